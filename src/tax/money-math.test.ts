@@ -80,11 +80,14 @@ describe('range checks', () => {
     expect(intToBig(value, 'bp', 0, 10_000)).toBe(BigInt(value));
   });
 
-  it.each([-1, 10_001, 12.5, Number.NaN, Number.POSITIVE_INFINITY])('intToBig refuses %s', (value) => {
-    expect(() => intToBig(value, 'bp', 0, 10_000)).toThrow(
-      invalid('bp must be an integer between 0 and 10000'),
-    );
-  });
+  it.each([-1, 10_001, 12.5, Number.NaN, Number.POSITIVE_INFINITY])(
+    'intToBig refuses %s',
+    (value) => {
+      expect(() => intToBig(value, 'bp', 0, 10_000)).toThrow(
+        invalid('bp must be an integer between 0 and 10000'),
+      );
+    },
+  );
 });
 
 describe('percentOf', () => {

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { assertStateCode, gstStates, isValidStateCode, stateName } from './gst-states';
-import { componentsFor, determinePlaceOfSupply, isInterState, SupplyNature } from './place-of-supply';
+import {
+  componentsFor,
+  determinePlaceOfSupply,
+  isInterState,
+  SupplyNature,
+} from './place-of-supply';
 import { TaxRuleError } from './tax-rule-error';
 
 const badState = (label: string, code: string) =>
@@ -21,12 +26,15 @@ describe('GST state table', () => {
     expect(stateName('99')).toBeUndefined();
   });
 
-  it.each(['7', '007', ' 29', '29 ', '00', '39', '99', ''])('refuses %j as a state code', (code) => {
-    expect(isValidStateCode(code)).toBe(false);
-    expect(() => assertStateCode(code, 'buyer state code')).toThrow(
-      badState('buyer state code', code),
-    );
-  });
+  it.each(['7', '007', ' 29', '29 ', '00', '39', '99', ''])(
+    'refuses %j as a state code',
+    (code) => {
+      expect(isValidStateCode(code)).toBe(false);
+      expect(() => assertStateCode(code, 'buyer state code')).toThrow(
+        badState('buyer state code', code),
+      );
+    },
+  );
 });
 
 describe('isInterState', () => {

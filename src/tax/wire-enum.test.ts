@@ -25,7 +25,11 @@ describe('wire enumerations', () => {
     [LineKind, ['item', 'charge'], ['ITEM', 'CHARGE']],
     [ChargeTaxRule, ['principal'], ['PRINCIPAL']],
     [RoundOffMode, ['nearestRupee', 'none'], ['NEAREST_RUPEE', 'NONE']],
-    [TaxProfile, ['regular', 'composition', 'unregistered'], ['REGULAR', 'COMPOSITION', 'UNREGISTERED']],
+    [
+      TaxProfile,
+      ['regular', 'composition', 'unregistered'],
+      ['REGULAR', 'COMPOSITION', 'UNREGISTERED'],
+    ],
     [PaymentMode, ['cash', 'upi', 'card', 'other'], ['CASH', 'UPI', 'CARD', 'OTHER']],
   ])('%s keeps its members in order with their wire texts', (enumeration, members, wires) => {
     expect(enumeration.values).toEqual(members);
