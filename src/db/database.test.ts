@@ -1,0 +1,95 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openPlainTestDb, type TempDb } from '../../test/sqlite-temp';
+import { Database } from './database';
+
+let temp: TempDb;
+let db: Database;
+
+beforeEach(async () => {
+  temp = await openPlainTestDb();
+  db = temp.db;
+  await db.exec('CREATE TABLE t (n INTEGER NOT NULL, flag INTEGER, note TEXT) STRICT');
+});
+
+afterEach(async () => {
+  await temp.cleanup();
+});
+
+const trace: string[] = [];
+
+async function traced(label: string, n: number) {
+  return db.transaction(async (tx) => {
+    trace.push(`${label} begin`);
+    await tx.run('INSERT INTO t (n) VALUES (?)', [n]);
+    await new Promise((r) => setTimeout(r, 5));
+    await tx.run('INSERT INTO t (n) VALUES (?)', [n + 1]);
+    trace.push(`${label} commit`);
+  });
+}
+
+describe('the connection lock', () => {
+  it('never interleaves two transactions started at the same moment', async () => {
+    trace.length = 0;
+    await Promise.all([traced('a', 1), traced('b', 10), db.run('INSERT INTO t (n) VALUES (99)')]);
+    expect(trace).toEqual(['a begin', 'a commit', 'b begin', 'b commit']);
+    const rows = await db.all<{ n: number }>('SELECT n FROM t ORDER BY rowid');
+    expect(rows.map((r) => r.n)).toEqual([1, 2, 10, 11, 99]);
+  });
+
+  it('rolls back everything a failing body wrote and passes its error on', async () => {
+    const failure = new Error('body failed');
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.run('INSERT INTO t (n) VALUES (1)');
+        await tx.transaction(async (inner) => inner.run('INSERT INTO t (n) VALUES (2)'));
+        throw failure;
+      }),
+    ).rejects.toBe(failure);
+    expect(await db.all('SELECT * FROM t')).toEqual([]);
+    expect(db.inTransaction).toBe(false);
+  });
+
+  it('commits a joined transaction with its outer one', async () => {
+    await db.transaction(async (tx) => {
+      expect(db.inTransaction).toBe(true);
+      await tx.transaction(async (inner) => inner.run('INSERT INTO t (n) VALUES (7)'));
+    });
+    expect(await db.all('SELECT n FROM t')).toEqual([{ n: 7 }]);
+  });
+
+  it('reports a statement sent through the connection from inside its own transaction', async () => {
+    const quick = new Database(await temp.driver.open('quick.db'), { lockTimeoutMs: 50 });
+    await expect(
+      quick.transaction(async () => {
+        await quick.run('SELECT 1');
+      }),
+    ).rejects.toThrow(/use the transaction handle instead/);
+    // The lock is free again afterwards.
+    expect(await quick.get('SELECT 1 AS one')).toEqual({ one: 1 });
+    await quick.close();
+  });
+
+  it('refuses a transaction handle once its transaction is over', async () => {
+    let kept: { run(sql: string): Promise<unknown> } | undefined;
+    await db.transaction(async (tx) => {
+      kept = tx;
+    });
+    await expect(async () => kept!.run('SELECT 1')).rejects.toThrow(/after its transaction ended/);
+  });
+});
+
+describe('values', () => {
+  it('binds booleans as 0 and 1 and reads large integers without rounding', async () => {
+    const big = 9_007_199_254_740_993n;
+    await db.run('INSERT INTO t (n, flag) VALUES (?, ?), (?, ?)', [big, true, 5, false]);
+    expect(await db.all('SELECT n, flag FROM t ORDER BY rowid')).toEqual([
+      { n: big, flag: 1 },
+      { n: 5, flag: 0 },
+    ]);
+  });
+
+  it('fails every call after close', async () => {
+    await db.close();
+    await expect(db.get('SELECT 1')).rejects.toThrow('database is closed');
+  });
+});

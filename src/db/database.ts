@@ -1,0 +1,167 @@
+import type { RunResult, SqliteConnection, SqlRow, SqlValue } from '../platform/sqlite';
+import { FifoLock } from './fifo-lock';
+
+/** What a statement may bind: SQLite values, and booleans, which are stored as 0 or 1. */
+export type Param = SqlValue | boolean;
+
+/** Statements on a connection. Both the connection and a transaction handle offer these. */
+export interface Sql {
+  exec(sql: string): Promise<void>;
+  run(sql: string, params?: readonly Param[]): Promise<RunResult>;
+  all<T extends object = SqlRow>(sql: string, params?: readonly Param[]): Promise<T[]>;
+  get<T extends object = SqlRow>(sql: string, params?: readonly Param[]): Promise<T | undefined>;
+  /** Runs `fn` in a transaction: a new one on the connection, or the open one on a handle. */
+  transaction<T>(fn: (tx: Tx) => Promise<T>): Promise<T>;
+  /** True while a transaction of this connection is open. */
+  readonly inTransaction: boolean;
+}
+
+/** The handle of an open transaction; writers that must run inside their caller's transaction take one. */
+export interface Tx extends Sql {
+  readonly inTransaction: true;
+}
+
+export const DEFAULT_LOCK_TIMEOUT_MS = 10_000;
+
+const LOCK_TIMEOUT_MESSAGE =
+  'database lock not granted within the time-out: a statement was probably sent through the ' +
+  'connection from inside its own transaction; use the transaction handle instead';
+
+function bind(params: readonly Param[]): SqlValue[] {
+  return params.map((p) => (typeof p === 'boolean' ? (p ? 1 : 0) : p));
+}
+
+/**
+ * One session's connection. Every statement waits its turn on one FIFO lock, so a transaction's
+ * statements never interleave with another act's, even though each call is asynchronous.
+ */
+export class Database implements Sql {
+  private readonly _lock: FifoLock;
+  private _inTransaction = false;
+  private _closed = false;
+
+  constructor(
+    private readonly _conn: SqliteConnection,
+    options: { lockTimeoutMs?: number } = {},
+  ) {
+    this._lock = new FifoLock(
+      options.lockTimeoutMs ?? DEFAULT_LOCK_TIMEOUT_MS,
+      LOCK_TIMEOUT_MESSAGE,
+    );
+  }
+
+  get inTransaction(): boolean {
+    return this._inTransaction;
+  }
+
+  get closed(): boolean {
+    return this._closed;
+  }
+
+  exec(sql: string): Promise<void> {
+    return this._locked(() => this._conn.exec(sql));
+  }
+
+  run(sql: string, params: readonly Param[] = []): Promise<RunResult> {
+    return this._locked(() => this._conn.run(sql, bind(params)));
+  }
+
+  all<T extends object = SqlRow>(sql: string, params: readonly Param[] = []): Promise<T[]> {
+    return this._locked(() => this._conn.all(sql, bind(params))) as Promise<T[]>;
+  }
+
+  async get<T extends object = SqlRow>(
+    sql: string,
+    params: readonly Param[] = [],
+  ): Promise<T | undefined> {
+    return (await this.all<T>(sql, params))[0];
+  }
+
+  transaction<T>(fn: (tx: Tx) => Promise<T>): Promise<T> {
+    return this._locked(async () => {
+      await this._conn.exec('BEGIN IMMEDIATE');
+      this._inTransaction = true;
+      const handle = new TransactionHandle(this._conn);
+      try {
+        const result = await fn(handle);
+        await this._conn.exec('COMMIT');
+        return result;
+      } catch (error) {
+        try {
+          await this._conn.exec('ROLLBACK');
+        } catch {
+          // SQLite may already have rolled back on its own; the body's error is what matters.
+        }
+        throw error;
+      } finally {
+        handle.end();
+        this._inTransaction = false;
+      }
+    });
+  }
+
+  /** Closes the connection once every statement queued before has run. */
+  async close(): Promise<void> {
+    if (this._closed) return;
+    const release = await this._lock.acquire();
+    try {
+      if (this._closed) return;
+      this._closed = true;
+      await this._conn.close();
+    } finally {
+      release();
+    }
+  }
+
+  private async _locked<T>(work: () => Promise<T>): Promise<T> {
+    if (this._closed) throw new Error('database is closed');
+    const release = await this._lock.acquire();
+    try {
+      if (this._closed) throw new Error('database is closed');
+      return await work();
+    } finally {
+      release();
+    }
+  }
+}
+
+class TransactionHandle implements Tx {
+  readonly inTransaction = true as const;
+  private _open = true;
+
+  constructor(private readonly _conn: SqliteConnection) {}
+
+  end(): void {
+    this._open = false;
+  }
+
+  exec(sql: string): Promise<void> {
+    return this._conn.exec(this._check(sql));
+  }
+
+  run(sql: string, params: readonly Param[] = []): Promise<RunResult> {
+    return this._conn.run(this._check(sql), bind(params));
+  }
+
+  all<T extends object = SqlRow>(sql: string, params: readonly Param[] = []): Promise<T[]> {
+    return this._conn.all(this._check(sql), bind(params)) as Promise<T[]>;
+  }
+
+  async get<T extends object = SqlRow>(
+    sql: string,
+    params: readonly Param[] = [],
+  ): Promise<T | undefined> {
+    return (await this.all<T>(sql, params))[0];
+  }
+
+  /** Joins this transaction: the work commits or rolls back with it. */
+  transaction<T>(fn: (tx: Tx) => Promise<T>): Promise<T> {
+    this._check('');
+    return fn(this);
+  }
+
+  private _check(sql: string): string {
+    if (!this._open) throw new Error('transaction handle used after its transaction ended');
+    return sql;
+  }
+}

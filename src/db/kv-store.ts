@@ -1,0 +1,31 @@
+import type { Sql, Tx } from './database';
+import { asText } from './values';
+
+/**
+ * Small state by key in the table "kv" of a session's database. It never opens a transaction:
+ * a store bound to a transaction handle (`within(tx)`) commits or rolls back with its caller.
+ */
+export class KvStore {
+  constructor(private readonly _sql: Sql) {}
+
+  /** The same table, through an open transaction's handle. */
+  within(tx: Tx): KvStore {
+    return new KvStore(tx);
+  }
+
+  async get(key: string): Promise<string | undefined> {
+    const row = await this._sql.get<{ value: string }>('SELECT value FROM kv WHERE key = ?', [key]);
+    return row === undefined ? undefined : asText(row.value);
+  }
+
+  async put(key: string, value: string): Promise<void> {
+    await this._sql.run(
+      'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+      [key, value],
+    );
+  }
+
+  async remove(key: string): Promise<void> {
+    await this._sql.run('DELETE FROM kv WHERE key = ?', [key]);
+  }
+}

@@ -1,0 +1,100 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import BetterSqlite from 'better-sqlite3-multiple-ciphers';
+import {
+  type RunResult,
+  type SqliteConnection,
+  type SqliteDriver,
+  SqliteError,
+  type SqlRow,
+  type SqlValue,
+} from '../sqlite';
+
+type Native = InstanceType<typeof BetterSqlite>;
+
+/** Safe integers come back as numbers; larger ones stay bigint so nothing is rounded. */
+function narrow(value: unknown): SqlValue {
+  if (typeof value === 'bigint') {
+    return value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER)
+      ? Number(value)
+      : value;
+  }
+  if (value instanceof Buffer) return new Uint8Array(value);
+  return value as SqlValue;
+}
+
+function narrowRow(row: Record<string, unknown>): SqlRow {
+  const out: SqlRow = {};
+  for (const key of Object.keys(row)) out[key] = narrow(row[key]);
+  return out;
+}
+
+function translate(error: unknown): unknown {
+  if (error instanceof BetterSqlite.SqliteError) return new SqliteError(error.message, error.code);
+  return error;
+}
+
+class NodeSqliteConnection implements SqliteConnection {
+  constructor(private readonly _db: Native) {}
+
+  async exec(sql: string): Promise<void> {
+    try {
+      this._db.exec(sql);
+    } catch (error) {
+      throw translate(error);
+    }
+  }
+
+  async run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
+    try {
+      const stmt = this._db.prepare(sql);
+      if (stmt.reader) {
+        stmt.all(...params);
+        return { changes: 0, lastInsertRowid: 0 };
+      }
+      const info = stmt.run(...params);
+      return { changes: info.changes, lastInsertRowid: narrow(info.lastInsertRowid) as number };
+    } catch (error) {
+      throw translate(error);
+    }
+  }
+
+  async all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
+    try {
+      const stmt = this._db.prepare(sql);
+      if (!stmt.reader) {
+        stmt.run(...params);
+        return [];
+      }
+      return (stmt.all(...params) as Record<string, unknown>[]).map(narrowRow);
+    } catch (error) {
+      throw translate(error);
+    }
+  }
+
+  async close(): Promise<void> {
+    this._db.close();
+  }
+}
+
+/** The native SQLite3 Multiple Ciphers build, on files in a real folder. */
+export class NodeSqliteDriver implements SqliteDriver {
+  readonly exclusiveLocking = false;
+
+  constructor(private readonly _dir: string) {}
+
+  async open(path: string): Promise<SqliteConnection> {
+    mkdirSync(this._dir, { recursive: true });
+    try {
+      const db = new BetterSqlite(join(this._dir, path));
+      db.defaultSafeIntegers(true);
+      return new NodeSqliteConnection(db);
+    } catch (error) {
+      throw translate(error);
+    }
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return existsSync(join(this._dir, path));
+  }
+}

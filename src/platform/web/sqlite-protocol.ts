@@ -1,0 +1,13 @@
+import type { SqlValue } from '../sqlite';
+
+/** Messages between the page and the database worker. */
+export type WorkerRequest =
+  | { id: number; op: 'open'; path: string }
+  | { id: number; op: 'exists'; path: string }
+  | { id: number; op: 'exec'; conn: number; sql: string }
+  | { id: number; op: 'run' | 'all'; conn: number; sql: string; params: SqlValue[] }
+  | { id: number; op: 'close'; conn: number };
+
+export type WorkerResponse =
+  | { id: number; ok: true; result: unknown }
+  | { id: number; ok: false; message: string; code: string | null };

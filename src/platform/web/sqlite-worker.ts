@@ -1,0 +1,103 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule from '@evolu/sqlite-wasm';
+import type { SqlRow } from '../sqlite';
+import type { WorkerRequest, WorkerResponse } from './sqlite-protocol';
+
+/**
+ * The one worker that owns the app's database files. They live in the OPFS pool VFS, wrapped by
+ * the cipher VFS: the plain pool name is never opened, since keying fails there and the data
+ * would go on unencrypted.
+ */
+const CIPHER_VFS = 'multipleciphers-opfs-sahpool';
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+type Db = InstanceType<Sqlite3['oo1']['DB']>;
+
+interface Engine {
+  readonly sqlite3: Sqlite3;
+  readonly fileNames: () => string[];
+}
+
+const engine: Promise<Engine> = (async () => {
+  const sqlite3 = await sqlite3InitModule();
+  // Three databases with their journals and WAL files, with room to spare.
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: 24, directory: '.kavro-db' });
+  const capi = sqlite3.capi as unknown as {
+    sqlite3mc_vfs_create(base: string, makeDefault: number): number;
+  };
+  const rc = capi.sqlite3mc_vfs_create('opfs-sahpool', 0);
+  if (rc !== 0) throw new Error(`the cipher VFS could not be created (${rc})`);
+  return { sqlite3, fileNames: () => pool.getFileNames() };
+})();
+
+const connections = new Map<number, Db>();
+let nextConn = 1;
+
+function connection(id: number): Db {
+  const db = connections.get(id);
+  if (!db) throw new Error('database connection is closed');
+  return db;
+}
+
+function normalisedPath(path: string): string {
+  return path.startsWith('/') ? path : `/${path}`;
+}
+
+async function handle(request: WorkerRequest): Promise<unknown> {
+  const { sqlite3, fileNames } = await engine;
+  switch (request.op) {
+    case 'open': {
+      const db = new sqlite3.oo1.DB({
+        filename: normalisedPath(request.path),
+        flags: 'c',
+        vfs: CIPHER_VFS,
+      });
+      const id = nextConn++;
+      connections.set(id, db);
+      return id;
+    }
+    case 'exists':
+      return fileNames().includes(normalisedPath(request.path));
+    case 'exec':
+      connection(request.conn).exec(request.sql);
+      return null;
+    case 'run': {
+      const db = connection(request.conn);
+      db.exec({ sql: request.sql, bind: request.params });
+      return { changes: db.changes(), lastInsertRowid: sqlite3.capi.sqlite3_last_insert_rowid(db) };
+    }
+    case 'all': {
+      const rows: SqlRow[] = [];
+      connection(request.conn).exec({
+        sql: request.sql,
+        bind: request.params,
+        rowMode: 'object',
+        resultRows: rows,
+      });
+      return rows;
+    }
+    case 'close': {
+      connections.get(request.conn)?.close();
+      connections.delete(request.conn);
+      return null;
+    }
+  }
+}
+
+self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  let response: WorkerResponse;
+  try {
+    response = { id: request.id, ok: true, result: await handle(request) };
+  } catch (error) {
+    const { sqlite3 } = await engine.catch(() => ({ sqlite3: undefined }));
+    const isSqlite = sqlite3 !== undefined && error instanceof sqlite3.SQLite3Error;
+    response = {
+      id: request.id,
+      ok: false,
+      message: error instanceof Error ? error.message : String(error),
+      code: isSqlite ? String((error as { resultCode: number }).resultCode) : null,
+    };
+  }
+  self.postMessage(response);
+};

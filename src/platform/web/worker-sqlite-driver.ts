@@ -1,0 +1,98 @@
+import {
+  type RunResult,
+  type SqliteConnection,
+  type SqliteDriver,
+  SqliteError,
+  type SqlRow,
+  type SqlValue,
+} from '../sqlite';
+import type { WorkerRequest, WorkerResponse } from './sqlite-protocol';
+
+type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
+
+/** Distributes a request without its id over the union of request shapes. */
+type RequestBody = WorkerRequest extends infer R
+  ? R extends WorkerRequest
+    ? Omit<R, 'id'>
+    : never
+  : never;
+
+/** The page's side of the database worker: each call is one message and its answer. */
+export class WorkerSqliteDriver implements SqliteDriver {
+  readonly exclusiveLocking = true;
+  private readonly _worker: Worker;
+  private readonly _pending = new Map<number, Pending>();
+  private _nextId = 1;
+
+  constructor() {
+    this._worker = new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module' });
+    this._worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
+      const answer = event.data;
+      const pending = this._pending.get(answer.id);
+      if (!pending) return;
+      this._pending.delete(answer.id);
+      if (answer.ok) pending.resolve(answer.result);
+      else
+        pending.reject(
+          answer.code === null
+            ? new Error(answer.message)
+            : new SqliteError(answer.message, answer.code),
+        );
+    };
+    this._worker.onerror = (event) => {
+      const error = new Error(`database worker failed: ${event.message}`);
+      for (const pending of this._pending.values()) pending.reject(error);
+      this._pending.clear();
+    };
+  }
+
+  call(request: RequestBody): Promise<unknown> {
+    const id = this._nextId++;
+    return new Promise((resolve, reject) => {
+      this._pending.set(id, { resolve, reject });
+      this._worker.postMessage({ ...request, id } as WorkerRequest);
+    });
+  }
+
+  async open(path: string): Promise<SqliteConnection> {
+    const conn = (await this.call({ op: 'open', path })) as number;
+    return new WorkerConnection(this, conn);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.call({ op: 'exists', path })) as boolean;
+  }
+}
+
+class WorkerConnection implements SqliteConnection {
+  constructor(
+    private readonly _driver: WorkerSqliteDriver,
+    private readonly _conn: number,
+  ) {}
+
+  async exec(sql: string): Promise<void> {
+    await this._driver.call({ op: 'exec', conn: this._conn, sql });
+  }
+
+  async run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
+    return (await this._driver.call({
+      op: 'run',
+      conn: this._conn,
+      sql,
+      params: [...params],
+    })) as RunResult;
+  }
+
+  async all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
+    return (await this._driver.call({
+      op: 'all',
+      conn: this._conn,
+      sql,
+      params: [...params],
+    })) as SqlRow[];
+  }
+
+  async close(): Promise<void> {
+    await this._driver.call({ op: 'close', conn: this._conn });
+  }
+}
