@@ -1,0 +1,77 @@
+import { canonicalJson, type JsonMap } from '../numbering/canonical-json';
+import { contentHash } from '../numbering/content-hash';
+import { isoMillis } from '../numbering/instant-text';
+import { presentFields } from '../numbering/present-fields';
+import type { Tx } from './database';
+import { asText } from './values';
+
+/** One act to audit: who (a staff member, else the device) did what to which entity. */
+export interface AuditEvent {
+  /** Upper snake case, e.g. "INVOICE_PRINTED". */
+  readonly action: string;
+  /** The fields that describe the act; null values are left out. */
+  readonly after: JsonMap;
+  /** Epoch milliseconds. */
+  readonly at: number;
+  readonly deviceId: string;
+  readonly entityId: string;
+  /** Upper camel case, e.g. "Invoice". */
+  readonly entityType: string;
+  readonly staffId?: string | null;
+}
+
+/** The hashed record with its chain hashes: the payload of an "AUDIT_EVENT" outbox operation. */
+export interface AuditRecord extends JsonMap {
+  readonly deviceAt: string;
+  readonly actorType: 'STAFF' | 'DEVICE';
+  readonly actorId: string;
+  readonly action: string;
+  readonly entityType: string;
+  readonly entityId: string;
+  /** The canonical JSON text of the fields, as a string. */
+  readonly after: string;
+  readonly prevHash: string | null;
+  readonly rowHash: string;
+}
+
+export interface AuditRow {
+  readonly record: AuditRecord;
+}
+
+/**
+ * Appends one row to the hash-chained audit log, inside the caller's transaction (which holds
+ * the write lock, so no other row can slip in between the chain read and the insert).
+ */
+export async function writeAuditEvent(tx: Tx, event: AuditEvent): Promise<AuditRow> {
+  const last = await tx.get<{ row_hash: string }>(
+    'SELECT row_hash FROM audit_events ORDER BY id DESC LIMIT 1',
+  );
+  const prevHash = last === undefined ? null : asText(last.row_hash);
+  const staffId = event.staffId ?? undefined;
+  const hashed = {
+    deviceAt: isoMillis(event.at),
+    actorType: staffId === undefined ? ('DEVICE' as const) : ('STAFF' as const),
+    actorId: staffId ?? event.deviceId,
+    action: event.action,
+    entityType: event.entityType,
+    entityId: event.entityId,
+    after: canonicalJson(presentFields(event.after)),
+  };
+  const rowHash = contentHash(presentFields(hashed), prevHash);
+  await tx.run(
+    'INSERT INTO audit_events (device_at, actor_type, actor_id, action, entity_type, entity_id, ' +
+      'after_json, prev_hash, row_hash) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    [
+      hashed.deviceAt,
+      hashed.actorType,
+      hashed.actorId,
+      hashed.action,
+      hashed.entityType,
+      hashed.entityId,
+      hashed.after,
+      prevHash,
+      rowHash,
+    ],
+  );
+  return { record: { ...hashed, prevHash, rowHash } };
+}

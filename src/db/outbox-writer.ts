@@ -1,0 +1,47 @@
+import { canonicalJson, type JsonMap } from '../numbering/canonical-json';
+import { isoMillis } from '../numbering/instant-text';
+import { presentFields } from '../numbering/present-fields';
+import type { Tx } from './database';
+import { asInt } from './values';
+
+/** One operation for the server, sent in device-sequence order. */
+export interface OutboxOp {
+  /** Epoch milliseconds of the act. */
+  readonly at: number;
+  readonly entityId: string;
+  /** A `uuidV7` of the act's instant. */
+  readonly opId: string;
+  /** Null values are left out. */
+  readonly payload: JsonMap;
+  /** Upper snake case, e.g. "AUDIT_EVENT". */
+  readonly type: string;
+}
+
+/** Appends an operation inside the caller's transaction and returns its op id. */
+export function enqueueOutboxOp(tx: Tx, op: OutboxOp): Promise<string> {
+  return appendOutboxRow(tx, {
+    at: op.at,
+    entityId: op.entityId,
+    opId: op.opId,
+    payloadJson: canonicalJson(presentFields(op.payload)),
+    type: op.type,
+  });
+}
+
+/**
+ * Appends an operation whose payload is already canonical JSON, for a payload that must keep
+ * keys with null values (a document's "prevHash"). The next device sequence is read inside the
+ * caller's transaction, so sequences have no gaps or doubles.
+ */
+export async function appendOutboxRow(
+  tx: Tx,
+  row: Omit<OutboxOp, 'payload'> & { readonly payloadJson: string },
+): Promise<string> {
+  const max = await tx.get<{ m: number }>('SELECT coalesce(max(device_seq), 0) AS m FROM outbox');
+  await tx.run(
+    'INSERT INTO outbox (op_id, device_seq, type, entity_id, payload_json, state, created_at) ' +
+      "VALUES (?, ?, ?, ?, ?, 'PENDING', ?)",
+    [row.opId, asInt(max?.m) + 1, row.type, row.entityId, row.payloadJson, isoMillis(row.at)],
+  );
+  return row.opId;
+}
