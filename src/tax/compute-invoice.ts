@@ -11,6 +11,7 @@ import {
   type LineInput,
   type LineResult,
   type TaxLine,
+  type TaxRateRecord,
   zeroComponents,
 } from './tax-records';
 import { TaxRuleError } from './tax-rule-error';
@@ -52,25 +53,25 @@ export interface LineTax {
   readonly lineTotalPaise: bigint;
 }
 
-/** The components present in a rate map, in `Component` order. */
-function presentComponents(rates: ComponentRates): Component[] {
-  return Component.values.filter((c) => rates[c] !== undefined);
-}
-
 /**
  * The tax of one line base. Exclusive prices add the tax on top; inclusive prices carry it, so the
  * tax is backed out over 100 % plus all the line's rates (cess included). Each component is
  * rounded to the paisa on its own, half up.
  */
 export function taxLine(base: bigint, taxInclusive: boolean, rates: ComponentRates): LineTax {
-  const components = presentComponents(rates);
-  const divisor = taxInclusive
-    ? components.reduce((sum, c) => sum + BigInt(rates[c]!), hundredPct)
-    : hundredPct;
+  let divisor = hundredPct;
+  if (taxInclusive) {
+    for (const c of Component.values) {
+      const rate = rates[c];
+      if (rate !== undefined) divisor += BigInt(rate);
+    }
+  }
   const tax: Partial<Record<Component, bigint>> = {};
   let taxTotalPaise = 0n;
-  for (const c of components) {
-    const amount = divRoundHalfUp(base * BigInt(rates[c]!), divisor);
+  for (const c of Component.values) {
+    const rate = rates[c];
+    if (rate === undefined) continue;
+    const amount = divRoundHalfUp(base * BigInt(rate), divisor);
     tax[c] = amount;
     taxTotalPaise += amount;
   }
@@ -86,8 +87,10 @@ export function inclusiveForwardDiff(
   rates: ComponentRates,
 ): bigint {
   let largest = 0n;
-  for (const c of presentComponents(rates)) {
-    const forward = divRoundHalfUp(taxable * BigInt(rates[c]!), hundredPct);
+  for (const c of Component.values) {
+    const rate = rates[c];
+    if (rate === undefined) continue;
+    const forward = divRoundHalfUp(taxable * BigInt(rate), hundredPct);
     const diff = forward - (tax[c] ?? 0n);
     const abs = diff < 0n ? -diff : diff;
     if (abs > largest) largest = abs;
@@ -101,11 +104,18 @@ export function rateGroupOf(rates: ComponentRates): number {
   return igst > 0 ? igst : (rates.cgst ?? 0) + (rates.sgst ?? 0);
 }
 
-const _noTax = (category: TaxCategory): _Treatment => ({ category, rates: {} });
+const noTaxTreatments = new Map(
+  TaxCategory.values.map((category): [TaxCategory, _Treatment] => [
+    category,
+    { category, rates: {} },
+  ]),
+);
+const _noTax = (category: TaxCategory): _Treatment => noTaxTreatments.get(category)!;
 
 function _validateRates(rates: ComponentRates, isInterState: boolean, label: string): void {
-  for (const c of presentComponents(rates)) {
-    const rate = rates[c]!;
+  for (const c of Component.values) {
+    const rate = rates[c];
+    if (rate === undefined) continue;
     if (!Number.isInteger(rate) || rate < 0 || rate > maxRateMilliPct) {
       throw new TaxRuleError(
         'INVALID_INPUT',
@@ -147,9 +157,9 @@ function _ownTreatment(line: LineInput, isInterState: boolean, label: string): _
 }
 
 /** E.g. "TAXABLE|9000,9000,-,-" or "EXEMPT|-,-,-,-". */
-function _treatmentKey(treatment: _Treatment): string {
-  const rates = Component.values.map((c) => treatment.rates[c] ?? '-').join(',');
-  return `${TaxCategory.toWire(treatment.category)}|${rates}`;
+function _treatmentKey({ category, rates }: _Treatment): string {
+  const { cgst = '-', sgst = '-', igst = '-', cess = '-' } = rates;
+  return `${TaxCategory.toWire(category)}|${cgst},${sgst},${igst},${cess}`;
 }
 
 /** The item treatment with the largest base; equal bases go to the group met first. */
@@ -159,10 +169,16 @@ function _principalTreatment(
   bases: readonly bigint[],
 ): _Treatment | undefined {
   const groups = new Map<string, _Group>();
+  // Lines mostly share treatments, so each treatment is keyed once.
+  const keys = new Map<_Treatment, string>();
   pres.forEach((pre, i) => {
     const treatment = treatments[i];
     if (pre.line.kind !== LineKind.item || treatment === undefined) return;
-    const key = _treatmentKey(treatment);
+    let key = keys.get(treatment);
+    if (key === undefined) {
+      key = _treatmentKey(treatment);
+      keys.set(treatment, key);
+    }
     const group = groups.get(key);
     if (group) group.basePaise += bases[i]!;
     else groups.set(key, { basePaise: bases[i]!, treatment });
@@ -219,6 +235,14 @@ function _pre(line: LineInput, index: number): _Pre {
   };
 }
 
+/** Adds the components a line carries; an absent one adds nothing. */
+function addComponents(totals: Record<Component, bigint>, tax: ComponentAmounts): void {
+  for (const c of Component.values) {
+    const amount = tax[c];
+    if (amount !== undefined) totals[c] += amount;
+  }
+}
+
 const categoryOrder = (category: TaxCategory) => TaxCategory.values.indexOf(category);
 
 /** Groups the lines by category and rate group; lines of different cess share one tax line. */
@@ -245,7 +269,7 @@ function _taxSummary(lines: readonly LineResult[]): TaxLine[] {
       summary.set(key, entry);
     }
     entry.taxablePaise += line.taxablePaise;
-    for (const c of Component.values) entry.tax[c] += line.tax[c] ?? 0n;
+    addComponents(entry.tax, line.tax);
   }
   return [...summary.values()].sort(
     (a, b) =>
@@ -289,11 +313,25 @@ export function computeInvoice(input: InvoiceInput): InvoiceResult {
   );
   const bases = pres.map((pre, i) => pre.netPaise - shares[i]!);
 
+  // Lines that carry the same rate record share its treatment: it is checked once, by the first
+  // line that carries it, which is also the line a failure would name.
+  const byRate = new Map<TaxRateRecord, _Treatment>();
+  const ownTreatment = (line: LineInput, label: string): _Treatment => {
+    if (line.taxCategory !== TaxCategory.taxable || line.rate === undefined) {
+      return _ownTreatment(line, isInterState, label);
+    }
+    let treatment = byRate.get(line.rate);
+    if (treatment === undefined) {
+      treatment = _ownTreatment(line, isInterState, label);
+      byRate.set(line.rate, treatment);
+    }
+    return treatment;
+  };
   // Undefined: a charge left open to follow the principal supply (the only charge rule there is).
   const treatments = pres.map((pre): _Treatment | undefined => {
     if (!regular) return _noTax(pre.line.taxCategory);
     if (pre.line.kind === LineKind.charge) return undefined;
-    return _ownTreatment(pre.line, isInterState, pre.label);
+    return ownTreatment(pre.line, pre.label);
   });
   const principal = regular ? _principalTreatment(pres, treatments, bases) : undefined;
 
@@ -307,7 +345,7 @@ export function computeInvoice(input: InvoiceInput): InvoiceResult {
           'NO_PRINCIPAL_SUPPLY',
           `${label}: a charge on an invoice without items needs its own rate`,
         );
-      } else treatment = _ownTreatment(line, isInterState, label);
+      } else treatment = ownTreatment(line, label);
     }
     const computed = taxLine(bases[i]!, line.taxInclusive, treatment.rates);
     if (
@@ -351,7 +389,7 @@ export function computeInvoice(input: InvoiceInput): InvoiceResult {
     rawTotalPaise += line.lineTotalPaise;
     if (line.kind === LineKind.item) itemGrossPaise += line.grossPaise;
     lineDiscountPaise += line.lineDiscountPaise;
-    for (const c of Component.values) componentTotals[c] += line.tax[c] ?? 0n;
+    addComponents(componentTotals, line.tax);
   }
 
   // The bill total is rounded once, on the raw total; the tip stays outside tax and round-off.
