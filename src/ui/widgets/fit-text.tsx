@@ -14,6 +14,7 @@ export function FitText(props: {
   const inner = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text needs a new measure
   useLayoutEffect(() => {
     const box = outer.current;
     const text = inner.current;

@@ -1,66 +1,60 @@
-import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { createSvgIcon } from '@mui/material/utils';
 import type { ComponentType } from 'react';
 
 // The app's own small icon set, drawn on a 24 × 24 grid; holes are cut with the even-odd rule.
 
 export type AppIcon = ComponentType<SvgIconProps>;
 
+/** An icon whose test id is its name followed by "Icon" ("PlusIcon"). */
 function icon(name: string, path: string): AppIcon {
-  function Icon(props: SvgIconProps) {
-    return (
-      <SvgIcon data-icon={name} {...props}>
-        <path fillRule="evenodd" d={path} />
-      </SvgIcon>
-    );
-  }
-  Icon.displayName = `${name}-icon`;
-  return Icon;
+  return createSvgIcon(<path fillRule="evenodd" d={path} />, name);
 }
 
-export const PlusIcon = icon('plus', 'M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6z');
+export const PlusIcon = icon('Plus', 'M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6z');
 export const ChevronRightIcon = icon(
-  'chevron-right',
+  'ChevronRight',
   'M9.3 6.3l1.4-1.4 7.1 7.1-7.1 7.1-1.4-1.4 5.7-5.7z',
 );
 export const ArrowForwardIcon = icon(
-  'arrow-forward',
+  'ArrowForward',
   'M4 11h12.2l-5.6-5.6L12 4l8 8-8 8-1.4-1.4 5.6-5.6H4z',
 );
-export const TickIcon = icon('tick', 'M9 16.2L4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z');
+export const TickIcon = icon('Tick', 'M9 16.2L4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z');
 export const InfoIcon = icon(
-  'info',
+  'Info',
   'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-1 15h2v-6h-2zm0-8h2V7h-2z',
 );
 export const ErrorIcon = icon(
-  'error',
+  'Error',
   'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-1 15h2v-2h-2zm0-4h2V7h-2z',
 );
 export const WalletIcon = icon(
-  'wallet',
+  'Wallet',
   'M5 4h13v3H5v10h14v-3h2v5H5a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2zm9 6h8v4h-8a2 2 0 0 1 0-4zm1 1.3a.7.7 0 1 0 0 1.4.7.7 0 0 0 0-1.4z',
 );
 export const CalendarIcon = icon(
-  'calendar',
+  'Calendar',
   'M7 2h2v2h6V2h2v2h2a2 2 0 0 1 2 2v13a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2h2zM5 9v10h14V9zm2 2h4v4H7z',
 );
 export const LedgerIcon = icon(
-  'ledger',
+  'Ledger',
   'M5 3h11a3 3 0 0 1 3 3v15H7a2 2 0 0 1-2-2zm2 2v12h10V6a1 1 0 0 0-1-1zm2 2h6v2H9zm0 4h6v2H9z',
 );
-export const ChartIcon = icon('chart', 'M4 18h16v2H4zm2-9h3v7H6zm4.5-4h3v11h-3zM15 11h3v5h-3z');
+export const ChartIcon = icon('Chart', 'M4 18h16v2H4zm2-9h3v7H6zm4.5-4h3v11h-3zM15 11h3v5h-3z');
 export const BanknotesIcon = icon(
-  'banknotes',
+  'Banknotes',
   'M2 6h20v12H2zm2 2v8h16V8zm8 1.5a2.5 2.5 0 1 1 0 5 2.5 2.5 0 0 1 0-5zM5 9h2v2H5zm12 4h2v2h-2z',
 );
 export const QrCodeIcon = icon(
-  'qr-code',
+  'QrCode',
   'M3 3h8v8H3zm2 2v4h4V5zm8-2h8v8h-8zm2 2v4h4V5zM3 13h8v8H3zm2 2v4h4v-4zm8-2h3v3h-3zm5 0h3v3h-3zm-5 5h3v3h-3zm5 0h3v3h-3zM6 6h2v2H6zm10 0h2v2h-2zM6 16h2v2H6z',
 );
 export const ReceiptIcon = icon(
-  'receipt',
+  'Receipt',
   'M5 2h14v20l-2.3-1.5-2.4 1.5-2.3-1.5-2.3 1.5-2.4-1.5L5 22zm2 2v14.3l2.7 1.7 2.3-1.5 2.3 1.5 2.7-1.7V4zm2 3h6v2H9zm0 4h6v2H9z',
 );
 export const CelebrationIcon = icon(
-  'celebration',
+  'Celebration',
   'M2 22l5-14 9 9zm3.3-3.3l6.3-2.3-4-4zM14 2h2v3h-2zm5.6 2.4l1.4 1.4-2.1 2.1-1.4-1.4zM19 10h3v2h-3zM12 7l3-3 1.4 1.4-3 3z',
 );
