@@ -1,19 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeTimeSource } from '../../test/issue-fixtures';
 import { openTestShopDb, type TestShopDb } from '../../test/shop-db';
 import { KvStore } from '../db/kv-store';
 import { ProcessTimeSource } from './process-time-source';
 import { TimeAnchor } from './time-anchor';
-import type { TimeSource } from './time-source';
 import { clockAnchorKey, recordTime, TrustedClock } from './trusted-clock';
-
-class FakeTimeSource implements TimeSource {
-  wall = Date.parse('2025-06-01T00:00:00Z');
-  mono = 65_000;
-  boot = 'android-boot-7';
-  now = () => this.wall;
-  monotonicMs = () => this.mono;
-  bootId = () => this.boot;
-}
 
 let shop: TestShopDb;
 let kv: KvStore;

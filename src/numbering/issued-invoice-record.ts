@@ -1,0 +1,164 @@
+import { Component, LineKind, SupplyType, TaxCategory } from '../tax/tax-enums';
+import type { Discount, TaxLine } from '../tax/tax-records';
+import { canonicalJson, type JsonMap, type JsonValue } from './canonical-json';
+import { isoMillis } from './instant-text';
+import type { DeviceIdentity, InvoiceDraft } from './invoice-draft';
+import { NumberingError } from './numbering-error';
+import { presentFields } from './present-fields';
+
+/** What the issue transaction decided for one document. */
+export interface IssueFacts {
+  readonly invoiceId: string;
+  readonly seriesCode: string;
+  readonly fy: string;
+  readonly seq: number;
+  readonly number: string;
+  /** Epoch milliseconds, whole. */
+  readonly issuedAt: number;
+  readonly businessDate: string;
+  readonly clockFlags: readonly string[];
+}
+
+/** The part of a document that is hashed into its chain, and the names it may carry. */
+export interface InvoiceRecord {
+  /** Without the keys whose value is absent. */
+  readonly immutablePart: JsonMap;
+  /** Every top-level name of the document, also those left out for being absent. */
+  readonly documentKeys: readonly string[];
+}
+
+/** A component map under the components' wire texts, only those present, in component order. */
+export function ratesJson(map: Readonly<Partial<Record<Component, number | bigint>>>): JsonMap {
+  const json: Record<string, number | bigint> = {};
+  for (const c of Component.values) {
+    const value = map[c];
+    if (value !== undefined) json[Component.toWire(c)] = value;
+  }
+  return json;
+}
+
+/** One row of the tax summary, always with all four components. */
+export function taxLineJson(line: TaxLine): JsonMap {
+  const json: Record<string, JsonValue> = {
+    rateGroupMilliPct: line.rateGroupMilliPct,
+    taxCategory: TaxCategory.toWire(line.taxCategory),
+    taxablePaise: line.taxablePaise,
+  };
+  for (const c of Component.values) json[Component.toWire(c)] = line.tax[c];
+  return json;
+}
+
+/** The stored value of a discount: basis points of a percentage, paise of an amount. */
+export function discountValue(discount: Discount): number | bigint {
+  return discount.type === 'PERCENT' ? discount.bp : discount.paise;
+}
+
+export function invoiceRecord(
+  draft: InvoiceDraft,
+  identity: DeviceIdentity,
+  facts: IssueFacts,
+): InvoiceRecord {
+  const { result } = draft;
+  const discount = draft.invoiceDiscount ?? undefined;
+  const totals = result.componentTotals;
+  const fields: Record<string, JsonValue> = {
+    id: facts.invoiceId,
+    businessId: identity.businessId,
+    outletId: identity.outletId,
+    deviceId: identity.deviceId,
+    shiftId: draft.shiftId,
+    staffId: draft.staffId,
+    docType: draft.kind.docType,
+    documentTitle: draft.kind.documentTitle,
+    seriesCode: facts.seriesCode,
+    fy: facts.fy,
+    seq: facts.seq,
+    number: facts.number,
+    issuedAt: isoMillis(facts.issuedAt),
+    businessDate: facts.businessDate,
+    clockFlags: [...facts.clockFlags],
+    channel: 'POS',
+    externalRef: draft.externalRef,
+    serviceMode: draft.serviceMode,
+    supplierSnapshot: draft.supplierSnapshot,
+    supplyType: SupplyType.toWire(draft.supplyType),
+    buyerName: draft.buyerName,
+    buyerPhone: draft.buyerPhone,
+    buyerGstin: draft.buyerGstin,
+    buyerAddress: draft.buyerAddress,
+    buyerStateCode: draft.buyerStateCode,
+    placeOfSupply: draft.placeOfSupply,
+    isInterState: result.isInterState,
+    reverseCharge: false,
+    itemGrossPaise: result.itemGrossPaise,
+    lineDiscountPaise: result.lineDiscountPaise,
+    invoiceDiscountType: discount?.type,
+    invoiceDiscountValue: discount === undefined ? undefined : discountValue(discount),
+    invoiceDiscountPaise: result.invoiceDiscountPaise,
+    discountReason: draft.discountReason,
+    taxablePaise: result.taxablePaise,
+    cgstPaise: totals.cgst,
+    sgstPaise: totals.sgst,
+    igstPaise: totals.igst,
+    cessPaise: totals.cess,
+    taxTotalPaise: result.taxTotalPaise,
+    rawTotalPaise: result.rawTotalPaise,
+    roundOffPaise: result.roundOffPaise,
+    grandTotalPaise: result.grandTotalPaise,
+    tipPaise: result.tipPaise,
+    amountDuePaise: result.amountDuePaise,
+    taxEngineVersion: result.taxEngineVersion,
+    lines: result.lines.map((line, i) => {
+      const text = draft.lines[i]!;
+      const own = text.discount ?? undefined;
+      return presentFields({
+        lineNo: line.lineNo,
+        kind: LineKind.toWire(line.kind),
+        itemId: text.itemId,
+        name: text.name,
+        hsnSac: text.hsnSac,
+        unit: text.unit,
+        variantName: text.variantName,
+        taxCategory: TaxCategory.toWire(line.taxCategory),
+        taxInclusive: line.taxInclusive,
+        unitPricePaise: line.unitPricePaise,
+        qtyMilli: line.qtyMilli,
+        grossPaise: line.grossPaise,
+        lineDiscountType: own?.type,
+        lineDiscountValue: own === undefined ? undefined : discountValue(own),
+        lineDiscountPaise: line.lineDiscountPaise,
+        invoiceDiscountSharePaise: line.invoiceDiscountSharePaise,
+        taxablePaise: line.taxablePaise,
+        rates: ratesJson(line.rates),
+        tax: ratesJson(line.tax),
+        lineTotalPaise: line.lineTotalPaise,
+      });
+    }),
+    taxLines: result.taxLines.map(taxLineJson),
+  };
+  return { immutablePart: presentFields(fields), documentKeys: Object.keys(fields) };
+}
+
+const chainKeys = ['prevHash', 'contentHash'];
+
+/**
+ * The "INVOICE_ISSUED" payload: the immutable part with its chain hashes and the issue
+ * callback's extra entries. An extra entry may not stand in for a document field or a hash,
+ * so that what the server receives always matches the hash it carries.
+ */
+export function invoiceIssuedPayload(
+  record: InvoiceRecord,
+  prevHash: string | null,
+  contentHash: string,
+  extra: JsonMap,
+): string {
+  for (const key of Object.keys(extra)) {
+    if (chainKeys.includes(key) || record.documentKeys.includes(key)) {
+      throw new NumberingError(
+        'INVALID_INPUT',
+        `extra payload entry "${key}" would replace a field of the document`,
+      );
+    }
+  }
+  return canonicalJson({ ...record.immutablePart, prevHash, contentHash, ...extra });
+}
