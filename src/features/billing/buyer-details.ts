@@ -1,0 +1,47 @@
+import type { JsonMap } from '../../numbering/canonical-json';
+import { type JsonObject, optString } from './json-fields';
+
+export interface BuyerFields {
+  readonly name?: string | undefined;
+  readonly phone?: string | undefined;
+  readonly gstin?: string | undefined;
+  readonly address?: string | undefined;
+  readonly stateCode?: string | undefined;
+  readonly deliveryStateCode?: string | undefined;
+}
+
+const fieldNames = ['name', 'phone', 'gstin', 'address', 'stateCode', 'deliveryStateCode'] as const;
+
+/** The buyer of a bill; immutable, so the controller replaces it whole. */
+export class BuyerDetails implements BuyerFields {
+  static readonly empty = new BuyerDetails({});
+
+  readonly name: string | undefined;
+  readonly phone: string | undefined;
+  readonly gstin: string | undefined;
+  readonly address: string | undefined;
+  readonly stateCode: string | undefined;
+  readonly deliveryStateCode: string | undefined;
+
+  constructor(fields: BuyerFields) {
+    this.name = fields.name;
+    this.phone = fields.phone;
+    this.gstin = fields.gstin;
+    this.address = fields.address;
+    this.stateCode = fields.stateCode;
+    this.deliveryStateCode = fields.deliveryStateCode;
+  }
+
+  /** Nothing but blanks in every field. */
+  get isEmpty(): boolean {
+    return fieldNames.every((field) => (this[field] ?? '').trim() === '');
+  }
+
+  toJson(): JsonMap {
+    return Object.fromEntries(fieldNames.map((field) => [field, this[field] ?? null]));
+  }
+
+  static fromJson(map: JsonObject): BuyerDetails {
+    return new BuyerDetails(Object.fromEntries(fieldNames.map((f) => [f, optString(map, f)])));
+  }
+}

@@ -1,0 +1,192 @@
+import type { Sql } from '../../db/database';
+import { asBigInt, asInt, asOptInt, asOptText, asText } from '../../db/values';
+import type { SqlRow } from '../../platform/sqlite';
+import { TaxCategory } from '../../tax/tax-enums';
+import type { TaxRateRecord } from '../../tax/tax-records';
+import { parseWire } from '../../tax/wire-enum';
+import { type SaleAddon, type SaleCategory, SaleItem, type SaleVariant } from './sale-item';
+
+/** "!" escapes the LIKE wildcards and itself, so typed text matches only itself. */
+function likePattern(text: string): string {
+  return `%${text.replace(/[!%_]/g, (c) => `!${c}`)}%`;
+}
+
+function instantOf(text: string, column: string): number {
+  const instant = Date.parse(text);
+  if (Number.isNaN(instant)) throw new TypeError(`${column} is not an ISO-8601 instant: ${text}`);
+  return instant;
+}
+
+/**
+ * The counter's read-only view of one business's catalogue, and its price resolution. It keeps
+ * no cache: every call reads the database afresh.
+ */
+export class CatalogueRepo {
+  constructor(
+    private readonly _db: Sql,
+    readonly businessId: string,
+  ) {}
+
+  /** The active sellable items (charges left out), by name. */
+  async items(
+    options: { categoryId?: string | undefined; search?: string } = {},
+  ): Promise<SaleItem[]> {
+    const conditions = ['active = 1', "kind <> 'CHARGE'", 'business_id = ?'];
+    const params: string[] = [this.businessId];
+    if (options.categoryId !== undefined) {
+      conditions.push('category_id = ?');
+      params.push(options.categoryId);
+    }
+    const search = (options.search ?? '').trim();
+    if (search !== '') {
+      conditions.push(
+        "(name LIKE ? ESCAPE '!' OR coalesce(print_name, '') LIKE ? ESCAPE '!' OR " +
+          "coalesce(sku, '') LIKE ? ESCAPE '!')",
+      );
+      const pattern = likePattern(search);
+      params.push(pattern, pattern, pattern);
+    }
+    const rows = await this._db.all(
+      `SELECT * FROM items WHERE ${conditions.join(' AND ')} ORDER BY name COLLATE NOCASE`,
+      params,
+    );
+    return Promise.all(rows.map((row) => this._item(row)));
+  }
+
+  /** An active item of any kind, charges too. */
+  async itemById(id: string): Promise<SaleItem | undefined> {
+    return this._first('SELECT * FROM items WHERE id = ? AND active = 1 AND business_id = ?', id);
+  }
+
+  /** An active item of any kind whose SKU is exactly the trimmed text. */
+  async itemBySku(sku: string): Promise<SaleItem | undefined> {
+    return this._first(
+      'SELECT * FROM items WHERE sku = ? AND active = 1 AND business_id = ?',
+      sku.trim(),
+    );
+  }
+
+  async charges(): Promise<SaleItem[]> {
+    const rows = await this._db.all(
+      "SELECT * FROM items WHERE active = 1 AND kind = 'CHARGE' AND business_id = ? " +
+        'ORDER BY name COLLATE NOCASE',
+      [this.businessId],
+    );
+    return Promise.all(rows.map((row) => this._item(row, { withOptions: false })));
+  }
+
+  /** Active categories holding at least one active sellable item of the business. */
+  async categories(): Promise<SaleCategory[]> {
+    const rows = await this._db.all(
+      'SELECT c.id, c.name FROM categories c WHERE c.active = 1 AND EXISTS (SELECT 1 FROM items i ' +
+        "WHERE i.category_id = c.id AND i.active = 1 AND i.kind <> 'CHARGE' AND i.business_id = ?) " +
+        'ORDER BY c.display_order, c.name COLLATE NOCASE',
+      [this.businessId],
+    );
+    return rows.map((row) => ({ id: asText(row.id), name: asText(row.name) }));
+  }
+
+  /** Every row; a row's scope is matched against the shop's tenant when a rate is looked up. */
+  async taxRates(): Promise<TaxRateRecord[]> {
+    const rows = await this._db.all('SELECT * FROM tax_rates');
+    return rows.map((row) => {
+      const effectiveTo = asOptText(row.effective_to);
+      return {
+        code: asText(row.code),
+        cgst: asInt(row.cgst_milli_pct),
+        sgst: asInt(row.sgst_milli_pct),
+        igst: asInt(row.igst_milli_pct),
+        cess: asInt(row.cess_milli_pct),
+        scope: asOptText(row.tenant_id) ?? null,
+        effectiveFrom: instantOf(asText(row.effective_from), 'effective_from'),
+        effectiveTo: effectiveTo === undefined ? null : instantOf(effectiveTo, 'effective_to'),
+      };
+    });
+  }
+
+  /**
+   * Price lists first: a variant's own list entry is its whole price; otherwise the item's entry
+   * (or base price) plus the variant's delta. Add-ons are added on top.
+   */
+  async resolveUnitPaise(
+    item: SaleItem,
+    options: { variant?: SaleVariant | undefined; addons?: readonly SaleAddon[] } = {},
+  ): Promise<bigint> {
+    const { variant, addons = [] } = options;
+    let price =
+      variant === undefined
+        ? undefined
+        : ((await this._listAmount(item.id, variant.id, false)) ??
+          (await this._listAmount(item.id, variant.id, true)));
+    if (price === undefined) {
+      const itemPrice =
+        (await this._listAmount(item.id, undefined, false)) ??
+        (await this._listAmount(item.id, undefined, true)) ??
+        item.basePricePaise;
+      price = itemPrice + (variant?.priceDeltaPaise ?? 0n);
+    }
+    return addons.reduce((sum, addon) => sum + addon.pricePaise, price);
+  }
+
+  private async _first(sql: string, key: string): Promise<SaleItem | undefined> {
+    const row = await this._db.get(sql, [key, this.businessId]);
+    return row === undefined ? undefined : this._item(row);
+  }
+
+  private async _item(row: SqlRow, options = { withOptions: true }): Promise<SaleItem> {
+    const id = asText(row.id);
+    const isVeg = asOptInt(row.is_veg);
+    const fields = {
+      id,
+      name: asText(row.name),
+      isCharge: asText(row.kind) === 'CHARGE',
+      taxCategory: parseWire(TaxCategory, asText(row.tax_category), 'tax category'),
+      taxInclusive: asInt(row.tax_inclusive) === 1,
+      unit: asText(row.unit),
+      qtyDecimals: asInt(row.qty_decimals),
+      basePricePaise: asBigInt(row.base_price_paise),
+      printName: asOptText(row.print_name),
+      hsnSac: asOptText(row.hsn_sac),
+      taxRateCode: asOptText(row.tax_rate_code),
+      isVeg: isVeg === undefined ? undefined : isVeg === 1,
+    };
+    if (!options.withOptions) return new SaleItem({ ...fields, variants: [], addons: [] });
+    const variants = await this._db.all(
+      'SELECT id, name, price_delta_paise, is_default FROM variants WHERE item_id = ? ' +
+        'ORDER BY display_order, name',
+      [id],
+    );
+    const addons = await this._db.all(
+      'SELECT id, name, price_paise FROM addons WHERE item_id = ? ORDER BY display_order, name',
+      [id],
+    );
+    return new SaleItem({
+      ...fields,
+      variants: variants.map((v) => ({
+        id: asText(v.id),
+        name: asText(v.name),
+        priceDeltaPaise: asBigInt(v.price_delta_paise),
+        isDefault: asInt(v.is_default) === 1,
+      })),
+      addons: addons.map((a) => ({
+        id: asText(a.id),
+        name: asText(a.name),
+        pricePaise: asBigInt(a.price_paise),
+      })),
+    });
+  }
+
+  /** One price-list amount; among several matching rows, whichever the database yields first. */
+  private async _listAmount(
+    itemId: string,
+    variantId: string | undefined,
+    defaultList: boolean,
+  ): Promise<bigint | undefined> {
+    const row = await this._db.get(
+      'SELECT price_paise FROM price_entries WHERE item_id = ? AND variant_id IS ? AND ' +
+        'is_default_list = ? LIMIT 1',
+      [itemId, variantId ?? null, defaultList],
+    );
+    return row === undefined ? undefined : asBigInt(row.price_paise);
+  }
+}

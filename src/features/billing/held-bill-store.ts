@@ -1,0 +1,218 @@
+import { uuidV7 } from '../../db/uuid-v7';
+import { asOptText, asText } from '../../db/values';
+import { isoMillis } from '../../numbering/instant-text';
+import type { BillingEnv } from './billing-env';
+import { Cart } from './cart';
+import { isJsonObject } from './json-fields';
+
+/** One parked bill in the list. */
+export interface HeldBillSummary {
+  readonly id: string;
+  readonly label: string | undefined;
+  /** Epoch milliseconds. */
+  readonly heldAt: number;
+  readonly lineCount: number;
+}
+
+/** A void after a KOT must say why. */
+export class VoidReasonRequired extends Error {
+  override readonly name = 'VoidReasonRequired';
+
+  constructor() {
+    super('a KOT was fired for this bill; the void needs a reason');
+  }
+
+  override toString(): string {
+    return `VoidReasonRequired: ${this.message}`;
+  }
+}
+
+/** The day sequences of KOT numbers ("ABC-007" gives 7); a text that is not a number is left out. */
+export function kotSequenceNumbers(kotNumbers: readonly string[]): number[] {
+  return kotNumbers.flatMap((number) => {
+    const tail = number.slice(number.lastIndexOf('-') + 1);
+    const sequence = /^[0-9]+$/.test(tail) ? Number(tail) : Number.NaN;
+    return Number.isSafeInteger(sequence) ? [sequence] : [];
+  });
+}
+
+function trimmedOrNone(text: string | undefined): string | undefined {
+  const trimmed = text?.trim() ?? '';
+  return trimmed === '' ? undefined : trimmed;
+}
+
+/**
+ * Parked and thrown-away bills. Every write puts its row, its audit event and its outbox
+ * operation in one transaction; the outbox rows wait for the next regular sync.
+ */
+export class HeldBillStore {
+  constructor(private readonly _env: BillingEnv) {}
+
+  /** Parks a cart without taking a number; gives the held bill's id. */
+  async hold(cart: Cart, label: string | undefined): Promise<string> {
+    const env = this._env;
+    const at = await env.now();
+    const id = uuidV7(at);
+    const trimmedLabel = trimmedOrNone(label);
+    const heldAt = isoMillis(at);
+    await env.transaction(async (tx) => {
+      await tx.run(
+        'INSERT INTO held_bills (id, outlet_id, device_id, staff_id, label, cart_json, ' +
+          "kot_numbers_json, held_at, status) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'HELD')",
+        [
+          id,
+          env.identity.outletId,
+          env.identity.deviceId,
+          env.staff.id,
+          trimmedLabel ?? null,
+          cart.toJsonText(),
+          JSON.stringify(cart.kotNumbers),
+          heldAt,
+        ],
+      );
+      await env.auditOp(tx, {
+        action: 'BILL_HELD',
+        payload: {
+          label: trimmedLabel,
+          lines: cart.lines.length,
+          kotNumbers: [...cart.kotNumbers],
+          heldAt,
+        },
+        at,
+        entityId: id,
+        entityType: 'HeldBill',
+        opType: 'BILL_HELD',
+        opPayload: {
+          id,
+          staffId: env.staff.id,
+          label: trimmedLabel,
+          at: heldAt,
+          lineCount: cart.lines.length,
+          kotNumbers: kotSequenceNumbers(cart.kotNumbers),
+        },
+      });
+    });
+    return id;
+  }
+
+  /**
+   * The cart of a bill that is still held, without changing anything; none when no such bill is
+   * held. A stored cart that no longer reads fails here, and the bill stays held.
+   */
+  async read(id: string): Promise<Cart | undefined> {
+    const row = await this._env.db.get(
+      "SELECT cart_json FROM held_bills WHERE id = ? AND status = 'HELD'",
+      [id],
+    );
+    return row === undefined ? undefined : Cart.fromJsonText(asText(row.cart_json));
+  }
+
+  /**
+   * Marks a held bill resumed, once its cart is back on the counter; false (nothing written)
+   * when it is no longer held.
+   */
+  async markResumed(id: string): Promise<boolean> {
+    const env = this._env;
+    const at = await env.now();
+    const resumedAt = isoMillis(at);
+    let resumed = false;
+    await env.transaction(async (tx) => {
+      const update = await tx.run(
+        "UPDATE held_bills SET status = 'RESUMED', resumed_at = ? WHERE id = ? AND status = 'HELD'",
+        [resumedAt, id],
+      );
+      if (update.changes === 0) return;
+      await env.auditOp(tx, {
+        action: 'BILL_RESUMED',
+        payload: { resumedAt },
+        at,
+        entityId: id,
+        entityType: 'HeldBill',
+        opType: 'BILL_RESUMED',
+        opPayload: { id, staffId: env.staff.id, at: resumedAt },
+      });
+      resumed = true;
+    });
+    return resumed;
+  }
+
+  /** Every held bill of the database, whoever held it on whichever device, oldest first. */
+  async list(): Promise<HeldBillSummary[]> {
+    const rows = await this._env.db.all(
+      "SELECT id, label, held_at, cart_json, staff_id FROM held_bills WHERE status = 'HELD' " +
+        'ORDER BY held_at',
+    );
+    return rows.map((row) => {
+      const cart: unknown = JSON.parse(asText(row.cart_json));
+      const lines = isJsonObject(cart) ? cart.lines : undefined;
+      return {
+        id: asText(row.id),
+        label: asOptText(row.label),
+        heldAt: Date.parse(asText(row.held_at)),
+        lineCount: Array.isArray(lines) ? lines.length : 0,
+      };
+    });
+  }
+
+  async count(): Promise<number> {
+    const row = await this._env.db.get(
+      "SELECT count(*) AS n FROM held_bills WHERE status = 'HELD'",
+    );
+    return Number(row?.n ?? 0);
+  }
+
+  /** Throws the cart away on record with its value; gives the void's id. */
+  async voidDraft(cart: Cart, reason: string | undefined, valuePaise: bigint): Promise<string> {
+    const given = trimmedOrNone(reason);
+    if (cart.kotFired && given === undefined) throw new VoidReasonRequired();
+    const env = this._env;
+    const storedReason = given ?? 'NOT_GIVEN';
+    const at = await env.now();
+    const id = uuidV7(at);
+    const voidedAt = isoMillis(at);
+    await env.transaction(async (tx) => {
+      await tx.run(
+        'INSERT INTO draft_voids (id, outlet_id, device_id, staff_id, cart_json, value_paise, ' +
+          'reason, kot_fired, voided_at, approved_by_staff_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+        [
+          id,
+          env.identity.outletId,
+          env.identity.deviceId,
+          env.staff.id,
+          cart.toJsonText(),
+          valuePaise,
+          storedReason,
+          cart.kotFired,
+          voidedAt,
+          null,
+        ],
+      );
+      await env.auditOp(tx, {
+        action: 'DRAFT_VOIDED',
+        payload: {
+          valuePaise,
+          reason: storedReason,
+          kotFired: cart.kotFired,
+          kotNumbers: [...cart.kotNumbers],
+          lines: cart.lines.length,
+          voidedAt,
+        },
+        at,
+        entityId: id,
+        entityType: 'DraftVoid',
+        opType: 'DRAFT_VOIDED',
+        opPayload: {
+          id,
+          outletId: env.identity.outletId,
+          staffId: env.staff.id,
+          cart: cart.toJson(),
+          valuePaise,
+          reason: storedReason,
+          kotFired: cart.kotFired,
+          voidedAt,
+        },
+      });
+    });
+    return id;
+  }
+}

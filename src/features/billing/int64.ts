@@ -1,0 +1,9 @@
+const int64Max = 2n ** 63n - 1n;
+const int64Min = -(2n ** 63n);
+
+/** Stored amounts are 64-bit integers: a value beyond the range is written as its nearest limit. */
+export function clampToInt64(value: bigint): bigint {
+  if (value > int64Max) return int64Max;
+  if (value < int64Min) return int64Min;
+  return value;
+}
