@@ -1,0 +1,126 @@
+import { recordTime, type TrustedClock } from '../../clock/trusted-clock';
+import { writeAuditEvent } from '../../db/audit-log';
+import type { Database } from '../../db/database';
+import { KvStore } from '../../db/kv-store';
+import { enqueueOutboxOp } from '../../db/outbox-writer';
+import { uuidV7 } from '../../db/uuid-v7';
+import type { DeviceIdentity } from '../../numbering/invoice-draft';
+import { hashPin, isValidPinFormat } from '../staff/pin-hash';
+import { StaffMember } from '../staff/staff-member';
+import { type PinChecker, StaffPinService } from '../staff/staff-pin-service';
+
+export interface LocalShopSessionParts {
+  /** The connection of "billing_shop.db". */
+  readonly db: Database;
+  readonly clock: TrustedClock;
+  readonly identity: DeviceIdentity;
+  /** The owner's staff id from the shop's identity. */
+  readonly ownerId: string;
+  readonly pinChecker: PinChecker;
+  readonly minIterations: number;
+}
+
+export const ownerPinHintSet = 'Type the owner PIN (the one set in Settings)';
+export const ownerPinHintUnset =
+  'No owner PIN is set - leave it empty and press Approve. You can set an owner PIN in Settings.';
+
+/**
+ * The open phone-only shop. Its one person is the owner, whose PIN (optional) approves what a
+ * manager approves elsewhere; until one is set, such steps go through in the owner's name.
+ */
+export class LocalShopSession {
+  readonly db: Database;
+  readonly clock: TrustedClock;
+  readonly identity: DeviceIdentity;
+  readonly ownerId: string;
+  private readonly _parts: LocalShopSessionParts;
+  private _pinsMade: StaffPinService | undefined;
+
+  constructor(parts: LocalShopSessionParts) {
+    this._parts = parts;
+    this.db = parts.db;
+    this.clock = parts.clock;
+    this.identity = parts.identity;
+    this.ownerId = parts.ownerId;
+  }
+
+  /** The trusted time when known, else the device time. */
+  async now(): Promise<number> {
+    return recordTime(await this.clock.read());
+  }
+
+  get owner(): StaffMember {
+    return new StaffMember(this.ownerId, 'Owner', 'OWNER', false);
+  }
+
+  async ownerHasPin(): Promise<boolean> {
+    const row = await this.db.get('SELECT 1 FROM staff WHERE id = ? AND pin_hash IS NOT NULL', [
+      this.ownerId,
+    ]);
+    return row !== undefined;
+  }
+
+  /** The helper text of the manager-PIN fields of this shop. */
+  async ownerPinHint(): Promise<string> {
+    return (await this.ownerHasPin()) ? ownerPinHintSet : ownerPinHintUnset;
+  }
+
+  /**
+   * The approver's id for a manager-only step. With an owner PIN, wrong PINs count and lock the
+   * owner out like any manager; without one, anything typed approves as the owner.
+   */
+  async verifyOwner(pin: string): Promise<string | undefined> {
+    if (!(await this.ownerHasPin())) return this.ownerId;
+    return this._pins.verifyManagerPin(pin);
+  }
+
+  /** Sets or changes the owner PIN: undefined when stored, else the user message. */
+  async setOwnerPin(newPin: string, currentPin: string): Promise<string | undefined> {
+    if (!isValidPinFormat(newPin)) return 'The PIN must be 4 to 6 digits';
+    if (
+      (await this.ownerHasPin()) &&
+      (await this._pins.verifyManagerPin(currentPin)) === undefined
+    ) {
+      return 'The current PIN is wrong';
+    }
+    // Derived before the transaction: a PIN hash never holds the database's write lock.
+    const hash = await hashPin(newPin);
+    const at = this.clock.timeSource.now();
+    await this.db.transaction(async (tx) => {
+      const updated = await tx.run(
+        'UPDATE staff SET pin_hash = ?, failed_pin_count = 0, locked_until = NULL WHERE id = ?',
+        [hash, this.ownerId],
+      );
+      if (updated.changes !== 1) throw new Error(`no staff row for the owner ${this.ownerId}`);
+      const row = await writeAuditEvent(tx, {
+        action: 'OWNER_PIN_SET',
+        after: {},
+        at,
+        deviceId: this.identity.deviceId,
+        entityId: this.ownerId,
+        entityType: 'Staff',
+        staffId: this.ownerId,
+      });
+      await enqueueOutboxOp(tx, {
+        at,
+        entityId: this.ownerId,
+        opId: uuidV7(at),
+        payload: row.record,
+        type: 'AUDIT_EVENT',
+      });
+    });
+    return undefined;
+  }
+
+  private get _pins(): StaffPinService {
+    this._pinsMade ??= new StaffPinService(
+      this.db,
+      this.clock,
+      this.identity.deviceId,
+      this._parts.pinChecker,
+      this._parts.minIterations,
+      new KvStore(this.db),
+    );
+    return this._pinsMade;
+  }
+}
