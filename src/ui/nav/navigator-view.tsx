@@ -1,0 +1,105 @@
+import Box from '@mui/material/Box';
+import Snackbar from '@mui/material/Snackbar';
+import { createContext, type ReactNode, useContext } from 'react';
+import { useListenable } from '../use-listenable';
+import type { Navigator, RouteHandle } from './navigator';
+import type { SnackBarController } from './snack-bar';
+
+const NavigatorContext = createContext<Navigator | undefined>(undefined);
+const RouteContext = createContext<RouteHandle | undefined>(undefined);
+const CoveredContext = createContext(false);
+
+/** The navigator of the page stack the caller stands in. */
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator outside a NavigatorView');
+  return navigator;
+}
+
+/** The pushed route the caller stands in; undefined on the root page. */
+export function useRoute(): RouteHandle | undefined {
+  return useContext(RouteContext);
+}
+
+/** A page has been pushed over the caller's route: a dialog or sheet there keeps still and hidden. */
+export function useRouteCovered(): boolean {
+  return useContext(CoveredContext);
+}
+
+/** The snack bar of the caller's page stack. */
+export function useSnackBar(): SnackBarController {
+  return useNavigator().snackBar;
+}
+
+/** Places a page over the whole window; a covered page stays mounted but hidden and inert. */
+function PageLayer({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <Box
+      data-page-shown={shown}
+      aria-hidden={!shown}
+      inert={!shown}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        visibility: shown ? 'visible' : 'hidden',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * Shows the root page (the children) and the navigator's routes: the top page, with the dialogs
+ * and sheets that stand over it; pages below it keep their state. Also hosts the stack's snack bar.
+ */
+export function NavigatorView({
+  navigator,
+  children,
+}: {
+  navigator: Navigator;
+  children: ReactNode;
+}) {
+  useListenable(navigator);
+  const routes = navigator.routes;
+  const topPage = routes.findLastIndex((entry) => entry.route.kind === 'page');
+  return (
+    <NavigatorContext value={navigator}>
+      <PageLayer shown={topPage < 0}>{children}</PageLayer>
+      {routes.map(({ route, build }, index) => (
+        <RouteContext key={route.id} value={route}>
+          <CoveredContext value={index < topPage}>
+            {route.kind === 'page' ? (
+              <PageLayer shown={index === topPage}>{build(route)}</PageLayer>
+            ) : (
+              build(route)
+            )}
+          </CoveredContext>
+        </RouteContext>
+      ))}
+      <SnackBarHost controller={navigator.snackBar} />
+    </NavigatorContext>
+  );
+}
+
+function SnackBarHost({ controller }: { controller: SnackBarController }) {
+  useListenable(controller);
+  const message = controller.current;
+  if (!message) return null;
+  return (
+    <Snackbar
+      // A new message is a new bar: the one showing goes at once.
+      key={message.id}
+      open
+      message={message.text}
+      autoHideDuration={message.durationMs}
+      onClose={(_, reason) => {
+        if (reason !== 'clickaway') controller.hide(message.id);
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      slotProps={{ content: { 'data-testid': 'snack-bar' } as object }}
+    />
+  );
+}

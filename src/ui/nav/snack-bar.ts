@@ -1,0 +1,31 @@
+import { ChangeNotifier } from '../change-notifier';
+
+/** One short message at the bottom of the page. */
+export interface SnackMessage {
+  readonly id: number;
+  readonly text: string;
+  /** Milliseconds before it hides by itself. */
+  readonly durationMs: number;
+}
+
+/** The one snack bar of a page stack: a new message hides the one showing. */
+export class SnackBarController extends ChangeNotifier {
+  #current: SnackMessage | undefined;
+  #nextId = 1;
+
+  get current(): SnackMessage | undefined {
+    return this.#current;
+  }
+
+  show(text: string, options: { durationMs?: number } = {}): void {
+    this.#current = { id: this.#nextId++, text, durationMs: options.durationMs ?? 4000 };
+    this.notifyListeners();
+  }
+
+  /** Hides the message with this id (a newer one stays), or whatever shows when no id is given. */
+  hide(id?: number): void {
+    if (!this.#current || (id !== undefined && id !== this.#current.id)) return;
+    this.#current = undefined;
+    this.notifyListeners();
+  }
+}
