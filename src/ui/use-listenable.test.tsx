@@ -17,6 +17,12 @@ function Show({ counter }: { counter: Counter }) {
   return <p data-testid="value">{counter.value}</p>;
 }
 
+// Layout effects run before the passive effect that subscribes.
+function BumpOnMount({ counter }: { counter: Counter }) {
+  useLayoutEffect(() => counter.bump(), [counter]);
+  return null;
+}
+
 describe('useListenable', () => {
   it('re-renders on every notification and stops listening when unmounted', () => {
     const counter = new Counter();
@@ -30,15 +36,10 @@ describe('useListenable', () => {
 
   it('catches a change made between the first render and the subscription', () => {
     const counter = new Counter();
-    // Layout effects run before the passive effect that subscribes.
-    function BumpOnMount() {
-      useLayoutEffect(() => counter.bump(), []);
-      return null;
-    }
     render(
       <>
         <Show counter={counter} />
-        <BumpOnMount />
+        <BumpOnMount counter={counter} />
       </>,
     );
     expect(screen.getByTestId('value').textContent).toBe('1');
