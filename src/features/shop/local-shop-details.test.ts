@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ShopProfile } from '../billing/shop-profile';
 import { BusinessType } from './business-type';
 import { LocalShopDetails, localShopDetailsOf } from './local-shop-details';
 import { localShopSettings } from './local-shop-settings';
@@ -65,20 +66,23 @@ describe('LocalShopDetails', () => {
   });
 
   it('reads the details back from the settings objects', () => {
-    const details = localShopDetailsOf({
-      displayName: 'Anand Stores',
-      business: {
-        businessType: 'RESTAURANT',
-        phone: ' 9845012345 ',
-        gstin: '  ',
-        addressLine1: 'MG Road',
-        fssaiNumber: '12345678901234',
-        logoFile: 'logo.png',
-        email: 42,
-        upiVpa: 'business@okbank',
-      },
-      outlet: { upiVpa: 'anand@okbank' },
-    });
+    const details = localShopDetailsOf(
+      new ShopProfile(
+        {
+          tradeName: ' ',
+          legalName: 'Anand Stores',
+          businessType: 'RESTAURANT',
+          phone: ' 9845012345 ',
+          gstin: '  ',
+          addressLine1: 'MG Road',
+          fssaiNumber: '12345678901234',
+          logoFile: 'logo.png',
+          email: 42,
+          upiVpa: 'business@okbank',
+        },
+        { upiVpa: 'anand@okbank' },
+      ),
+    );
     expect({ ...details }).toEqual({
       name: 'Anand Stores',
       type: 'restaurant',

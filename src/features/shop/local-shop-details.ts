@@ -1,5 +1,6 @@
 import { isValidStateCode } from '../../tax/gst-states';
 import { checkGstin } from '../../tax/gstin';
+import type { ShopProfile } from '../billing/shop-profile';
 import { BusinessType } from './business-type';
 import { usableText } from './shop-text';
 
@@ -95,15 +96,8 @@ export class LocalShopDetails implements LocalShopDetailsFields {
   }
 }
 
-/** What the details are read from: the shop's name and its two settings objects. */
-export interface ShopSettingsView {
-  readonly displayName: string;
-  readonly business: Readonly<Record<string, unknown>>;
-  readonly outlet: Readonly<Record<string, unknown>>;
-}
-
 /** The details held by the "business" and "outlet" settings rows. */
-export function localShopDetailsOf(profile: ShopSettingsView): LocalShopDetails {
+export function localShopDetailsOf(profile: ShopProfile): LocalShopDetails {
   const b = (key: string) => usableText(profile.business[key]);
   return new LocalShopDetails({
     name: profile.displayName,

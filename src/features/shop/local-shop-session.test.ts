@@ -52,6 +52,14 @@ async function ownerPinIs(pin: string) {
   ]);
 }
 
+it('reads back the details the shop was created with', async () => {
+  expect({ ...(await session.details()) }).toEqual({
+    name: 'Anand Stores',
+    type: 'kirana',
+    stateCode: '29',
+  });
+});
+
 describe('without an owner PIN', () => {
   it('approves anything as the owner and says so in the hint', async () => {
     expect(session.owner).toMatchObject({ name: 'Owner', role: 'OWNER', hasPin: false });

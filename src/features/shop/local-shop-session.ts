@@ -1,13 +1,13 @@
 import { recordTime, type TrustedClock } from '../../clock/trusted-clock';
-import { writeAuditEvent } from '../../db/audit-log';
 import type { Database } from '../../db/database';
 import { KvStore } from '../../db/kv-store';
-import { enqueueOutboxOp } from '../../db/outbox-writer';
-import { uuidV7 } from '../../db/uuid-v7';
 import type { DeviceIdentity } from '../../numbering/invoice-draft';
+import { BillingEnv } from '../billing/billing-env';
+import { ShopProfile } from '../billing/shop-profile';
 import { hashPin, isValidPinFormat } from '../staff/pin-hash';
 import { StaffMember } from '../staff/staff-member';
 import { type PinChecker, StaffPinService } from '../staff/staff-pin-service';
+import { type LocalShopDetails, localShopDetailsOf } from './local-shop-details';
 
 export interface LocalShopSessionParts {
   /** The connection of "billing_shop.db". */
@@ -49,6 +49,15 @@ export class LocalShopSession {
     return recordTime(await this.clock.read());
   }
 
+  /** The shop's settings, read afresh at every call. */
+  profile(): Promise<ShopProfile> {
+    return ShopProfile.load(this.db);
+  }
+
+  async details(): Promise<LocalShopDetails> {
+    return localShopDetailsOf(await this.profile());
+  }
+
   get owner(): StaffMember {
     return new StaffMember(this.ownerId, 'Owner', 'OWNER', false);
   }
@@ -86,27 +95,25 @@ export class LocalShopSession {
     // Derived before the transaction: a PIN hash never holds the database's write lock.
     const hash = await hashPin(newPin);
     const at = this.clock.timeSource.now();
-    await this.db.transaction(async (tx) => {
+    const env = new BillingEnv({
+      db: this.db,
+      clock: this.clock,
+      identity: this.identity,
+      staff: this.owner,
+      verifyManagerPin: (pin) => this.verifyOwner(pin),
+    });
+    await env.transaction(async (tx) => {
       const updated = await tx.run(
         'UPDATE staff SET pin_hash = ?, failed_pin_count = 0, locked_until = NULL WHERE id = ?',
         [hash, this.ownerId],
       );
       if (updated.changes !== 1) throw new Error(`no staff row for the owner ${this.ownerId}`);
-      const row = await writeAuditEvent(tx, {
+      await env.auditOp(tx, {
         action: 'OWNER_PIN_SET',
-        after: {},
+        payload: {},
         at,
-        deviceId: this.identity.deviceId,
         entityId: this.ownerId,
         entityType: 'Staff',
-        staffId: this.ownerId,
-      });
-      await enqueueOutboxOp(tx, {
-        at,
-        entityId: this.ownerId,
-        opId: uuidV7(at),
-        payload: row.record,
-        type: 'AUDIT_EVENT',
       });
     });
     return undefined;
