@@ -1,0 +1,65 @@
+import { TrustedClock } from '../src/clock/trusted-clock';
+import type { Database } from '../src/db/database';
+import { KvStore } from '../src/db/kv-store';
+import { BillingController } from '../src/features/billing/billing-controller';
+import { BillingEnv, type BillingEnvFields } from '../src/features/billing/billing-env';
+import type { OpenPartyStore } from '../src/features/billing/party';
+import { insertTaxRate } from './catalogue-fixture';
+import { FakeTimeSource, testIdentity } from './issue-fixtures';
+import { openTestShopDb } from './shop-db';
+
+export const testCashier = { id: 'cashier-1', name: 'Asha' };
+
+/** The counter never opens a khata store in these tests. */
+export const noPartyStore: OpenPartyStore = () => {
+  throw new Error('no party store in this test');
+};
+
+export interface BillingTestBed {
+  readonly db: Database;
+  readonly env: BillingEnv;
+  readonly source: FakeTimeSource;
+  /** A controller over the environment, loaded. */
+  controller(): Promise<BillingController>;
+  cleanup(): Promise<void>;
+}
+
+/**
+ * A counter of the test device over a real encrypted database with the GST18 rate, on a clock
+ * the test sets (no server time, so the device time counts).
+ */
+export async function openBillingTestBed(
+  fields: Partial<BillingEnvFields> = {},
+): Promise<BillingTestBed> {
+  const shop = await openTestShopDb();
+  const source = new FakeTimeSource();
+  await insertTaxRate(shop.db, { code: 'GST18', igstMilliPct: 18_000 });
+  const env = new BillingEnv({
+    db: shop.db,
+    clock: new TrustedClock(source, new KvStore(shop.db)),
+    identity: testIdentity,
+    staff: testCashier,
+    verifyManagerPin: async (pin) => (pin === '4321' ? 'manager-1' : undefined),
+    ...fields,
+  });
+  return {
+    db: shop.db,
+    env,
+    source,
+    async controller() {
+      const controller = new BillingController(env, noPartyStore);
+      await controller.loaded;
+      return controller;
+    },
+    cleanup: () => shop.cleanup(),
+  };
+}
+
+/** Counts the notifications of a controller. */
+export function countNotifications(controller: BillingController): { readonly count: number } {
+  const counter = { count: 0 };
+  controller.addListener(() => {
+    counter.count += 1;
+  });
+  return counter;
+}
