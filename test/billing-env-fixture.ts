@@ -63,3 +63,21 @@ export function countNotifications(controller: BillingController): { readonly co
   });
   return counter;
 }
+
+/** Makes every outbox insert of `type` fail, as a failure in the middle of a counter write. */
+export async function failOutboxOps(db: Database, type: string): Promise<void> {
+  await db.exec(
+    `CREATE TEMP TRIGGER fail_${type.toLowerCase()} BEFORE INSERT ON outbox WHEN NEW.type = '${type}' ` +
+      "BEGIN SELECT RAISE(ABORT, 'injected failure'); END",
+  );
+}
+
+/** The rows a counter write leaves, table by table. */
+export async function counterRowCounts(db: Database): Promise<Record<string, number>> {
+  const counts: Record<string, number> = {};
+  for (const table of ['held_bills', 'draft_voids', 'audit_events', 'outbox', 'kv']) {
+    const row = await db.get<{ n: number }>(`SELECT count(*) AS n FROM ${table}`);
+    counts[table] = Number(row?.n);
+  }
+  return counts;
+}
