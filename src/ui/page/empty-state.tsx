@@ -41,7 +41,7 @@ export function EmptyState(props: {
         <Icon sx={{ fontSize: px(18), color: kavro.brand }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontWeight: 700 }}>{props.title}</Box>
+        <Box sx={{ ...text.bodyMedium, fontWeight: 700 }}>{props.title}</Box>
         <Box
           sx={{
             ...text.bodySmall,

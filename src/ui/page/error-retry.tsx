@@ -6,7 +6,7 @@ import { px } from '../widgets/text';
 
 /** A card with what went wrong and "Try again". */
 export function ErrorRetry({ message, onRetry }: { message: string; onRetry: () => void }) {
-  const { scheme, kavro, w } = useAppTheme();
+  const { scheme, kavro, text, w } = useAppTheme();
   return (
     <Box sx={{ m: px(16) }}>
       <Box
@@ -21,7 +21,7 @@ export function ErrorRetry({ message, onRetry }: { message: string; onRetry: () 
         }}
       >
         <ErrorIcon sx={{ fontSize: px(20), color: scheme.error }} />
-        <Box data-testid="screen-error" sx={{ flex: 1, minWidth: 0 }}>
+        <Box data-testid="screen-error" sx={{ ...text.bodyMedium, flex: 1, minWidth: 0 }}>
           {message}
         </Box>
         <Button

@@ -195,8 +195,9 @@ export function buildAppTheme(skin: AppSkin, brightness: Brightness): Theme {
             '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': {
               borderWidth: px(border.focusedError),
             },
+            '& .MuiOutlinedInput-input': variants.bodyMedium,
+            '& .MuiOutlinedInput-input::placeholder': { color: muted, opacity: 1 },
           },
-          input: { ...variants.bodyMedium, '&::placeholder': { color: muted, opacity: 1 } },
         },
       },
       MuiInputLabel: {
@@ -256,8 +257,9 @@ export function buildAppTheme(skin: AppSkin, brightness: Brightness): Theme {
       MuiDialogContent: { styleOverrides: { root: variants.bodyMedium } },
       MuiDrawer: {
         styleOverrides: {
-          anchorBottom: {
-            '& .MuiDrawer-paper': {
+          // Overrides of the anchor slots are no longer applied; a selector on the root is.
+          root: {
+            '&.MuiDrawer-anchorBottom > .MuiDrawer-paper': {
               backgroundColor: scheme.surface,
               backgroundImage: 'none',
               borderTopLeftRadius: px(28),
