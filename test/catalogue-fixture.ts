@@ -164,3 +164,27 @@ export async function putShopSettings(
     ]);
   }
 }
+
+/**
+ * A small counter catalogue: tea (₹100 + 18 %, SKU "TEA"), pizza with two variants and two
+ * add-ons (SKU "PIZZA"), weighed rice (SKU "RICE") and a carry-bag charge of ₹5 (SKU "BAG").
+ */
+export async function insertCounterCatalogue(db: Sql): Promise<void> {
+  await insertItem(
+    db,
+    { id: 'tea', name: 'Tea', sku: 'TEA', printName: ' Chai ', basePricePaise: 10_000 },
+    { id: 'pizza', name: 'Pizza', sku: 'PIZZA', basePricePaise: 20_000 },
+    { id: 'rice', name: 'Rice', sku: 'RICE', unit: 'KGS', qtyDecimals: 3, basePricePaise: 6000 },
+    { id: 'bag', name: 'Carry bag', sku: 'BAG', kind: 'CHARGE', basePricePaise: 500 },
+  );
+  await insertVariant(db, { id: 'pizza-reg', itemId: 'pizza', name: 'Regular', order: 1 });
+  await insertVariant(db, {
+    id: 'pizza-lg',
+    itemId: 'pizza',
+    name: 'Large',
+    deltaPaise: 5000,
+    order: 2,
+  });
+  await insertAddon(db, { id: 'cheese', itemId: 'pizza', name: 'Cheese', pricePaise: 3000 });
+  await insertAddon(db, { id: 'olive', itemId: 'pizza', name: 'Olives', pricePaise: 2000 });
+}
