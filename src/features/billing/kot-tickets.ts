@@ -5,12 +5,12 @@ import type { CartLine } from './cart-line';
 import type { KotLine } from './kot-doc';
 
 /** The key-value entry holding the last KOT number given on a business date (YYYY-MM-DD). */
-export function kotSequenceKey(businessDate: string): string {
+function kotSequenceKey(businessDate: string): string {
   return `kot.seq.${businessDate}`;
 }
 
 /** Device code, "-", and the day's sequence padded to at least three digits: ABC-007. */
-export function kotNumberText(deviceCode: string, sequence: number): string {
+function kotNumberText(deviceCode: string, sequence: number): string {
   return `${deviceCode}-${String(sequence).padStart(3, '0')}`;
 }
 
