@@ -1,5 +1,8 @@
 import { defineConfig } from 'vitest/config';
 
+// The colour library's own files import paths without extensions, which Node alone can't resolve.
+const inlineDeps = { deps: { inline: ['@material/material-color-utilities'] } };
+
 // Core tests run in Node on real encrypted files; component tests (.tsx) run in jsdom.
 export default defineConfig({
   test: {
@@ -7,6 +10,7 @@ export default defineConfig({
       {
         test: {
           name: 'unit',
+          server: inlineDeps,
           environment: 'node',
           include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
         },
@@ -14,6 +18,7 @@ export default defineConfig({
       {
         test: {
           name: 'component',
+          server: inlineDeps,
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['test/setup-dom.ts'],
