@@ -119,14 +119,11 @@ describe('long gap', () => {
     await expect(result).resolves.toEqual({ longGapConfirmed: true });
   });
 
-  it.each([['"No, fix the date"', async () => userEvent.click(button('No, fix the date'))]])(
-    'stops with %s',
-    async (_, answer) => {
-      const { result } = ask([longGap]);
-      await answer();
-      await expect(result).resolves.toBeUndefined();
-    },
-  );
+  it('stops on "No, fix the date"', async () => {
+    const { result, user } = ask([longGap]);
+    await user.click(button('No, fix the date'));
+    await expect(result).resolves.toBeUndefined();
+  });
 
   it('takes the back action as "No, fix the date"', async () => {
     const { result, navigator } = ask([longGap]);
