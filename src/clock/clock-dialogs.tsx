@@ -6,7 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { type ReactNode, useState } from 'react';
 import { testNotice } from '../features/billing/shop-profile';
-import { pinCheckFailedText } from '../features/staff/pin-pad-texts';
+import { pinCheckFailedText } from '../features/staff/staff-lock-texts';
 import { istDateInWords } from '../numbering/ist-calendar';
 import { type Answer, showAppDialog } from '../ui/nav/dialogs';
 import type { Navigator } from '../ui/nav/navigator';

@@ -8,9 +8,9 @@ import type { Answer } from '../../ui/nav/dialogs';
 import { useAppTheme } from '../../ui/theme/use-app-theme';
 import { TickIcon } from '../../ui/widgets/icons';
 import { px } from '../../ui/widgets/text';
-import { lockedText, pinCheckFailedText, pinResultText } from './pin-pad-texts';
 import { BackspaceIcon } from './staff-icons';
 import type { StaffLockController } from './staff-lock-controller';
+import { lockedText, pinCheckFailedText, pinResultText } from './staff-lock-texts';
 import type { StaffMember } from './staff-member';
 
 export const maxPinDigits = 6;

@@ -13,9 +13,9 @@ import { NoticeBox } from '../../ui/page/notice-box';
 import { useAppTheme } from '../../ui/theme/use-app-theme';
 import { px } from '../../ui/widgets/text';
 import { PinPadDialog } from './pin-pad-dialog';
-import { avatarLetter, roleLabel, syncInfoText } from './pin-pad-texts';
 import { SyncIcon } from './staff-icons';
 import type { StaffLockController } from './staff-lock-controller';
+import { avatarLetter, roleLabel, syncInfoText } from './staff-lock-texts';
 import type { StaffMember } from './staff-member';
 
 interface LockData {

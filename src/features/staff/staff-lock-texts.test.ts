@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PinAccepted, PinLocked, PinRejected, PinUnavailable } from './pin-result';
 import {
   avatarLetter,
   localMinuteText,
@@ -7,8 +8,7 @@ import {
   pinResultText,
   roleLabel,
   syncInfoText,
-} from './pin-pad-texts';
-import { PinAccepted, PinLocked, PinRejected, PinUnavailable } from './pin-result';
+} from './staff-lock-texts';
 import { StaffMember } from './staff-member';
 
 describe('minutesAndSeconds', () => {
