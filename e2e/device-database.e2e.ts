@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import { launchChromium, saveScreenshot } from './browser';
+import { readSealed, sealedNames } from './sealed-secrets';
 
 let browser: Browser;
 
@@ -16,38 +17,26 @@ it('creates the encrypted database once, reopens it after a reload, and keeps a 
   const context = await browser.newContext();
   const page = await context.newPage();
   await page.goto(inject('appUrl'));
-  const ready = page.getByTestId('db-ready');
-  await expect.poll(() => ready.textContent(), { timeout: 20_000 }).toMatch(/schema version 5/);
-  const firstText = await ready.textContent();
-  await saveScreenshot(page, 'start-ready');
+  await page.getByTestId('welcome-title').waitFor({ timeout: 20_000 });
+  await saveScreenshot(page, 'start-welcome');
 
-  // The key lives in the sealed secure store, never as plain text in IndexedDB.
-  const keyVisible = await page.evaluate(async () => {
-    const dump = await new Promise<string>((resolve, reject) => {
-      const open = indexedDB.open('kavro-secure-store');
-      open.onsuccess = () => {
-        const tx = open.result.transaction('secrets', 'readonly');
-        const all = tx.objectStore('secrets').getAll();
-        all.onsuccess = () => resolve(JSON.stringify(all.result.map((r) => Object.keys(r))));
-        all.onerror = () => reject(all.error);
-      };
-      open.onerror = () => reject(open.error);
-    });
-    return dump;
-  });
-  expect(keyVisible).toBe('[["iv","data"]]');
+  // The device database's key lives in the sealed secure store, never as plain text.
+  expect(await sealedNames(page)).toEqual(['billing.db.key.v1']);
+  const key = await readSealed(page, 'billing.db.key.v1');
+  expect(key?.iv).toHaveLength(12);
 
   const second = await context.newPage();
   await second.goto(inject('appUrl'));
   await expect.poll(() => second.getByTestId('open-elsewhere').count()).toBe(1);
-  expect(await second.getByTestId('db-ready').count()).toBe(0);
+  expect(await second.getByTestId('welcome-title').count()).toBe(0);
   await saveScreenshot(second, 'start-open-elsewhere');
   await second.close();
 
-  // The first database's time of making is read back from the encrypted file after a reload.
+  // After a reload the same key opens the same file: a key made anew would be sealed afresh, and
+  // a database whose key was lost would show the failure view instead.
   await page.reload();
-  await expect
-    .poll(() => page.getByTestId('db-ready').textContent(), { timeout: 20_000 })
-    .toBe(firstText);
+  await page.getByTestId('welcome-title').waitFor({ timeout: 20_000 });
+  expect(await page.getByTestId('start-failed').count()).toBe(0);
+  expect(await readSealed(page, 'billing.db.key.v1')).toEqual(key);
   await context.close();
 });

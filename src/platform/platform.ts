@@ -1,4 +1,7 @@
+import type { TimeSource } from '../clock/time-source';
 import type { AppFiles } from './app-files';
+import type { AppLifecycle } from './app-lifecycle';
+import type { ConnectivitySource } from './connectivity';
 import type { RandomSource } from './random';
 import type { SecureKeyStore } from './secure-key-store';
 import type { SqliteDriver } from './sqlite';
@@ -9,4 +12,8 @@ export interface Platform {
   readonly keyStore: SecureKeyStore;
   readonly appFiles: AppFiles;
   readonly random: RandomSource;
+  /** The device clock: the boot clock where the platform has one. */
+  readonly timeSource: TimeSource;
+  readonly lifecycle: AppLifecycle;
+  readonly connectivity: ConnectivitySource;
 }

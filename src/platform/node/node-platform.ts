@@ -1,4 +1,7 @@
 import { join } from 'node:path';
+import { ProcessTimeSource } from '../../clock/process-time-source';
+import { ManualAppLifecycle } from '../manual-app-lifecycle';
+import { ManualConnectivity } from '../manual-connectivity';
 import { MemorySecureKeyStore } from '../memory-secure-key-store';
 import type { Platform } from '../platform';
 import { secureRandom } from '../random';
@@ -6,14 +9,20 @@ import { FileSecureKeyStore } from './file-secure-key-store';
 import { NodeAppFiles } from './node-app-files';
 import { NodeSqliteDriver } from './node-sqlite';
 
+/** The Node platform, whose hand-set facilities a test can move. */
+export interface NodePlatform extends Platform {
+  readonly lifecycle: ManualAppLifecycle;
+  readonly connectivity: ManualConnectivity;
+}
+
 /**
  * The platform in Node, over one app-support folder: databases and plain files in it, secrets in
- * a file of their own beside them, or in memory.
+ * a file of their own beside them, or in memory; the life cycle and connectivity are set by hand.
  */
 export function createNodePlatform(
   dir: string,
   options: { keys?: 'file' | 'memory' } = {},
-): Platform {
+): NodePlatform {
   return {
     sqlite: new NodeSqliteDriver(dir),
     keyStore:
@@ -22,5 +31,8 @@ export function createNodePlatform(
         : new FileSecureKeyStore(join(dir, 'secure-keys.json')),
     appFiles: new NodeAppFiles(dir),
     random: secureRandom,
+    timeSource: new ProcessTimeSource(),
+    lifecycle: new ManualAppLifecycle(),
+    connectivity: new ManualConnectivity(),
   };
 }

@@ -1,6 +1,9 @@
 import type { Platform } from '../platform';
 import { secureRandom } from '../random';
 import { OpfsAppFiles } from './opfs-app-files';
+import { PageTimeSource } from './page-time-source';
+import { WebAppLifecycle } from './web-app-lifecycle';
+import { WebConnectivity } from './web-connectivity';
 import { WebSecureKeyStore } from './web-secure-key-store';
 import { WorkerSqliteDriver } from './worker-sqlite-driver';
 
@@ -10,6 +13,9 @@ export function createWebPlatform(): Platform {
     keyStore: new WebSecureKeyStore(),
     appFiles: new OpfsAppFiles(),
     random: secureRandom,
+    timeSource: new PageTimeSource(),
+    lifecycle: new WebAppLifecycle(),
+    connectivity: new WebConnectivity(),
   };
 }
 

@@ -1,0 +1,129 @@
+import type { AppLifecycle, AppLifecycleState } from '../platform/app-lifecycle';
+import { ChangeNotifier, type Listenable } from '../ui/change-notifier';
+import type { AppStage } from './app-controller';
+
+/** What the gate needs of the app controller. */
+export interface GatedController extends Listenable {
+  readonly stage: AppStage;
+  checkIdle(): void;
+  onForeground(): void;
+  onBackground(): void;
+  dispose(): void;
+}
+
+/** The start-up builder: a started controller, or a failure. */
+export type AppBuilder<C extends GatedController> = () => Promise<C>;
+
+export const idleCheckIntervalMs = 15_000;
+
+/** Leaving these stages pops every page pushed above the stage's screen. */
+function popsPages(previous: AppStage | undefined, next: AppStage): boolean {
+  return (
+    (previous === 'home' && next === 'staffLock') ||
+    (previous === 'demo' && next !== 'demo') ||
+    (previous === 'shop' && next !== 'shop')
+  );
+}
+
+/**
+ * The gate's state: it runs the builder (again after a failure), keeps the started controller,
+ * checks the idle lock every 15 s, forwards the app's life cycle and pops the pushed pages when
+ * a stage is left. A detach followed at once by an attach (a view mounted again) keeps it all.
+ */
+export class AppGateModel<C extends GatedController> extends ChangeNotifier {
+  #controller: C | undefined;
+  #failed = false;
+  #starting = false;
+  #lastStage: AppStage | undefined;
+  #idleTimer: ReturnType<typeof setInterval> | undefined;
+  #stopLifecycle: (() => void) | undefined;
+  #attached = false;
+  #disposed = false;
+
+  constructor(
+    private readonly _builder: AppBuilder<C>,
+    private readonly _lifecycle: AppLifecycle,
+    /** Pops every page above the first one. */
+    private readonly _popPages: () => void,
+  ) {
+    super();
+  }
+
+  get controller(): C | undefined {
+    return this.#controller;
+  }
+
+  get failed(): boolean {
+    return this.#failed;
+  }
+
+  /** The gate is shown: follow the life cycle and start, once. */
+  attach(): void {
+    if (this.#disposed) return;
+    this.#attached = true;
+    this.#stopLifecycle ??= this._lifecycle.listen(this.#onLifecycle);
+    if (this.#controller === undefined && !this.#failed) void this.start();
+  }
+
+  /** The gate is gone, unless it is attached again before the next task. */
+  detach(): void {
+    this.#attached = false;
+    setTimeout(() => {
+      if (!this.#attached) this.dispose();
+    }, 0);
+  }
+
+  /** The start sequence, also run by "Try again". */
+  async start(): Promise<void> {
+    if (this.#starting || this.#disposed || this.#controller !== undefined) return;
+    this.#starting = true;
+    this.#failed = false;
+    this.#notify();
+    try {
+      const controller = await this._builder();
+      if (this.#disposed) {
+        controller.dispose();
+        return;
+      }
+      controller.addListener(this.#onControllerChange);
+      this.#idleTimer = setInterval(() => controller.checkIdle(), idleCheckIntervalMs);
+      this.#lastStage = controller.stage;
+      this.#controller = controller;
+    } catch {
+      // The failure view says what matters; the error itself is not shown.
+      this.#failed = true;
+    } finally {
+      this.#starting = false;
+      this.#notify();
+    }
+  }
+
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    this.#stopLifecycle?.();
+    clearInterval(this.#idleTimer);
+    this.#controller?.removeListener(this.#onControllerChange);
+    this.#controller?.dispose();
+  }
+
+  #notify(): void {
+    if (!this.#disposed) this.notifyListeners();
+  }
+
+  readonly #onControllerChange = (): void => {
+    const controller = this.#controller;
+    if (this.#disposed || controller === undefined) return;
+    const next = controller.stage;
+    if (popsPages(this.#lastStage, next)) this._popPages();
+    this.#lastStage = next;
+    this.#notify();
+  };
+
+  readonly #onLifecycle = (state: AppLifecycleState): void => {
+    const controller = this.#controller;
+    if (controller === undefined) return;
+    if (state === 'resumed') controller.onForeground();
+    else controller.onBackground();
+  };
+}

@@ -1,0 +1,80 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useState } from 'react';
+import type { AppLifecycle } from '../platform/app-lifecycle';
+import { useNavigator } from '../ui/nav/navigator-view';
+import { AppPage } from '../ui/page/app-page';
+import { useAppTheme } from '../ui/theme/use-app-theme';
+import { useListenable } from '../ui/use-listenable';
+import { px } from '../ui/widgets/text';
+import type { AppController } from './app-controller';
+import { type AppBuilder, AppGateModel } from './app-gate-model';
+import { StageScreen } from './stage-screen';
+
+export const startFailedText =
+  'The billing data on this device could not be opened. Nothing was changed or deleted.';
+
+/**
+ * The first page: a spinner while the builder runs, the failure view with "Try again" when it
+ * fails, and then the screen of the controller's stage. Only touches on that screen count as
+ * activity; pages pushed above it stand outside it.
+ */
+export function AppGate(props: { builder: AppBuilder<AppController>; lifecycle: AppLifecycle }) {
+  const navigator = useNavigator();
+  const [model] = useState(
+    () => new AppGateModel(props.builder, props.lifecycle, () => navigator.popToRoot()),
+  );
+  useListenable(model);
+  useEffect(() => {
+    model.attach();
+    return () => model.detach();
+  }, [model]);
+
+  const controller = model.controller;
+  if (controller === undefined) {
+    return (
+      <AppPage title="Kavro Billing" maxWidth={560}>
+        {model.failed ? <StartFailed onRetry={() => void model.start()} /> : <Starting />}
+      </AppPage>
+    );
+  }
+  return (
+    <Box
+      onPointerDown={() => controller.noteActivity()}
+      sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}
+    >
+      <StageScreen controller={controller} />
+    </Box>
+  );
+}
+
+function Starting() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', p: px(48) }}>
+      <CircularProgress data-testid="start-progress" />
+    </Box>
+  );
+}
+
+function StartFailed({ onRetry }: { onRetry: () => void }) {
+  const { text } = useAppTheme();
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: px(16),
+        p: px(24),
+      }}
+    >
+      <Box data-testid="start-failed" sx={{ ...text.bodyLarge, textAlign: 'center' }}>
+        {startFailedText}
+      </Box>
+      <Button variant="outlined" data-testid="start-retry" onClick={onRetry}>
+        Try again
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,41 @@
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { useEffect, useState } from 'react';
+import type { Platform } from '../platform/platform';
+import type { Navigator } from '../ui/nav/navigator';
+import { NavigatorView } from '../ui/nav/navigator-view';
+import { ThemedRoot } from '../ui/theme/app-theme-provider';
+import { ThemeController } from '../ui/theme/theme-controller';
+import { FileThemeStore } from '../ui/theme/theme-store';
+import type { AppController } from './app-controller';
+import { AppGate } from './app-gate';
+import type { AppBuilder } from './app-gate-model';
+
+/** A change of the look fades in instead of jumping. */
+const themeChange = {
+  body: { transition: 'background-color 200ms ease-out, color 200ms ease-out' },
+} as const;
+
+/**
+ * The root of the app: the one theme controller, whose saved look loads without being waited
+ * for, the page stack, and the gate as its first page.
+ */
+export function BillingApp(props: {
+  builder: AppBuilder<AppController>;
+  platform: Pick<Platform, 'appFiles' | 'lifecycle'>;
+  navigator: Navigator;
+}) {
+  const [theme] = useState(
+    () => new ThemeController({ store: new FileThemeStore(props.platform.appFiles) }),
+  );
+  useEffect(() => {
+    void theme.load();
+  }, [theme]);
+  return (
+    <ThemedRoot controller={theme}>
+      <GlobalStyles styles={themeChange} />
+      <NavigatorView navigator={props.navigator}>
+        <AppGate builder={props.builder} lifecycle={props.platform.lifecycle} />
+      </NavigatorView>
+    </ThemedRoot>
+  );
+}

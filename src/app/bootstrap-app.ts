@@ -1,0 +1,46 @@
+import { TrustedClock } from '../clock/trusted-clock';
+import { BillingDatabase } from '../db/billing-database';
+import { KvStore } from '../db/kv-store';
+import { AuthService } from '../features/auth/auth-service';
+import { openDemoSession } from '../features/demo/demo-session';
+import { LocalShopStore } from '../features/shop/local-shop-store';
+import type { Platform } from '../platform/platform';
+import { AppController } from './app-controller';
+
+/**
+ * Makes the long-lived services of one run, wires them together and starts the app controller,
+ * whose first stage is then chosen. This build has no server client and no printer, so a
+ * registered device runs without sync or printing.
+ *
+ * A start that fails closes the device database it opened: the database's file handles are
+ * exclusive, and "Try again" must be able to open it anew.
+ */
+export async function bootstrapApp(platform: Platform): Promise<AppController> {
+  const keyStore = platform.keyStore;
+  const database = await BillingDatabase.openDefault(platform);
+  try {
+    const timeSource = platform.timeSource;
+    const clock = new TrustedClock(timeSource, new KvStore(database.db));
+    const auth = new AuthService(keyStore, () => timeSource.now());
+    const localShops = LocalShopStore.platform(platform, timeSource);
+    const controller = new AppController({
+      auth,
+      clock,
+      connectivity: platform.connectivity,
+      db: database.db,
+      demoOpener: () => openDemoSession(keyStore),
+      localShops,
+      keyStore,
+    });
+    try {
+      await controller.start();
+    } catch (error) {
+      controller.dispose();
+      throw error;
+    }
+    return controller;
+  } catch (error) {
+    await database.close().catch(() => {});
+    throw error;
+  }
+}

@@ -1,0 +1,333 @@
+import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { type ReactNode, useEffect, useState } from 'react';
+import { SyncIcon } from '../features/staff/staff-icons';
+import type { UnprintedInvoice } from '../numbering/invoice-printer';
+import { useNavigator } from '../ui/nav/navigator-view';
+import { AppPage } from '../ui/page/app-page';
+import { NoticeBox } from '../ui/page/notice-box';
+import { S } from '../ui/strings';
+import { useAppTheme } from '../ui/theme/use-app-theme';
+import { useListenable } from '../ui/use-listenable';
+import { DenseRow, KavroCard } from '../ui/widgets/cards';
+import type { AppIcon } from '../ui/widgets/icons';
+import { ChevronRightIcon } from '../ui/widgets/icons';
+import { SkeletonCard } from '../ui/widgets/skeleton';
+import { oneLine, px } from '../ui/widgets/text';
+import type { AppController } from './app-controller';
+import { describeError } from './describe-error';
+import {
+  CloudDoneIcon,
+  CloudUploadIcon,
+  InventoryIcon,
+  LockIcon,
+  PointOfSaleIcon,
+  PrintIcon,
+} from './home-icons';
+import { PlaceholderPage } from './placeholder-page';
+import { UnprintedInvoicesCard } from './unprinted-invoices-card';
+
+/** What the home screen reads from the device database on every change of the controller. */
+interface HomeFacts {
+  readonly unprinted: readonly UnprintedInvoice[];
+  readonly itemCount: number;
+  readonly lastPullAt: number | undefined;
+  readonly printerName: string | undefined;
+}
+
+async function loadHomeFacts(controller: AppController): Promise<HomeFacts> {
+  const [unprinted, itemCount, lastPullAt, settings] = await Promise.all([
+    controller.unprintedInvoices(),
+    controller.itemCount(),
+    controller.lastPullAt,
+    controller.printer?.settings(),
+  ]);
+  return { unprinted, itemCount, lastPullAt, printerName: settings?.device?.name };
+}
+
+/** The facts of the latest load; a load overtaken by a newer one is dropped. */
+function useHomeFacts(controller: AppController): HomeFacts | undefined {
+  const [facts, setFacts] = useState<HomeFacts>();
+  useEffect(() => {
+    let latest = 0;
+    let shown = true;
+    const load = () => {
+      const mine = ++latest;
+      loadHomeFacts(controller).then(
+        (loaded) => shown && mine === latest && setFacts(loaded),
+        () => {},
+      );
+    };
+    load();
+    controller.addListener(load);
+    return () => {
+      shown = false;
+      controller.removeListener(load);
+    };
+  }, [controller]);
+  return facts;
+}
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** Year-month-day hours:minutes in the phone's own time zone. */
+export function localMinuteText(instant: number): string {
+  const d = new Date(instant);
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}`
+  );
+}
+
+/** The whole screen of the home stage: a registered device with a staff member unlocked. */
+export function HomeScreen({ controller }: { controller: AppController }) {
+  useListenable(controller);
+  const navigator = useNavigator();
+  const { text, kavro, scheme } = useAppTheme();
+  const facts = useHomeFacts(controller);
+  const device = controller.device;
+  const staff = controller.staff;
+  if (device === undefined || staff === undefined) {
+    throw new Error('the home screen needs a registered device and an unlocked staff member');
+  }
+  const status = controller.syncStatus;
+  const attention = status.needsAttention;
+  const unsent = status.pending > 0 || attention;
+
+  const openPlaceholder = (name: string, title: string, message: string) =>
+    navigator.push(name, () => <PlaceholderPage title={title} message={message} />);
+
+  const reprint = async (invoiceId: string) => {
+    let message: string;
+    try {
+      message =
+        (await controller.printUnprinted(invoiceId))?.message ?? 'This build has no printer.';
+    } catch (error) {
+      message = describeError(error);
+    }
+    navigator.snackBar.hide();
+    navigator.snackBar.show(message);
+  };
+
+  const openPrinterSetup = async () => {
+    await openPlaceholder('printer-setup', 'Printer', 'The printer set-up is not built yet.');
+    controller.printerSettingsChanged();
+  };
+
+  const engine = controller.syncEngine;
+  const openSyncStatus =
+    engine === undefined
+      ? undefined
+      : () =>
+          void openPlaceholder(
+            'sync-status',
+            'Sync status',
+            'The sync status page is not built yet.',
+          );
+
+  const syncAction = (
+    <Tooltip title="Sync">
+      <span>
+        <IconButton
+          data-testid="home-sync"
+          aria-label="Sync"
+          disabled={controller.syncing}
+          onClick={() => void controller.syncNow()}
+        >
+          {controller.syncing ? (
+            <CircularProgress size={20} color="inherit" />
+          ) : (
+            <Badge
+              invisible={!unsent}
+              badgeContent={status.pending > 0 ? status.pending : '!'}
+              slotProps={{
+                badge: {
+                  'data-testid': 'home-unsynced',
+                  style: {
+                    backgroundColor: attention ? scheme.error : kavro.warning,
+                    color: attention ? scheme.onError : kavro.onWarning,
+                  },
+                } as object,
+              }}
+            >
+              <SyncIcon />
+            </Badge>
+          )}
+        </IconButton>
+      </span>
+    </Tooltip>
+  );
+  const lockAction = (
+    <Tooltip title="Lock">
+      <IconButton data-testid="home-lock" aria-label="Lock" onClick={() => controller.lock()}>
+        <LockIcon />
+      </IconButton>
+    </Tooltip>
+  );
+
+  const problems = controller.lastPull?.problems ?? [];
+  const syncText = attention
+    ? 'A manager should look: the server did not take some records'
+    : status.pending > 0
+      ? S.leftToSendSoon(status.pending)
+      : 'All bills are on the server';
+
+  return (
+    <AppPage
+      title={device.outletName}
+      maxWidth={560}
+      actions={
+        <>
+          {syncAction}
+          {lockAction}
+        </>
+      }
+    >
+      <Box sx={{ px: px(16), pt: px(8), pb: px(20) }}>
+        <Box data-testid="home-greeting" sx={{ ...text.titleLarge, fontWeight: 800, my: px(8) }}>
+          {S.greeting(staff.name)}
+        </Box>
+        <Button
+          fullWidth
+          variant="contained"
+          data-testid="home-new-bill"
+          startIcon={<PointOfSaleIcon />}
+          onClick={() =>
+            void openPlaceholder('billing', 'New bill', 'The billing counter is not built yet.')
+          }
+          sx={{ height: px(48), fontWeight: 700, fontSize: px(15) }}
+        >
+          New bill
+        </Button>
+        {facts !== undefined && (
+          <UnprintedInvoicesCard
+            invoices={facts.unprinted
+              .slice(0, 10)
+              .map((invoice) => ({ id: invoice.invoiceId, number: invoice.number }))}
+            onReprint={(id) => void reprint(id)}
+          />
+        )}
+        {controller.syncMessage !== undefined && (
+          <NoticeBox message={controller.syncMessage} error noticeKey="home-sync-error" />
+        )}
+        <Box sx={{ mt: px(8) }}>
+          {facts === undefined ? (
+            <SkeletonCard height={220} />
+          ) : (
+            <KavroCard boxKey="home-device-card" padding={0}>
+              <Box sx={{ pt: px(8), px: px(8), pb: px(4) }}>
+                <FactRow label="Business" value={device.businessName} />
+                <FactRow
+                  label="Device"
+                  value={`${device.label} (code ${device.identity.deviceCode})`}
+                />
+                <FactRow
+                  label="Number series"
+                  value={[...device.series.values()].join('  ')}
+                  valueKey="home-series"
+                />
+                <Box
+                  sx={{ height: px(1), backgroundColor: kavro.hairline, mt: px(4), mb: px(6) }}
+                />
+                <DenseRow rowKey="home-sync-status" onTap={openSyncStatus}>
+                  <IconRow
+                    icon={unsent ? CloudUploadIcon : CloudDoneIcon}
+                    title="Sync"
+                    text={syncText}
+                    textKey="home-sync-text"
+                    chevron
+                  />
+                </DenseRow>
+                <DenseRow rowKey="home-printer" onTap={() => void openPrinterSetup()}>
+                  <IconRow
+                    icon={PrintIcon}
+                    title="Printer"
+                    text={facts.printerName ?? 'Not set - bills are still saved'}
+                    chevron
+                  />
+                </DenseRow>
+                <DenseRow rowKey="home-catalogue-row">
+                  <IconRow
+                    icon={InventoryIcon}
+                    title="Catalogue"
+                    text={`${facts.itemCount} items - ${
+                      facts.lastPullAt === undefined
+                        ? 'not synced yet'
+                        : S.syncedAt(localMinuteText(facts.lastPullAt))
+                    }`}
+                    textKey="home-catalogue"
+                  />
+                </DenseRow>
+              </Box>
+            </KavroCard>
+          )}
+        </Box>
+        {problems.length > 0 && staff.isManager && (
+          <NoticeBox
+            message={S.notSavedOnThisDevice(problems.join('\n'))}
+            error
+            noticeKey="home-skipped"
+          />
+        )}
+      </Box>
+    </AppPage>
+  );
+}
+
+function FactRow(props: { label: string; value: string; valueKey?: string }) {
+  const { text, scheme } = useAppTheme();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'baseline', py: px(3) }}>
+      <Box
+        sx={{ ...text.labelSmall, fontSize: px(11), color: scheme.onSurfaceVariant, width: px(96) }}
+      >
+        {props.label}
+      </Box>
+      <Box
+        data-testid={props.valueKey}
+        sx={{
+          ...text.bodySmall,
+          fontWeight: 600,
+          flex: 1,
+          minWidth: 0,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {props.value}
+      </Box>
+    </Box>
+  );
+}
+
+function IconRow(props: {
+  icon: AppIcon;
+  title: string;
+  text: string;
+  textKey?: string;
+  chevron?: boolean;
+}): ReactNode {
+  const { text, scheme } = useAppTheme();
+  const Icon = props.icon;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: px(8), width: '100%', minWidth: 0 }}>
+      <Icon sx={{ fontSize: px(18), color: scheme.onSurfaceVariant }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ ...text.labelLarge, fontWeight: 700, fontSize: px(12.5) }}>{props.title}</Box>
+        <Box
+          data-testid={props.textKey}
+          sx={{ fontSize: px(11), color: scheme.onSurfaceVariant, ...oneLine }}
+        >
+          {props.text}
+        </Box>
+      </Box>
+      {props.chevron === true && <ChevronRightIcon sx={{ fontSize: px(18) }} />}
+    </Box>
+  );
+}

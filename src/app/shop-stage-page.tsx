@@ -1,0 +1,26 @@
+import { useEffect, useState } from 'react';
+import { productTitle, ShopProfile } from '../features/billing/shop-profile';
+import type { LocalShopSession } from '../features/shop/local-shop-session';
+import { PlaceholderPage } from './placeholder-page';
+
+/** The phone-only shop's stage until its dashboard is built: the shop's name and a note. */
+export function ShopStagePage({ session }: { session: LocalShopSession }) {
+  const [name, setName] = useState<string>();
+  useEffect(() => {
+    let shown = true;
+    ShopProfile.load(session.db).then(
+      (profile) => shown && setName(profile.displayName),
+      () => shown && setName(productTitle),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [session]);
+  return (
+    <PlaceholderPage
+      title={name ?? ''}
+      titleKey="shop-name"
+      message="The shop is open on this phone. Its dashboard is not built yet."
+    />
+  );
+}

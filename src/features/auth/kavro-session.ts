@@ -1,0 +1,56 @@
+/** The largest distance of a representable instant from 1970, in milliseconds. */
+const maxInstantMs = 8_640_000_000_000_000;
+
+/** The owner's stored sign-in. Its text form never shows a token. */
+export class KavroSession {
+  readonly #accessToken: string;
+  readonly #refreshToken: string;
+
+  constructor(
+    accessToken: string,
+    refreshToken: string,
+    /** When the access token runs out, epoch milliseconds. */
+    readonly expiresAt: number,
+    readonly displayName?: string,
+  ) {
+    this.#accessToken = accessToken;
+    this.#refreshToken = refreshToken;
+  }
+
+  get accessToken(): string {
+    return this.#accessToken;
+  }
+
+  get refreshToken(): string {
+    return this.#refreshToken;
+  }
+
+  toString(): string {
+    return 'KavroSession(<redacted>)';
+  }
+}
+
+/** The session of a stored entry's text, or undefined when the text is not a session. */
+export function parseKavroSession(text: string): KavroSession | undefined {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+  const { accessToken, refreshToken, expiresAtMs, displayName } = json as Record<string, unknown>;
+  if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') return undefined;
+  if (!Number.isSafeInteger(expiresAtMs) || Math.abs(expiresAtMs as number) > maxInstantMs) {
+    return undefined;
+  }
+  if (displayName !== undefined && displayName !== null && typeof displayName !== 'string') {
+    return undefined;
+  }
+  return new KavroSession(
+    accessToken,
+    refreshToken,
+    expiresAtMs as number,
+    displayName ?? undefined,
+  );
+}

@@ -1,0 +1,15 @@
+import type { SecureKeyStore } from '../../platform/secure-key-store';
+
+/** The open demo, with its own database beside the app's. */
+export interface DemoSession {
+  /** Closes the demo database. */
+  close(): Promise<void>;
+}
+
+/** Opens the demo when it is entered; never during start-up. */
+export type DemoOpener = () => Promise<DemoSession>;
+
+/** Opens the demo's database under its own key. This build has no demo yet. */
+export async function openDemoSession(_keyStore: SecureKeyStore): Promise<DemoSession> {
+  throw new Error('the demo is not available in this build');
+}

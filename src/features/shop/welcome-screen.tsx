@@ -1,0 +1,201 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import TextField from '@mui/material/TextField';
+import { useEffect, useRef, useState } from 'react';
+import type { Listenable } from '../../ui/change-notifier';
+import { AppPage } from '../../ui/page/app-page';
+import { KavroWordmark } from '../../ui/page/brand-marks';
+import { NoticeBox } from '../../ui/page/notice-box';
+import { useAppTheme } from '../../ui/theme/use-app-theme';
+import { useListenable } from '../../ui/use-listenable';
+import { px } from '../../ui/widgets/text';
+import { BusinessType } from './business-type';
+import { LocalShopDetails } from './local-shop-details';
+import { checkShopGstin, checkShopName, checkShopPhone } from './shop-validators';
+
+/** What the welcome screen needs of the app controller. */
+export interface WelcomeController extends Listenable {
+  /** The shop's creation in flight, whoever started it. */
+  readonly creatingShop: Promise<unknown> | undefined;
+  /** Creates the phone-only shop; on success the app moves to the shop's stage. */
+  createLocalShop(details: LocalShopDetails): Promise<unknown>;
+  openSignIn(): void;
+  enterDemo(): Promise<void>;
+}
+
+interface FieldErrors {
+  readonly name?: string;
+  readonly phone?: string;
+  readonly gstin?: string;
+}
+
+const gstinNote = 'Not registered for GST? Leave this empty - no GST will be added to the bill.';
+
+/**
+ * The first screen of a phone with neither a shop nor a registered device: start a phone-only
+ * shop from its name, sign in with an account, or see the demo.
+ */
+export function WelcomeScreen({ controller }: { controller: WelcomeController }) {
+  useListenable(controller);
+  const { text, kavro, scheme } = useAppTheme();
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [gstin, setGstin] = useState('');
+  const [type, setType] = useState<BusinessType>(BusinessType.kirana);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [general, setGeneral] = useState<string>();
+  const [busy, setBusy] = useState(false);
+  // A second tap can arrive before the busy state has rendered.
+  const busyNow = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const start = async () => {
+    if (busyNow.current || controller.creatingShop !== undefined) return;
+    const found: FieldErrors = {
+      name: checkShopName(name),
+      phone: checkShopPhone(phone),
+      gstin: checkShopGstin(gstin),
+    };
+    setErrors(found);
+    setGeneral(undefined);
+    if (found.name !== undefined || found.phone !== undefined || found.gstin !== undefined) return;
+    busyNow.current = true;
+    setBusy(true);
+    try {
+      await controller.createLocalShop(new LocalShopDetails({ name, phone, gstin, type }));
+    } catch {
+      if (shown.current) setGeneral('The shop could not be saved. Please try again.');
+    } finally {
+      busyNow.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const seeDemo = async () => {
+    try {
+      await controller.enterDemo();
+    } catch {
+      if (shown.current) setGeneral('The demo could not be opened. Please try again.');
+    }
+  };
+
+  const gstinHelp = (
+    <>
+      <Box component="span" sx={{ display: 'block', color: scheme.onSurfaceVariant }}>
+        {gstinNote}
+      </Box>
+      {errors.gstin !== undefined && (
+        <Box component="span" sx={{ display: 'block' }}>
+          {errors.gstin}
+        </Box>
+      )}
+    </>
+  );
+
+  return (
+    <AppPage title="Kavro Billing" maxWidth={560}>
+      <Box
+        data-testid="welcome-list"
+        sx={{ display: 'flex', flexDirection: 'column', gap: px(12), p: px(16) }}
+      >
+        <Box sx={{ alignSelf: 'center' }}>
+          <KavroWordmark width={96} />
+        </Box>
+        <Box component="h2" data-testid="welcome-title" sx={{ ...text.headlineLarge, m: 0 }}>
+          Start your shop
+        </Box>
+        <Box sx={{ ...text.bodyMedium, color: scheme.onSurfaceVariant }}>
+          Just write the name and start. No internet and no account needed - all the data stays on
+          this phone.
+        </Box>
+        <TextField
+          label="Shop or business name"
+          value={name}
+          onChange={(event) => setName(event.target.value)}
+          disabled={busy}
+          error={errors.name !== undefined}
+          helperText={errors.name}
+          slotProps={{ htmlInput: { 'data-testid': 'welcome-name', autoCapitalize: 'words' } }}
+        />
+        <TextField
+          label="Mobile number (optional)"
+          value={phone}
+          onChange={(event) => setPhone(event.target.value)}
+          disabled={busy}
+          error={errors.phone !== undefined}
+          helperText={errors.phone}
+          type="tel"
+          slotProps={{ htmlInput: { 'data-testid': 'welcome-phone', inputMode: 'tel' } }}
+        />
+        <Box sx={text.titleSmall}>What type of business is this?</Box>
+        <Box
+          data-testid="welcome-types"
+          sx={{ display: 'flex', gap: px(8), overflowX: 'auto', pb: px(4) }}
+        >
+          {BusinessType.values.map((member) => {
+            const selected = member === type;
+            return (
+              <Chip
+                key={member}
+                data-testid={`welcome-type-${BusinessType.toWire(member)}`}
+                aria-pressed={selected}
+                label={BusinessType.labelOf(member)}
+                color={selected ? 'primary' : 'default'}
+                variant={selected ? 'filled' : 'outlined'}
+                disabled={busy}
+                onClick={() => setType(member)}
+                sx={{ flexShrink: 0 }}
+              />
+            );
+          })}
+        </Box>
+        <TextField
+          label="GSTIN (optional)"
+          value={gstin}
+          // Letters are capitals on every keyboard, as the GSTIN is written.
+          onChange={(event) => setGstin(event.target.value.toUpperCase())}
+          disabled={busy}
+          error={errors.gstin !== undefined}
+          helperText={gstinHelp}
+          slotProps={{
+            htmlInput: {
+              'data-testid': 'welcome-gstin',
+              autoCapitalize: 'characters',
+              maxLength: 15,
+            },
+          }}
+        />
+        {general !== undefined && <NoticeBox message={general} error noticeKey="welcome-error" />}
+        <Button
+          variant="contained"
+          data-testid="welcome-start"
+          disabled={busy || controller.creatingShop !== undefined}
+          onClick={() => void start()}
+          sx={{ height: px(48) }}
+        >
+          {busy ? 'Please wait...' : 'Start'}
+        </Button>
+        <Box sx={{ height: px(1), backgroundColor: kavro.hairline }} />
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: px(8) }}>
+          <Button
+            data-testid="welcome-sign-in"
+            disabled={busy}
+            onClick={() => controller.openSignIn()}
+          >
+            Sign in with a Kavro account (many phones, backup)
+          </Button>
+          <Button data-testid="welcome-demo" disabled={busy} onClick={() => void seeDemo()}>
+            See the demo (sample shop)
+          </Button>
+        </Box>
+      </Box>
+    </AppPage>
+  );
+}
