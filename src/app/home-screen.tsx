@@ -91,9 +91,8 @@ export function HomeScreen({ controller }: { controller: AppController }) {
   const facts = useHomeFacts(controller);
   const device = controller.device;
   const staff = controller.staff;
-  if (device === undefined || staff === undefined) {
-    throw new Error('the home screen needs a registered device and an unlocked staff member');
-  }
+  // Locking forgets the staff member just before the gate swaps this screen for the staff lock.
+  if (device === undefined || staff === undefined) return null;
   const status = controller.syncStatus;
   const attention = status.needsAttention;
   const unsent = status.pending > 0 || attention;
