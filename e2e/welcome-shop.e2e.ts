@@ -14,7 +14,8 @@ let page: Page;
 
 beforeAll(async () => {
   browser = await launchChromium();
-  context = await browser.newContext();
+  // A phone held upright, as the shop owner holds it.
+  context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   page = await context.newPage();
 });
 

@@ -148,10 +148,6 @@ export class AppController extends ChangeNotifier {
     return this.#engine;
   }
 
-  get clock(): TrustedClock {
-    return this.#parts.clock;
-  }
-
   /** Chooses the first stage. */
   async start(): Promise<void> {
     this.#device = await this.#deviceStore.load();
@@ -215,7 +211,7 @@ export class AppController extends ChangeNotifier {
    */
   async registerDevice(choice: OutletChoice, label: string): Promise<void> {
     const server = this.#requireServer('registering this phone as a device');
-    const registrar = server.registrar(this.#deviceStore, this.clock);
+    const registrar = server.registrar(this.#deviceStore, this.#parts.clock);
     this.#device = await registrar.register(await this.auth.bearer(), choice, label);
     this.#startSync();
     await this.syncNow();
@@ -341,7 +337,7 @@ export class AppController extends ChangeNotifier {
     const device = this.#requireDevice('the staff PIN service');
     this.#pins ??= new StaffPinService(
       this.#parts.db,
-      this.clock,
+      this.#parts.clock,
       device.identity.deviceId,
       this.#parts.pinChecker ?? checkPinInIsolate,
       this.#parts.minIterations ?? pinHashIterations,
@@ -407,11 +403,11 @@ export class AppController extends ChangeNotifier {
   readonly #passOn = (): void => this.#notify();
 
   #monotonicMs(): number {
-    return this.clock.timeSource.monotonicMs();
+    return this.#parts.clock.timeSource.monotonicMs();
   }
 
   #issuer(device: RegisteredDevice): DeviceNumberIssuer {
-    return new DeviceNumberIssuer(this.#parts.db, device.identity, this.clock);
+    return new DeviceNumberIssuer(this.#parts.db, device.identity, this.#parts.clock);
   }
 
   #requireDevice(what: string): RegisteredDevice {
@@ -429,7 +425,7 @@ export class AppController extends ChangeNotifier {
     const server = this.#parts.server;
     const device = this.#device;
     if (server === undefined || device === undefined) return undefined;
-    this.#puller ??= server.puller(this.#parts.db, this.clock, device, this.#kv);
+    this.#puller ??= server.puller(this.#parts.db, this.#parts.clock, device, this.#kv);
     return this.#puller;
   }
 
@@ -439,7 +435,7 @@ export class AppController extends ChangeNotifier {
     const puller = this.#pullerOrNone();
     if (this.#engine !== undefined || server === undefined || puller === undefined) return;
     const engine = server.syncEngine({
-      clock: this.clock,
+      clock: this.#parts.clock,
       connectivity: this.#parts.connectivity,
       db: this.#parts.db,
       onPulled: (result) => {
