@@ -1,0 +1,8 @@
+import { S } from '../../ui/strings';
+import { rupees } from '../billing/money-text';
+
+/** The one wording of a balance: "Settled", "You'll get ₹…" or "You'll give ₹…". */
+export function balanceWords(balancePaise: bigint): string {
+  if (balancePaise === 0n) return 'Settled';
+  return balancePaise > 0n ? S.owesYou(rupees(balancePaise)) : S.youOwe(rupees(-balancePaise));
+}
