@@ -1,0 +1,180 @@
+import type { ClockApprovals, ClockDecision } from '../../clock/clock-policy';
+import { uuidV7 } from '../../db/uuid-v7';
+import type { JsonMap } from '../../numbering/canonical-json';
+import {
+  DeviceNumberIssuer,
+  type IssueContext,
+  type IssuedInvoice,
+} from '../../numbering/device-number-issuer';
+import { isoMillis } from '../../numbering/instant-text';
+import { type Settlement, settlePayments } from '../../tax/settlement';
+import { PaymentMode } from '../../tax/tax-enums';
+import { TaxRuleError } from '../../tax/tax-rule-error';
+import {
+  type BillComputation,
+  discountsNeedingManager,
+  validateForIssue,
+} from '../billing/bill-computation';
+import type { BillingEnv } from '../billing/billing-env';
+import type { Cart } from '../billing/cart';
+import type { Party } from '../billing/party';
+import type { ShopProfile } from '../billing/shop-profile';
+import { PartyStore } from '../party/party-store';
+import { invoiceDraftOf } from './bill-draft';
+
+/** Money taken at the counter for a bill. */
+export interface Tender {
+  readonly mode: PaymentMode;
+  /** Cash may be more than is due: the surplus is change. */
+  readonly amountPaise: bigint;
+  /** As typed; stored trimmed, and only when not blank. */
+  readonly reference?: string | undefined;
+}
+
+/** A discount of the bill still waits for a manager's approval. */
+export class DiscountApprovalPending extends Error {
+  override readonly name = 'DiscountApprovalPending';
+
+  constructor() {
+    super('a discount still needs a manager');
+  }
+
+  override toString(): string {
+    return 'DiscountApprovalPending';
+  }
+}
+
+/** What one issue carries into its callback. */
+interface IssueFacts {
+  readonly settlement: Settlement;
+  readonly tenders: readonly Tender[];
+  readonly creditParty: Party | undefined;
+  readonly profile: ShopProfile;
+  readonly staffId: string;
+}
+
+/**
+ * Turns a computed bill and its tenders into an issued invoice. The payments, the paid amount,
+ * their audit row and any credit sale on a khata are written inside the issue's transaction:
+ * all of it is stored with the invoice, or nothing is and no number is used.
+ */
+export class BillFinaliser {
+  readonly issuer: DeviceNumberIssuer;
+
+  constructor(readonly env: BillingEnv) {
+    this.issuer = new DeviceNumberIssuer(env.db, env.identity, env.clock);
+  }
+
+  /** The clock decision an issue made now would take, with nothing approved. */
+  preview(): Promise<ClockDecision> {
+    return this.issuer.preview();
+  }
+
+  /** Settles in full unless the rest goes on the credit party's khata. */
+  async finalise(
+    approvals: ClockApprovals,
+    computation: BillComputation,
+    cart: Cart,
+    creditParty: Party | undefined,
+    profile: ShopProfile,
+    tenders: readonly Tender[],
+  ): Promise<IssuedInvoice> {
+    const { result } = computation;
+    if (result === undefined) {
+      throw computation.error ?? new TaxRuleError('INVALID_INPUT', 'the bill has no lines');
+    }
+    if (discountsNeedingManager(computation, cart, profile.cashierDiscountLimitBp).any) {
+      throw new DiscountApprovalPending();
+    }
+    const settlement = settlePayments(
+      result.amountDuePaise,
+      result.tipPaise,
+      tenders.map(({ mode, amountPaise }) => ({ mode, amountPaise })),
+      { requireFull: creditParty === undefined },
+    );
+    const kind = validateForIssue(computation, cart, profile);
+    const staffId = this.env.staff.id;
+    const draft = invoiceDraftOf(kind, computation, cart, profile, staffId);
+    const facts: IssueFacts = { settlement, tenders, creditParty, profile, staffId };
+    return this.issuer.issue(draft, (context) => this._onIssued(context, facts), approvals);
+  }
+
+  private async _onIssued(context: IssueContext, facts: IssueFacts): Promise<void> {
+    await this._storePayments(context, facts);
+    const { creditParty, settlement } = facts;
+    if (creditParty === undefined || settlement.balancePaise <= 0n) return;
+    const { tx, invoiceId, number, issuedAt } = context;
+    const store = new PartyStore(
+      tx,
+      this.env.identity.businessId,
+      facts.profile.businessDayCutoffMin,
+      facts.staffId,
+    );
+    await store.recordCreditSale(issuedAt, invoiceId, creditParty.id, settlement.balancePaise);
+    await this.env.auditOp(tx, {
+      action: 'CREDIT_SALE_ON_KHATA',
+      payload: { number, partyId: creditParty.id, unpaidPaise: settlement.balancePaise },
+      at: issuedAt,
+      entityId: invoiceId,
+      entityType: 'Invoice',
+    });
+  }
+
+  /** One row per settled tender, in tender order, also for a bill with none. */
+  private async _storePayments(context: IssueContext, facts: IssueFacts): Promise<void> {
+    const { tx, invoiceId, number, issuedAt } = context;
+    const { settlement, tenders, staffId } = facts;
+    const receivedAt = isoMillis(issuedAt);
+    const payments: JsonMap[] = [];
+    for (const [i, row] of settlement.rows.entries()) {
+      const id = uuidV7(issuedAt);
+      const mode = PaymentMode.toWire(row.mode);
+      const cash = row.mode === PaymentMode.cash;
+      const reference = tenders[i]!.reference?.trim() || undefined;
+      await tx.run(
+        'INSERT INTO payments (id, invoice_id, mode, applied_paise, tendered_paise, change_paise, ' +
+          'tip_portion_paise, reference, received_at, staff_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+        [
+          id,
+          invoiceId,
+          mode,
+          row.appliedPaise,
+          cash ? row.tenderedPaise : null,
+          cash ? row.changePaise : null,
+          row.tipPortionPaise,
+          reference ?? null,
+          receivedAt,
+          staffId,
+        ],
+      );
+      payments.push({
+        id,
+        mode,
+        appliedPaise: row.appliedPaise,
+        ...(cash ? { tenderedPaise: row.tenderedPaise, changePaise: row.changePaise } : {}),
+        tipPortionPaise: row.tipPortionPaise,
+        ...(reference === undefined ? {} : { reference }),
+        receivedAt,
+        staffId,
+      });
+    }
+    await tx.run('UPDATE invoices SET paid_paise = ? WHERE id = ?', [
+      settlement.paidPaise,
+      invoiceId,
+    ]);
+    await this.env.auditOp(tx, {
+      action: 'PAYMENT_ADDED',
+      payload: {
+        number,
+        paidPaise: settlement.paidPaise,
+        changeDuePaise: settlement.changeDuePaise,
+        modes: settlement.rows.map((row) => PaymentMode.toWire(row.mode)),
+      },
+      at: issuedAt,
+      entityId: invoiceId,
+      entityType: 'Invoice',
+      sendOp: false,
+    });
+    context.extra.payments = payments;
+  }
+}
