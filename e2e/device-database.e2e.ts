@@ -38,5 +38,12 @@ it('creates the encrypted database once, reopens it after a reload, and keeps a 
   await page.getByTestId('welcome-title').waitFor({ timeout: 20_000 });
   expect(await page.getByTestId('start-failed').count()).toBe(0);
   expect(await readSealed(page, 'billing.db.key.v1')).toEqual(key);
+
+  // A tab that was kept out takes over once the tab holding the data is closed.
+  const waiting = await context.newPage();
+  await waiting.goto(inject('appUrl'));
+  await waiting.getByTestId('open-elsewhere').waitFor({ timeout: 20_000 });
+  await page.close();
+  await waiting.getByTestId('welcome-title').waitFor({ timeout: 20_000 });
   await context.close();
 });

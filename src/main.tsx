@@ -4,8 +4,10 @@ import { BillingApp } from './app/billing-app';
 import { bootstrapApp } from './app/bootstrap-app';
 import {
   createWebPlatform,
+  hasRequiredBrowserFeatures,
   holdAppDataLock,
   requestPersistentStorage,
+  whenAppDataLockFree,
 } from './platform/web/web-platform';
 import { BrowserHistory } from './ui/nav/browser-history';
 import { Navigator } from './ui/nav/navigator';
@@ -22,14 +24,29 @@ function OpenElsewhere() {
   );
 }
 
+function NeedsSecurePage() {
+  return (
+    <p data-testid="start-unsupported">
+      Kavro Billing cannot keep its data on this page. Open it over https (or as localhost) in a
+      recent Chrome.
+    </p>
+  );
+}
+
 /**
  * Runs once per page, outside React: the data lock is taken before anything is opened, and a
  * second tab opens nothing at all.
  */
 async function main(): Promise<void> {
   registerFontLicences();
+  if (!hasRequiredBrowserFeatures()) {
+    root.render(<NeedsSecurePage />);
+    return;
+  }
   if (!(await holdAppDataLock())) {
     root.render(<OpenElsewhere />);
+    // Once the other tab is closed, this one starts afresh and takes over.
+    void whenAppDataLockFree().then(() => window.location.reload());
     return;
   }
   void requestPersistentStorage();

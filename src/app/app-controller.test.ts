@@ -16,7 +16,7 @@ import { LocalShopStore } from '../features/shop/local-shop-store';
 import { PinAccepted, PinRejected } from '../features/staff/pin-result';
 import { deviceIdentityKey } from '../sync/device-store';
 import { noSyncStatus } from '../sync/sync-status';
-import type { AppStage } from './app-controller';
+import type { AppController, AppStage } from './app-controller';
 
 let fixture: AppFixture;
 
@@ -165,6 +165,23 @@ describe('app lock', () => {
     controller.onBackground();
     source.advance(20_001);
     controller.onForeground();
+    expect(controller.stage).toBe('staffLock');
+  });
+
+  it('locks on a return from the background after a sleep the monotonic count did not see', async () => {
+    const { controller, source } = await atHome();
+    controller.onBackground();
+    // The phone slept: the monotonic count stood still and the page time source began a new boot.
+    source.boot = 'page-1-wake-1';
+    controller.noteActivity();
+    controller.onForeground();
+    expect(controller.stage).toBe('staffLock');
+  });
+
+  it('locks at the idle check when the last activity was before a sleep', async () => {
+    const { controller, source } = await atHome();
+    source.boot = 'page-1-wake-1';
+    controller.checkIdle();
     expect(controller.stage).toBe('staffLock');
   });
 

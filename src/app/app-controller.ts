@@ -45,6 +45,12 @@ export const appLockPolicy = Object.freeze({
 export const appVersion = '0.1.0';
 
 /** What the start-up builder hands the controller for the whole run. */
+/** A moment of the lock bookkeeping, on the monotonic clock of the boot it was taken in. */
+interface LockMark {
+  readonly at: number;
+  readonly bootId: string | undefined;
+}
+
 export interface AppControllerParts {
   readonly auth: AuthService;
   readonly clock: TrustedClock;
@@ -89,8 +95,8 @@ export class AppController extends ChangeNotifier {
   #engine: SyncEngine | undefined;
 
   /** Monotonic milliseconds of the time source. */
-  #lastActivity = 0;
-  #backgroundAt: number | undefined;
+  #lastActivity: LockMark = { at: 0, bootId: undefined };
+  #backgroundAt: LockMark | undefined;
   #disposed = false;
   #creatingShop: Promise<LocalShopSession> | undefined;
   #openingDemo: Promise<DemoSession> | undefined;
@@ -265,8 +271,13 @@ export class AppController extends ChangeNotifier {
     this.noteActivity();
     this.#backgroundAt = undefined;
     this.#go('home');
-    // The owner who set the device up hands it over to the staff.
-    if (await this.auth.isSignedIn()) await this.auth.signOut();
+    // The owner who set the device up hands it over to the staff. The unlock stands even when
+    // the sign-out fails; the owner then stays signed in until the next unlock.
+    try {
+      if (await this.auth.isSignedIn()) await this.auth.signOut();
+    } catch {
+      // Not a PIN failure: nothing to report at the pad.
+    }
     void this.syncNow();
     return result;
   }
@@ -279,24 +290,24 @@ export class AppController extends ChangeNotifier {
   }
 
   noteActivity(): void {
-    this.#lastActivity = this.#monotonicMs();
+    this.#lastActivity = this.#mark();
   }
 
   checkIdle(): void {
     if (this.#stage !== 'home') return;
-    if (this.#monotonicMs() - this.#lastActivity >= appLockPolicy.idleTimeoutMs) this.lock();
+    if (this.#elapsedSince(this.#lastActivity) >= appLockPolicy.idleTimeoutMs) this.lock();
   }
 
   /** A second call before the return to the foreground keeps the first time. */
   onBackground(): void {
-    this.#backgroundAt ??= this.#monotonicMs();
+    this.#backgroundAt ??= this.#mark();
   }
 
   onForeground(): void {
     const away = this.#backgroundAt;
     this.#backgroundAt = undefined;
     this.#engine?.kick();
-    if (away !== undefined && this.#monotonicMs() - away > appLockPolicy.backgroundTimeoutMs) {
+    if (away !== undefined && this.#elapsedSince(away) > appLockPolicy.backgroundTimeoutMs) {
       this.lock();
       return;
     }
@@ -402,8 +413,22 @@ export class AppController extends ChangeNotifier {
 
   readonly #passOn = (): void => this.#notify();
 
-  #monotonicMs(): number {
-    return this.#parts.clock.timeSource.monotonicMs();
+  #mark(): LockMark {
+    const source = this.#parts.clock.timeSource;
+    return { at: source.monotonicMs(), bootId: source.bootId() };
+  }
+
+  /**
+   * Monotonic time since a mark. Across a new boot (in a browser: a sleep during which the
+   * monotonic count stood still) the time away is unknown, so it counts as longer than any limit.
+   */
+  #elapsedSince(mark: LockMark): number {
+    const source = this.#parts.clock.timeSource;
+    const now = source.monotonicMs();
+    if (mark.bootId !== undefined && source.bootId() !== mark.bootId) {
+      return Number.POSITIVE_INFINITY;
+    }
+    return now - mark.at;
   }
 
   #issuer(device: RegisteredDevice): DeviceNumberIssuer {

@@ -41,7 +41,7 @@ export function AppGate(props: { builder: AppBuilder<AppController>; lifecycle: 
   }
   return (
     <Box
-      onPointerDown={() => controller.noteActivity()}
+      onPointerDownCapture={() => controller.noteActivity()}
       sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}
     >
       <StageScreen controller={controller} />

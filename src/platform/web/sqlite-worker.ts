@@ -18,17 +18,32 @@ interface Engine {
   readonly fileNames: () => string[];
 }
 
-const engine: Promise<Engine> = (async () => {
-  const sqlite3 = await sqlite3InitModule();
-  // Three databases with their journals and WAL files, with room to spare.
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: 24, directory: '.kavro-db' });
-  const capi = sqlite3.capi as unknown as {
-    sqlite3mc_vfs_create(base: string, makeDefault: number): number;
-  };
-  const rc = capi.sqlite3mc_vfs_create('opfs-sahpool', 0);
-  if (rc !== 0) throw new Error(`the cipher VFS could not be created (${rc})`);
-  return { sqlite3, fileNames: () => pool.getFileNames() };
-})();
+let started: Promise<Engine> | undefined;
+
+/** The engine, started on first use; a start that failed is tried afresh by the next request. */
+function engine(): Promise<Engine> {
+  started ??= (async () => {
+    const sqlite3 = await sqlite3InitModule();
+    // Three databases with their journals and WAL files, with room to spare; a pool whose
+    // start failed before (its files still held by a closing page) is started afresh.
+    const poolOptions = {
+      initialCapacity: 24,
+      directory: '.kavro-db',
+      forceReinitIfPreviouslyFailed: true,
+    };
+    const pool = await sqlite3.installOpfsSAHPoolVfs(poolOptions);
+    const capi = sqlite3.capi as unknown as {
+      sqlite3mc_vfs_create(base: string, makeDefault: number): number;
+    };
+    const rc = capi.sqlite3mc_vfs_create('opfs-sahpool', 0);
+    if (rc !== 0) throw new Error(`the cipher VFS could not be created (${rc})`);
+    return { sqlite3, fileNames: () => pool.getFileNames() };
+  })();
+  started.catch(() => {
+    started = undefined;
+  });
+  return started;
+}
 
 const connections = new Map<number, Db>();
 let nextConn = 1;
@@ -44,7 +59,7 @@ function normalisedPath(path: string): string {
 }
 
 async function handle(request: WorkerRequest): Promise<unknown> {
-  const { sqlite3, fileNames } = await engine;
+  const { sqlite3, fileNames } = await engine();
   switch (request.op) {
     case 'open': {
       const db = new sqlite3.oo1.DB({
@@ -90,7 +105,7 @@ self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
   try {
     response = { id: request.id, ok: true, result: await handle(request) };
   } catch (error) {
-    const { sqlite3 } = await engine.catch(() => ({ sqlite3: undefined }));
+    const { sqlite3 } = await engine().catch(() => ({ sqlite3: undefined }));
     const isSqlite = sqlite3 !== undefined && error instanceof sqlite3.SQLite3Error;
     response = {
       id: request.id,

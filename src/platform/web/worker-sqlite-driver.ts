@@ -20,13 +20,24 @@ type RequestBody = WorkerRequest extends infer R
 /** The page's side of the database worker: each call is one message and its answer. */
 export class WorkerSqliteDriver implements SqliteDriver {
   readonly exclusiveLocking = true;
-  private readonly _worker: Worker;
+  private _worker: Worker | undefined;
   private readonly _pending = new Map<number, Pending>();
   private _nextId = 1;
 
-  constructor() {
-    this._worker = new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module' });
-    this._worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
+  call(request: RequestBody): Promise<unknown> {
+    const worker = this._running();
+    const id = this._nextId++;
+    return new Promise((resolve, reject) => {
+      this._pending.set(id, { resolve, reject });
+      worker.postMessage({ ...request, id } as WorkerRequest);
+    });
+  }
+
+  /** The worker, started anew after a crash so that a retry of the start can succeed. */
+  private _running(): Worker {
+    if (this._worker) return this._worker;
+    const worker = new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
       const answer = event.data;
       const pending = this._pending.get(answer.id);
       if (!pending) return;
@@ -39,19 +50,16 @@ export class WorkerSqliteDriver implements SqliteDriver {
             : new SqliteError(answer.message, answer.code),
         );
     };
-    this._worker.onerror = (event) => {
+    worker.onerror = (event) => {
+      // A dead worker answers nothing: fail what waits, and start a new one on the next call.
+      this._worker = undefined;
+      worker.terminate();
       const error = new Error(`database worker failed: ${event.message}`);
       for (const pending of this._pending.values()) pending.reject(error);
       this._pending.clear();
     };
-  }
-
-  call(request: RequestBody): Promise<unknown> {
-    const id = this._nextId++;
-    return new Promise((resolve, reject) => {
-      this._pending.set(id, { resolve, reject });
-      this._worker.postMessage({ ...request, id } as WorkerRequest);
-    });
+    this._worker = worker;
+    return worker;
   }
 
   async open(path: string): Promise<SqliteConnection> {
