@@ -1,7 +1,7 @@
 // The line builder of the 48-column text receipt: printable ASCII only, words wrapped whole
 // where they fit, figures set against the right edge.
 
-export const receiptWidth = 48;
+const receiptWidth = 48;
 
 /** Characters outside printable ASCII that have a close stand-in. */
 const standIns: ReadonlyMap<number, string> = new Map([

@@ -8,7 +8,7 @@ const utf8 = new TextEncoder();
  * Letters, digits and "-", ".", "_", "~" stay, a space becomes "+", and every other character is
  * percent-encoded from its UTF-8 bytes (a lone surrogate as U+FFFD).
  */
-export function queryComponent(text: string): string {
+function queryComponent(text: string): string {
   let encoded = '';
   for (const char of text) {
     if (char === ' ') encoded += '+';

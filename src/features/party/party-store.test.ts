@@ -7,7 +7,7 @@ import type { DeviceNumberIssuer } from '../../numbering/device-number-issuer';
 import { DocumentKind } from '../../tax/document-kind';
 import { PartyPayMode, PartyType } from './party-enums';
 import { OverPaymentRefused } from './party-records';
-import { type KhataPayment, PartyStore } from './party-store';
+import { type KhataPayment, openPartyStore, PartyStore } from './party-store';
 
 let shop: TestShopDb;
 let db: Database;
@@ -173,6 +173,22 @@ describe('parties', () => {
 });
 
 describe('credit sales', () => {
+  it('is what the counter opens over its scope', () => {
+    const opened = openPartyStore({
+      db,
+      businessId: 'biz-1',
+      businessDayCutoffMin: 0,
+      staffId: undefined,
+    });
+    expect(opened).toBeInstanceOf(PartyStore);
+    expect(opened).toMatchObject({
+      db,
+      businessId: 'biz-1',
+      businessDayCutoffMin: 0,
+      staffId: undefined,
+    });
+  });
+
   it('refuses an amount of zero or less', async () => {
     const id = await store.add(customer('Asha'), noon);
     await expect(store.recordCreditSale(noon, 'inv', id, 0n)).rejects.toThrow(
