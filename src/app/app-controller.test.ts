@@ -16,7 +16,7 @@ import { LocalShopStore } from '../features/shop/local-shop-store';
 import { PinAccepted, PinRejected } from '../features/staff/pin-result';
 import { deviceIdentityKey } from '../sync/device-store';
 import { noSyncStatus } from '../sync/sync-status';
-import type { AppController, AppStage } from './app-controller';
+import type { AppStage } from './app-controller';
 
 let fixture: AppFixture;
 

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AppFixture, appFixture } from '../../test/app-fixtures';
+import { localMinuteText } from '../ui/local-minute-text';
 import { Navigator } from '../ui/nav/navigator';
 import { NavigatorView } from '../ui/nav/navigator-view';
 import { renderThemed } from '../ui/testing/render-themed';
-import { HomeScreen, localMinuteText } from './home-screen';
+import { HomeScreen } from './home-screen';
 
 const cashier = { id: 'staff-asha', name: 'Asha', role: 'CASHIER', pin: '2468' } as const;
 const manager = { id: 'staff-mohan', name: 'Mohan', role: 'MANAGER', pin: '1357' } as const;

@@ -7,6 +7,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useEffect, useState } from 'react';
 import { SyncIcon } from '../features/staff/staff-icons';
 import type { UnprintedInvoice } from '../numbering/invoice-printer';
+import { localMinuteText } from '../ui/local-minute-text';
 import { useNavigator } from '../ui/nav/navigator-view';
 import { AppPage } from '../ui/page/app-page';
 import { NoticeBox } from '../ui/page/notice-box';
@@ -70,17 +71,6 @@ function useHomeFacts(controller: AppController): HomeFacts | undefined {
     };
   }, [controller]);
   return facts;
-}
-
-const pad = (value: number) => String(value).padStart(2, '0');
-
-/** Year-month-day hours:minutes in the phone's own time zone. */
-export function localMinuteText(instant: number): string {
-  const d = new Date(instant);
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}`
-  );
 }
 
 /** The whole screen of the home stage: a registered device with a staff member unlocked. */

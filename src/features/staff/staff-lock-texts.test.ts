@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { localMinuteText } from '../../ui/local-minute-text';
 import { PinAccepted, PinLocked, PinRejected, PinUnavailable } from './pin-result';
 import {
   avatarLetter,
-  localMinuteText,
   lockedText,
   minutesAndSeconds,
   pinResultText,

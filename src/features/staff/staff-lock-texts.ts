@@ -1,3 +1,4 @@
+import { localMinuteText } from '../../ui/local-minute-text';
 import type { PinResult } from './pin-result';
 
 /** Whole seconds of a duration in milliseconds, kept within 1 s .. 1 day, for people. */
@@ -42,17 +43,6 @@ const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 export function avatarLetter(name: string): string {
   const first = graphemes.segment(name)[Symbol.iterator]().next();
   return first.done ? '?' : first.value.segment.toUpperCase();
-}
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** Year-month-day hours:minutes in the phone's own time zone, e.g. 2025-04-01 18:05. */
-export function localMinuteText(instant: number): string {
-  const d = new Date(instant);
-  return (
-    `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ` +
-    `${pad2(d.getHours())}:${pad2(d.getMinutes())}`
-  );
 }
 
 /** The device line and the sync state under the staff list. */

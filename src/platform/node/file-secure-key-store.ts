@@ -1,4 +1,4 @@
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import type { SecureKeyStore } from '../secure-key-store';
 
@@ -34,7 +34,9 @@ export class FileSecureKeyStore implements SecureKeyStore {
       change(entries);
       await mkdir(dirname(this._path), { recursive: true, mode: 0o700 });
       const temp = `${this._path}.tmp`;
-      await writeFile(temp, JSON.stringify(entries), { mode: 0o600 });
+      // A temporary file left by a crash keeps its old mode; the secrets must not inherit it.
+      await rm(temp, { force: true });
+      await writeFile(temp, JSON.stringify(entries), { mode: 0o600, flag: 'wx' });
       await rename(temp, this._path);
     });
     this._queue = next.catch(() => {});

@@ -11,6 +11,11 @@ interface SealedSecret {
   readonly data: ArrayBuffer;
 }
 
+/** Binds a sealed secret to its entry name, so a value moved to another entry fails to open. */
+function entryData(name: string): Uint8Array<ArrayBuffer> {
+  return new TextEncoder().encode(name);
+}
+
 /**
  * Secrets sealed with a non-extractable AES-GCM key. The key object itself lives in IndexedDB:
  * the browser stores it without ever exposing its bytes to script.
@@ -22,7 +27,11 @@ export class WebSecureKeyStore implements SecureKeyStore {
     const { db, key } = await this._open();
     const sealed = await idbGet<SealedSecret>(db, SECRETS, name);
     if (sealed === undefined) return undefined;
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv, additionalData: entryData(name) },
+      key,
+      sealed.data,
+    );
     return new TextDecoder().decode(plain);
   }
 
@@ -30,7 +39,7 @@ export class WebSecureKeyStore implements SecureKeyStore {
     const { db, key } = await this._open();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv },
+      { name: 'AES-GCM', iv, additionalData: entryData(name) },
       key,
       new TextEncoder().encode(value),
     );
