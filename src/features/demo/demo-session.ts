@@ -9,7 +9,10 @@ export interface DemoSession {
 /** Opens the demo when it is entered; never during start-up. */
 export type DemoOpener = () => Promise<DemoSession>;
 
-/** Opens the demo's database under its own key. This build has no demo yet. */
+/**
+ * Opens the demo's database under its own key. The sample shops are not built yet: the demo
+ * stage says so and offers the way back, and nothing is opened that would need closing.
+ */
 export async function openDemoSession(_keyStore: SecureKeyStore): Promise<DemoSession> {
-  throw new Error('the demo is not available in this build');
+  return { close: async () => {} };
 }
