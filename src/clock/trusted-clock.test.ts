@@ -4,7 +4,7 @@ import { openTestShopDb, type TestShopDb } from '../../test/shop-db';
 import { KvStore } from '../db/kv-store';
 import { ProcessTimeSource } from './process-time-source';
 import { TimeAnchor } from './time-anchor';
-import { clockAnchorKey, recordTime, TrustedClock } from './trusted-clock';
+import { clockAnchorKey, TrustedClock } from './trusted-clock';
 
 let shop: TestShopDb;
 let kv: KvStore;
@@ -27,14 +27,14 @@ const anchorText = '{"serverTimeMs":1700000000000,"monotonicMs":5000,"bootId":"a
 describe('reading', () => {
   it('has only the device time without an anchor', async () => {
     expect(await clock.read()).toEqual({ deviceTime: source.wall });
-    expect(recordTime(await clock.read())).toBe(source.wall);
+    expect(await clock.now()).toBe(source.wall);
   });
 
   it('carries the server time forward by the monotonic clock, whatever the wall clock says', async () => {
     await kv.put(clockAnchorKey, anchorText);
     source.wall = 0;
     expect(await clock.read()).toEqual({ deviceTime: 0, trustedTime: 1_700_000_060_000 });
-    expect(recordTime(await clock.read())).toBe(1_700_000_060_000);
+    expect(await clock.now()).toBe(1_700_000_060_000);
     expect(await clock.currentAnchor()).toEqual(
       new TimeAnchor(1_700_000_000_000, 5000, 'android-boot-7'),
     );

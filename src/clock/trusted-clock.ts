@@ -13,11 +13,6 @@ export interface ClockReading {
   readonly trustedTime?: number;
 }
 
-/** The time a session stamps its records with: the trusted time when known. */
-export function recordTime(reading: ClockReading): number {
-  return reading.trustedTime ?? reading.deviceTime;
-}
-
 /**
  * Time the user cannot set back: the last server time plus the monotonic time elapsed since,
  * valid only within the boot in which the server time arrived.
@@ -39,6 +34,12 @@ export class TrustedClock {
     const elapsed = anchor === undefined ? undefined : this._elapsedSince(anchor);
     if (anchor === undefined || elapsed === undefined) return { deviceTime };
     return { deviceTime, trustedTime: anchor.serverTimeMs + elapsed };
+  }
+
+  /** The time a session stamps its records with: the trusted time when known, else the device's. */
+  async now(): Promise<number> {
+    const reading = await this.read();
+    return reading.trustedTime ?? reading.deviceTime;
   }
 
   /** Replaces the anchor with a server time (epoch milliseconds) seen now. */

@@ -1,6 +1,11 @@
+import { parseIsoInstant } from '../numbering/instant-text';
 import type { SqlValue } from '../platform/sqlite';
 
 /** Readers of column values that fail loudly instead of rounding or guessing. */
+
+/** The range of an INTEGER column. */
+export const int64Min = -(2n ** 63n);
+export const int64Max = 2n ** 63n - 1n;
 
 export function asBigInt(value: SqlValue | undefined): bigint {
   if (typeof value === 'bigint') return value;
@@ -36,6 +41,15 @@ export function asText(value: SqlValue | undefined): string {
 
 export function asOptText(value: SqlValue | undefined): string | undefined {
   return value === null || value === undefined ? undefined : asText(value);
+}
+
+/** An instant stored as UTC ISO-8601 text. */
+export function asInstant(value: SqlValue | undefined): number {
+  const instant = typeof value === 'string' ? parseIsoInstant(value) : undefined;
+  if (instant === undefined) {
+    throw new TypeError(`expected an ISO-8601 UTC instant column value, got ${describe(value)}`);
+  }
+  return instant;
 }
 
 export function asBool(value: SqlValue | undefined): boolean {

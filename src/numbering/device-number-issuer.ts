@@ -5,7 +5,7 @@ import {
   evaluateIssueClock,
   type LastIssued,
 } from '../clock/clock-policy';
-import { recordTime, type TrustedClock } from '../clock/trusted-clock';
+import type { TrustedClock } from '../clock/trusted-clock';
 import { writeAuditEvent } from '../db/audit-log';
 import type { Database, Tx } from '../db/database';
 import { KvStore } from '../db/kv-store';
@@ -157,7 +157,7 @@ export class DeviceNumberIssuer {
     const copyNumber = printCount + 1;
     await printer.printInvoice({ invoiceId, copyNumber });
 
-    const at = recordTime(await this._clock.read());
+    const at = await this._clock.now();
     await this._db.transaction(async (tx) => {
       await tx.run('UPDATE invoices SET print_count = print_count + 1 WHERE id = ?', [invoiceId]);
       const audit = await writeAuditEvent(tx, {

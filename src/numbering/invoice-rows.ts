@@ -1,11 +1,9 @@
 import type { Param, Tx } from '../db/database';
+import { int64Max, int64Min } from '../db/values';
 import { Component, LineKind, SupplyType, TaxCategory } from '../tax/tax-enums';
 import { isoMillis } from './instant-text';
 import type { DeviceIdentity, InvoiceDraft } from './invoice-draft';
 import { discountValue, type IssueFacts } from './issued-invoice-record';
-
-const int64Min = -(2n ** 63n);
-const int64Max = 2n ** 63n - 1n;
 
 /** A value for an INTEGER column; the hash takes any size, the table only 64 bits. */
 function int64(value: number | bigint, label = 'amount'): number | bigint {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fyLabel, fyOf, fyStartYear, isValidFy } from './financial-year';
-import { isoMillis, truncateToMillis } from './instant-text';
+import { isoMillis, parseIsoInstant, truncateToMillis } from './instant-text';
 import { businessDate, istDate, istDateInWords } from './ist-calendar';
 
 const numberingError = (code: string, message: string) =>
@@ -18,6 +18,41 @@ describe('instant texts', () => {
       new Date(2025, 0, 2, 3, 4, 5, 6).toISOString(),
     );
     expect(isoMillis(utc('0099-01-01T00:00:00Z'))).toBe('0099-01-01T00:00:00.000Z');
+  });
+
+  it.each([
+    ['2025-05-05T09:37:01Z', '2025-05-05T09:37:01.000Z'],
+    ['2025-05-05T09:37:01.1Z', '2025-05-05T09:37:01.100Z'],
+    ['2025-05-05T09:37:01.123Z', '2025-05-05T09:37:01.123Z'],
+    ['2025-05-05T09:37:01.123999999Z', '2025-05-05T09:37:01.123Z'],
+    ['2024-02-29T23:59:59.999Z', '2024-02-29T23:59:59.999Z'],
+    ['0099-01-01T00:00:00.000Z', '0099-01-01T00:00:00.000Z'],
+  ])('reads %s as %s', (text, instant) => {
+    expect(parseIsoInstant(text)).toBe(utc(instant));
+  });
+
+  it.each([
+    ['no zone', '2025-05-05T09:37:01.123'],
+    ['an offset', '2025-05-05T09:37:01+05:30'],
+    ['a plain date', '2025-05-05'],
+    ['a blank for the T', '2025-05-05 09:37:01Z'],
+    ['lower-case letters', '2025-05-05t09:37:01z'],
+    ['no seconds', '2025-05-05T09:37Z'],
+    ['an empty fraction', '2025-05-05T09:37:01.Z'],
+    ['ten fraction digits', '2025-05-05T09:37:01.1234567890Z'],
+    ['an expanded year', '+002025-05-05T09:37:01Z'],
+    ['a blank around it', ' 2025-05-05T09:37:01Z'],
+    ['full-width digits', '２０２５-05-05T09:37:01Z'],
+    ['a mail date', 'Mon, 05 May 2025 09:37:01 GMT'],
+    ['29 February of a common year', '2025-02-29T00:00:00Z'],
+    ['31 April', '2025-04-31T00:00:00Z'],
+    ['month 13', '2025-13-01T00:00:00Z'],
+    ['hour 24', '2025-05-05T24:00:00Z'],
+    ['minute 60', '2025-05-05T09:60:00Z'],
+    ['a leap second', '2025-06-30T23:59:60Z'],
+    ['nothing', ''],
+  ])('refuses a text with %s', (_, text) => {
+    expect(parseIsoInstant(text)).toBeUndefined();
   });
 
   it.each([

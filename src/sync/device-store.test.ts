@@ -52,6 +52,10 @@ describe('DeviceStore', () => {
       'a registration time that is no instant',
       JSON.stringify({ ...storedForm(), registeredAt: 'June' }),
     ],
+    [
+      'a registration time with an offset',
+      JSON.stringify({ ...storedForm(), registeredAt: '2025-06-01T15:30:00.000+05:30' }),
+    ],
   ])('fails on a stored entry with %s and leaves it as it is', async (_, text) => {
     await kv.put(deviceIdentityKey, text);
     await expect(store.load()).rejects.toThrow();

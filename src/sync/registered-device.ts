@@ -1,4 +1,4 @@
-import { isoMillis } from '../numbering/instant-text';
+import { isoMillis, parseIsoInstant } from '../numbering/instant-text';
 import type { DeviceIdentity } from '../numbering/invoice-draft';
 
 /** This phone as a billing device of a business account. */
@@ -13,8 +13,6 @@ export interface RegisteredDevice {
   /** Epoch milliseconds. */
   readonly registeredAt: number;
 }
-
-const isoInstant = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
 
 /** The stored JSON text, members in their fixed order. */
 export function registeredDeviceJson(device: RegisteredDevice): string {
@@ -48,8 +46,8 @@ export function parseRegisteredDevice(text: string): RegisteredDevice {
   };
   const series = object(stored.series, '"series"');
   const registeredAt = textOf('registeredAt');
-  const at = isoInstant.test(registeredAt) ? Date.parse(registeredAt) : Number.NaN;
-  if (Number.isNaN(at)) throw new TypeError('the stored device: "registeredAt" is not an instant');
+  const at = parseIsoInstant(registeredAt);
+  if (at === undefined) throw new TypeError('the stored device: "registeredAt" is not an instant');
   return {
     identity: {
       businessId: textOf('businessId'),

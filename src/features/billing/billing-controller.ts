@@ -1,4 +1,3 @@
-import { KvStore } from '../../db/kv-store';
 import { businessDate } from '../../numbering/ist-calendar';
 import { LineKind, type SupplyType } from '../../tax/tax-enums';
 import type { Discount, TaxRateRecord } from '../../tax/tax-records';
@@ -325,16 +324,10 @@ export class BillingController extends ChangeNotifier {
   tryLineDiscount(line: CartLine, discount: Discount | undefined): Promise<DiscountOutcome> {
     return this._act(async () => {
       if (!this.cart.lines.includes(line)) return DiscountRefused(lineGoneText);
-      const before = { discount: line.discount, approvedBy: line.discountApprovedBy };
+      const restore = this._rememberLineDiscount(line);
       line.discount = discount;
       line.discountApprovedBy = undefined;
-      return this._settleDiscount(
-        () => {
-          line.discount = before.discount;
-          line.discountApprovedBy = before.approvedBy;
-        },
-        (needs) => needs.lines.includes(line),
-      );
+      return this._settleDiscount(restore, (needs) => needs.lines.includes(line));
     });
   }
 
@@ -358,19 +351,14 @@ export class BillingController extends ChangeNotifier {
   ): Promise<DiscountOutcome> {
     return this._act(async () => {
       if (!this.cart.lines.includes(line)) return DiscountRefused(lineGoneText);
-      const before = { discount: line.discount, approvedBy: line.discountApprovedBy };
+      const restore = this._rememberLineDiscount(line);
       line.discount = discount;
       line.discountApprovedBy = approvedBy;
-      return this._applyApproved(
-        () => {
-          line.discount = before.discount;
-          line.discountApprovedBy = before.approvedBy;
-        },
-        (computation) =>
-          this._auditDiscount('LINE', discount, approvedBy, reason, {
-            discountPaise: computation.resultOf(line)?.lineDiscountPaise,
-            item: line.name,
-          }),
+      return this._applyApproved(restore, (computation) =>
+        this._auditDiscount('LINE', discount, approvedBy, reason, {
+          discountPaise: computation.resultOf(line)?.lineDiscountPaise,
+          item: line.name,
+        }),
       );
     });
   }
@@ -448,7 +436,7 @@ export class BillingController extends ChangeNotifier {
       const previous = this.cart.kotNumbers.length;
       let kotNumber = '';
       await env.transaction(async (tx) => {
-        kotNumber = await takeKotNumber(new KvStore(tx), env.identity.deviceCode, day);
+        kotNumber = await takeKotNumber(tx, env.identity.deviceCode, day);
         await env.auditOp(tx, {
           action: 'KOT_FIRED',
           payload: {
@@ -593,6 +581,14 @@ export class BillingController extends ChangeNotifier {
     this._resumeNotes = [];
     this._creditParty = undefined;
     await this._recompute();
+  }
+
+  private _rememberLineDiscount(line: CartLine): () => void {
+    const { discount, discountApprovedBy } = line;
+    return () => {
+      line.discount = discount;
+      line.discountApprovedBy = discountApprovedBy;
+    };
   }
 
   private _rememberInvoiceDiscount(): () => void {

@@ -1,4 +1,4 @@
-import { recordTime, type TrustedClock } from '../../clock/trusted-clock';
+import type { TrustedClock } from '../../clock/trusted-clock';
 import { writeAuditEvent } from '../../db/audit-log';
 import type { Database, Tx } from '../../db/database';
 import { enqueueOutboxOp } from '../../db/outbox-writer';
@@ -73,8 +73,8 @@ export class BillingEnv {
   }
 
   /** The trusted time when the clock has one, else the device time. */
-  async now(): Promise<number> {
-    return recordTime(await this.clock.read());
+  now(): Promise<number> {
+    return this.clock.now();
   }
 
   /** Runs `step` in one transaction; a failure rolls back everything it wrote and passes on. */

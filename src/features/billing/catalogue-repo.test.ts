@@ -117,6 +117,19 @@ describe('CatalogueRepo listing', () => {
       expect.objectContaining({ scope: 't-1', effectiveTo: null, cgst: 2500, igst: 5000 }),
     ]);
   });
+
+  it.each([
+    ['a start that is a plain date', { from: '2017-07-01' }],
+    ['a start without a zone', { from: '2017-07-01T00:00:00.000' }],
+    ['an end with an offset', { to: '2026-01-01T05:30:00.000+05:30' }],
+  ])('refuses the rate table when a row has %s', async (_, validity) => {
+    await insertTaxRate(db, { code: 'ODD', igstMilliPct: 0, ...validity });
+    try {
+      await expect(repo.taxRates()).rejects.toThrow(TypeError);
+    } finally {
+      await db.run("DELETE FROM tax_rates WHERE code = 'ODD'");
+    }
+  });
 });
 
 describe('resolveUnitPaise', () => {

@@ -1,5 +1,5 @@
 import type { Sql } from '../../db/database';
-import { asBigInt, asInt, asOptInt, asOptText, asText } from '../../db/values';
+import { asBigInt, asInstant, asInt, asOptInt, asOptText, asText } from '../../db/values';
 import type { SqlRow } from '../../platform/sqlite';
 import { TaxCategory } from '../../tax/tax-enums';
 import type { TaxRateRecord } from '../../tax/tax-records';
@@ -9,12 +9,6 @@ import { type SaleAddon, type SaleCategory, SaleItem, type SaleVariant } from '.
 /** "!" escapes the LIKE wildcards and itself, so typed text matches only itself. */
 function likePattern(text: string): string {
   return `%${text.replace(/[!%_]/g, (c) => `!${c}`)}%`;
-}
-
-function instantOf(text: string, column: string): number {
-  const instant = Date.parse(text);
-  if (Number.isNaN(instant)) throw new TypeError(`${column} is not an ISO-8601 instant: ${text}`);
-  return instant;
 }
 
 /**
@@ -89,19 +83,16 @@ export class CatalogueRepo {
   /** Every row; a row's scope is matched against the shop's tenant when a rate is looked up. */
   async taxRates(): Promise<TaxRateRecord[]> {
     const rows = await this._db.all('SELECT * FROM tax_rates');
-    return rows.map((row) => {
-      const effectiveTo = asOptText(row.effective_to);
-      return {
-        code: asText(row.code),
-        cgst: asInt(row.cgst_milli_pct),
-        sgst: asInt(row.sgst_milli_pct),
-        igst: asInt(row.igst_milli_pct),
-        cess: asInt(row.cess_milli_pct),
-        scope: asOptText(row.tenant_id) ?? null,
-        effectiveFrom: instantOf(asText(row.effective_from), 'effective_from'),
-        effectiveTo: effectiveTo === undefined ? null : instantOf(effectiveTo, 'effective_to'),
-      };
-    });
+    return rows.map((row) => ({
+      code: asText(row.code),
+      cgst: asInt(row.cgst_milli_pct),
+      sgst: asInt(row.sgst_milli_pct),
+      igst: asInt(row.igst_milli_pct),
+      cess: asInt(row.cess_milli_pct),
+      scope: asOptText(row.tenant_id) ?? null,
+      effectiveFrom: asInstant(row.effective_from),
+      effectiveTo: row.effective_to === null ? null : asInstant(row.effective_to),
+    }));
   }
 
   /**

@@ -106,6 +106,12 @@ describe('hold', () => {
     ]);
     expect(await store.count()).toBe(2);
   });
+
+  it('refuses to list a held bill whose time has no zone', async () => {
+    const id = await store.hold(cartOf(1), undefined);
+    await bed.db.run('UPDATE held_bills SET held_at = ? WHERE id = ?', ['2025-06-10T06:00:00', id]);
+    await expect(store.list()).rejects.toThrow(TypeError);
+  });
 });
 
 describe('resume', () => {

@@ -1,9 +1,10 @@
 import { uuidV7 } from '../../db/uuid-v7';
-import { asOptText, asText } from '../../db/values';
+import { asInstant, asOptText, asText } from '../../db/values';
 import { isoMillis } from '../../numbering/instant-text';
 import type { BillingEnv } from './billing-env';
 import { Cart } from './cart';
 import { isJsonObject } from './json-fields';
+import { usableText } from './shop-profile';
 
 /** One parked bill in the list. */
 export interface HeldBillSummary {
@@ -36,11 +37,6 @@ export function kotSequenceNumbers(kotNumbers: readonly string[]): number[] {
   });
 }
 
-function trimmedOrNone(text: string | undefined): string | undefined {
-  const trimmed = text?.trim() ?? '';
-  return trimmed === '' ? undefined : trimmed;
-}
-
 /**
  * Parked and thrown-away bills. Every write puts its row, its audit event and its outbox
  * operation in one transaction; the outbox rows wait for the next regular sync.
@@ -53,7 +49,7 @@ export class HeldBillStore {
     const env = this._env;
     const at = await env.now();
     const id = uuidV7(at);
-    const trimmedLabel = trimmedOrNone(label);
+    const trimmedLabel = usableText(label);
     const heldAt = isoMillis(at);
     await env.transaction(async (tx) => {
       await tx.run(
@@ -148,7 +144,7 @@ export class HeldBillStore {
       return {
         id: asText(row.id),
         label: asOptText(row.label),
-        heldAt: Date.parse(asText(row.held_at)),
+        heldAt: asInstant(row.held_at),
         lineCount: Array.isArray(lines) ? lines.length : 0,
       };
     });
@@ -163,7 +159,7 @@ export class HeldBillStore {
 
   /** Throws the cart away on record with its value; gives the void's id. */
   async voidDraft(cart: Cart, reason: string | undefined, valuePaise: bigint): Promise<string> {
-    const given = trimmedOrNone(reason);
+    const given = usableText(reason);
     if (cart.kotFired && given === undefined) throw new VoidReasonRequired();
     const env = this._env;
     const storedReason = given ?? 'NOT_GIVEN';

@@ -1,5 +1,4 @@
-const int64Max = 2n ** 63n - 1n;
-const int64Min = -(2n ** 63n);
+import { int64Max, int64Min } from '../../db/values';
 
 /** Stored amounts are 64-bit integers: a value beyond the range is written as its nearest limit. */
 export function clampToInt64(value: bigint): bigint {

@@ -1,4 +1,5 @@
-import type { KvStore } from '../../db/kv-store';
+import type { Tx } from '../../db/database';
+import { KvStore } from '../../db/kv-store';
 import { LineKind } from '../../tax/tax-enums';
 import type { Cart } from './cart';
 import type { CartLine } from './cart-line';
@@ -15,15 +16,16 @@ function kotNumberText(deviceCode: string, sequence: number): string {
 }
 
 /**
- * Takes the next number of the business day. The store must be bound to the open transaction,
- * so the read and the write of the sequence cannot be split by another writer. An entry that is
- * not a whole number restarts the count.
+ * Takes the next number of the business day. It runs in the caller's transaction, so the read
+ * and the write of the sequence cannot be split by another writer. An entry that is not a whole
+ * number restarts the count.
  */
 export async function takeKotNumber(
-  kv: KvStore,
+  tx: Tx,
   deviceCode: string,
   businessDate: string,
 ): Promise<string> {
+  const kv = new KvStore(tx);
   const key = kotSequenceKey(businessDate);
   const stored = await kv.get(key);
   const last = stored !== undefined && /^[0-9]+$/.test(stored) ? Number(stored) : 0;

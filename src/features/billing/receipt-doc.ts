@@ -1,5 +1,13 @@
 import type { Sql } from '../../db/database';
-import { asBigInt, asBool, asInt, asOptBigInt, asOptText, asText } from '../../db/values';
+import {
+  asBigInt,
+  asBool,
+  asInstant,
+  asInt,
+  asOptBigInt,
+  asOptText,
+  asText,
+} from '../../db/values';
 import type { SqlRow } from '../../platform/sqlite';
 import { isJsonObject, type JsonObject } from './json-fields';
 import { testNotice } from './shop-profile';
@@ -116,7 +124,7 @@ export const ReceiptDoc = {
     return {
       documentTitle: asText(row.document_title),
       number: asText(row.number),
-      issuedAt: Date.parse(asText(row.issued_at)),
+      issuedAt: asInstant(row.issued_at),
       cancelled: asText(row.status) === 'CANCELLED',
       copyNumber: asInt(row.print_count) + 1,
       isInvoice: asText(row.doc_type) === 'INVOICE',

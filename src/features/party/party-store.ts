@@ -1,8 +1,8 @@
 import type { Param, Sql, Tx } from '../../db/database';
 import { uuidV7 } from '../../db/uuid-v7';
-import { asBigInt, asInt, asOptText, asText } from '../../db/values';
+import { asBigInt, asInstant, asInt, asOptText, asText } from '../../db/values';
 import { businessDate } from '../../numbering/ist-calendar';
-import type { SqlRow } from '../../platform/sqlite';
+import type { SqlRow, SqlValue } from '../../platform/sqlite';
 import type { PartyStore as CounterPartyStore, OpenPartyStore } from '../billing/party';
 import { isoUtcFull } from '../shop/utc-full-text';
 import { LedgerKind, PartyPayMode, PartyType } from './party-enums';
@@ -50,9 +50,9 @@ function textOrNull(text: string | undefined): string | null {
 }
 
 /** Parses a time text of the store, microseconds included. */
-function instantOf(text: string): number {
-  const micros = /\.\d{3}(\d{3})Z$/.exec(text);
-  return Date.parse(text) + (micros === null ? 0 : Number(micros[1]) / 1000);
+function instantOf(value: SqlValue | undefined): number {
+  const micros = /\.\d{3}(\d{3})Z$/.exec(asText(value));
+  return asInstant(value) + (micros === null ? 0 : Number(micros[1]) / 1000);
 }
 
 function partyOf(row: SqlRow): Party {
@@ -142,7 +142,7 @@ export class PartyStore implements CounterPartyStore {
         id: asText(row.id),
         kind: LedgerKind.fromWire(row.kind),
         amountPaise,
-        at: instantOf(asText(row.at)),
+        at: instantOf(row.at),
         runningPaise: running,
         invoiceId: asOptText(row.invoice_id),
         invoiceNumber: asOptText(row.invoice_number),
@@ -354,7 +354,7 @@ async function unpaidBillsIn(sql: Sql, partyId: string): Promise<UnpaidBill[]> {
   return rows.map((row) => ({
     invoiceId: asText(row.id),
     number: asText(row.number),
-    issuedAt: Date.parse(asText(row.issued_at)),
+    issuedAt: asInstant(row.issued_at),
     duePaise: asBigInt(row.due),
   }));
 }

@@ -1,8 +1,7 @@
 import { isValidStateCode } from '../../tax/gst-states';
 import { checkGstin } from '../../tax/gstin';
-import type { ShopProfile } from '../billing/shop-profile';
+import { type ShopProfile, usableText } from '../billing/shop-profile';
 import { BusinessType } from './business-type';
-import { usableText } from './shop-text';
 
 /** The shop's own details as the owner types them; every text but the name may be absent. */
 export interface LocalShopDetailsFields {

@@ -1,4 +1,4 @@
-import { recordTime, type TrustedClock } from '../../clock/trusted-clock';
+import type { TrustedClock } from '../../clock/trusted-clock';
 import type { Database } from '../../db/database';
 import { KvStore } from '../../db/kv-store';
 import type { DeviceIdentity } from '../../numbering/invoice-draft';
@@ -45,8 +45,8 @@ export class LocalShopSession {
   }
 
   /** The trusted time when known, else the device time. */
-  async now(): Promise<number> {
-    return recordTime(await this.clock.read());
+  now(): Promise<number> {
+    return this.clock.now();
   }
 
   /** The shop's settings, read afresh at every call. */

@@ -1,6 +1,6 @@
+import { usableText } from '../billing/shop-profile';
 import { BusinessType } from './business-type';
 import type { LocalShopDetails } from './local-shop-details';
-import { usableText } from './shop-text';
 
 export type SettingsObject = Readonly<Record<string, string | number | boolean>>;
 

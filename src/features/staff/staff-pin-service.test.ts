@@ -166,6 +166,18 @@ describe('verify', () => {
     );
   });
 
+  it.each(['2025-06-10T06:05:00', '2025-06-10 06:05:00.000Z', 'soon'])(
+    'after a reboot, starts the lock again from now when its stored end %s does not read',
+    async (lockedUntil) => {
+      await lockOut('cashier-1');
+      await db.run('UPDATE staff SET locked_until = ? WHERE id = ?', [lockedUntil, 'cashier-1']);
+      source.boot = 'android-boot-8';
+      source.wall += 100_000;
+      expect(await pins.lockRemaining('cashier-1')).toBe(300_000);
+      expect((await staffRow('cashier-1'))?.locked_until).toBe('2025-06-10T06:06:40.000Z');
+    },
+  );
+
   it('treats a damaged lock entry as missing', async () => {
     await lockOut('cashier-1');
     await new KvStore(db).put(staffLockKey('cashier-1'), '{"monotonicMs":"65000"}');

@@ -1,4 +1,4 @@
-import { recordTime, type TrustedClock } from '../../clock/trusted-clock';
+import type { TrustedClock } from '../../clock/trusted-clock';
 import { writeAuditEvent } from '../../db/audit-log';
 import type { Database, Tx } from '../../db/database';
 import type { KvStore } from '../../db/kv-store';
@@ -6,7 +6,7 @@ import { enqueueOutboxOp } from '../../db/outbox-writer';
 import { uuidV7 } from '../../db/uuid-v7';
 import { asInt, asOptText, asText } from '../../db/values';
 import type { JsonMap } from '../../numbering/canonical-json';
-import { isoMillis } from '../../numbering/instant-text';
+import { isoMillis, parseIsoInstant } from '../../numbering/instant-text';
 import { isValidPinFormat, verifyPin } from './pin-hash';
 import { PinAccepted, PinLocked, PinRejected, type PinResult, PinUnavailable } from './pin-result';
 import { StaffMember } from './staff-member';
@@ -121,9 +121,10 @@ export class StaffPinService {
       remaining = pinLockMs - (monoNow - mono.monotonicMs);
     } else {
       const now = await this._now();
-      remaining = Date.parse(lockedUntil) - now;
+      const until = parseIsoInstant(lockedUntil);
+      remaining = until === undefined ? Number.POSITIVE_INFINITY : until - now;
       // The wall clock went back (or the stored end is unreadable): the lock starts again now.
-      if (!(remaining <= pinLockMs)) {
+      if (remaining > pinLockMs) {
         await this._db.transaction((tx) => this._setLock(tx, staffId, now + pinLockMs));
         remaining = pinLockMs;
       }
@@ -150,8 +151,8 @@ export class StaffPinService {
   }
 
   /** The trusted time when known, else the device time. */
-  private async _now(): Promise<number> {
-    return recordTime(await this._clock.read());
+  private _now(): Promise<number> {
+    return this._clock.now();
   }
 
   /** One failure against each member, all in one transaction, with their audit rows. */
