@@ -38,40 +38,17 @@ export interface SaleItemFields {
   readonly addons: readonly SaleAddon[];
 }
 
-/** An item as the counter sells it. */
-export class SaleItem implements SaleItemFields {
-  readonly id: string;
-  readonly name: string;
-  readonly isCharge: boolean;
-  readonly taxCategory: TaxCategory;
-  readonly taxInclusive: boolean;
-  readonly unit: string;
-  readonly qtyDecimals: number;
-  readonly basePricePaise: bigint;
-  readonly printName: string | undefined;
-  readonly hsnSac: string | undefined;
-  readonly taxRateCode: string | undefined;
-  readonly isVeg: boolean | undefined;
-  readonly variants: readonly SaleVariant[];
-  readonly addons: readonly SaleAddon[];
-
+/** Each instance carries the fields it is built from. */
+const HoldsSaleItemFields = class {
   constructor(fields: SaleItemFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.isCharge = fields.isCharge;
-    this.taxCategory = fields.taxCategory;
-    this.taxInclusive = fields.taxInclusive;
-    this.unit = fields.unit;
-    this.qtyDecimals = fields.qtyDecimals;
-    this.basePricePaise = fields.basePricePaise;
-    this.printName = fields.printName;
-    this.hsnSac = fields.hsnSac;
-    this.taxRateCode = fields.taxRateCode;
-    this.isVeg = fields.isVeg;
-    this.variants = fields.variants;
-    this.addons = fields.addons;
+    Object.assign(this, fields);
   }
+} as new (
+  fields: SaleItemFields,
+) => SaleItemFields;
 
+/** An item as the counter sells it. */
+export class SaleItem extends HoldsSaleItemFields {
   /** The counter opens the item options sheet for such an item. */
   get hasOptions(): boolean {
     return this.variants.length > 0 || this.addons.length > 0;
