@@ -1,4 +1,5 @@
 import type { TaxCategory } from '../../tax/tax-enums';
+import { holdsFields } from './holds-fields';
 
 export interface SaleVariant {
   readonly id: string;
@@ -38,17 +39,8 @@ export interface SaleItemFields {
   readonly addons: readonly SaleAddon[];
 }
 
-/** Each instance carries the fields it is built from. */
-const HoldsSaleItemFields = class {
-  constructor(fields: SaleItemFields) {
-    Object.assign(this, fields);
-  }
-} as new (
-  fields: SaleItemFields,
-) => SaleItemFields;
-
 /** An item as the counter sells it. */
-export class SaleItem extends HoldsSaleItemFields {
+export class SaleItem extends holdsFields<SaleItemFields>() {
   /** The counter opens the item options sheet for such an item. */
   get hasOptions(): boolean {
     return this.variants.length > 0 || this.addons.length > 0;

@@ -1,3 +1,4 @@
+import { holdsFields } from '../billing/holds-fields';
 import type { LedgerKind, PartyPayMode, PartyType } from './party-enums';
 
 export interface PartyFields {
@@ -13,27 +14,7 @@ export interface PartyFields {
 }
 
 /** A customer or supplier as read, with its balance from the ledger. */
-export class Party implements PartyFields {
-  readonly id: string;
-  readonly name: string;
-  readonly type: PartyType;
-  readonly phone: string | undefined;
-  readonly address: string | undefined;
-  readonly gstin: string | undefined;
-  readonly note: string | undefined;
-  readonly balancePaise: bigint;
-
-  constructor(fields: PartyFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.type = fields.type;
-    this.phone = fields.phone;
-    this.address = fields.address;
-    this.gstin = fields.gstin;
-    this.note = fields.note;
-    this.balancePaise = fields.balancePaise;
-  }
-
+export class Party extends holdsFields<PartyFields>() {
   /** The balance without its sign. */
   get shownPaise(): bigint {
     return this.balancePaise < 0n ? -this.balancePaise : this.balancePaise;
