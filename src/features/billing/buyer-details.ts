@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../numbering/canonical-json';
+import { holdsFields } from './holds-fields';
 import { type JsonObject, optString } from './json-fields';
 
 export interface BuyerFields {
@@ -13,24 +14,8 @@ export interface BuyerFields {
 const fieldNames = ['name', 'phone', 'gstin', 'address', 'stateCode', 'deliveryStateCode'] as const;
 
 /** The buyer of a bill; immutable, so the controller replaces it whole. */
-export class BuyerDetails implements BuyerFields {
+export class BuyerDetails extends holdsFields<BuyerFields>() {
   static readonly empty = new BuyerDetails({});
-
-  readonly name: string | undefined;
-  readonly phone: string | undefined;
-  readonly gstin: string | undefined;
-  readonly address: string | undefined;
-  readonly stateCode: string | undefined;
-  readonly deliveryStateCode: string | undefined;
-
-  constructor(fields: BuyerFields) {
-    this.name = fields.name;
-    this.phone = fields.phone;
-    this.gstin = fields.gstin;
-    this.address = fields.address;
-    this.stateCode = fields.stateCode;
-    this.deliveryStateCode = fields.deliveryStateCode;
-  }
 
   /** Nothing but blanks in every field. */
   get isEmpty(): boolean {
