@@ -608,22 +608,23 @@ export class BillingController extends ChangeNotifier {
   ): Promise<DiscountOutcome> {
     const computation = await this._computeNow();
     if (computation.error !== undefined) {
-      restore();
-      await this._recompute();
-      return DiscountRefused(describeTaxError(computation.error));
+      return this._undo(restore, DiscountRefused(describeTaxError(computation.error)));
     }
     const needs = discountsNeedingManager(
       computation,
       this.cart,
       this._profile.cashierDiscountLimitBp,
     );
-    if (needsOf(needs)) {
-      restore();
-      await this._recompute();
-      return DiscountNeedsManager;
-    }
+    if (needsOf(needs)) return this._undo(restore, DiscountNeedsManager);
     await this._recompute();
     return DiscountApplied;
+  }
+
+  /** Puts the cart back as it was before giving `outcome`. */
+  private async _undo(restore: () => void, outcome: DiscountOutcome): Promise<DiscountOutcome> {
+    restore();
+    await this._recompute();
+    return outcome;
   }
 
   /**
@@ -636,9 +637,7 @@ export class BillingController extends ChangeNotifier {
   ): Promise<DiscountOutcome> {
     const computation = await this._computeNow();
     if (computation.error !== undefined) {
-      restore();
-      await this._recompute();
-      return DiscountRefused(describeTaxError(computation.error));
+      return this._undo(restore, DiscountRefused(describeTaxError(computation.error)));
     }
     try {
       await record(computation);
