@@ -56,24 +56,31 @@ describe('rupee rounding', () => {
 });
 
 describe('range checks', () => {
-  it('checkPaise accepts 0 to 2^53 − 1 by default', () => {
-    expect(checkPaise(0n, 'tip')).toBe(0n);
-    expect(checkPaise(maxSafeBigInt, 'tip')).toBe(maxSafeBigInt);
-    expect(() => checkPaise(maxSafeBigInt + 1n, 'tip')).toThrow(
+  it.each<[bigint, string, bigint | undefined]>([
+    [0n, 'tip', undefined],
+    [maxSafeBigInt, 'tip', undefined],
+    [99_999_999n, 'price', 99_999_999n],
+  ])('checkPaise accepts %s as %s up to %s', (value, label, max) => {
+    expect(checkPaise(value, label, max)).toBe(value);
+  });
+
+  it.each<[bigint, string, bigint | undefined, TaxRuleError | string]>([
+    [
+      maxSafeBigInt + 1n,
+      'tip',
+      undefined,
       invalid('tip must be integer paise between 0 and 9007199254740991'),
-    );
-    expect(() => checkPaise(-1n, 'tip')).toThrow('tip must be integer paise');
-  });
-
-  it('checkPaise names a given maximum', () => {
-    expect(checkPaise(99_999_999n, 'price', 99_999_999n)).toBe(99_999_999n);
-    expect(() => checkPaise(100_000_000n, 'price', 99_999_999n)).toThrow(
+    ],
+    [-1n, 'tip', undefined, 'tip must be integer paise'],
+    [
+      100_000_000n,
+      'price',
+      99_999_999n,
       invalid('price must be integer paise between 0 and 99999999'),
-    );
-  });
-
-  it('checkPaise refuses a value that is not a bigint', () => {
-    expect(() => checkPaise(5 as unknown as bigint, 'tip')).toThrow('tip must be integer paise');
+    ],
+    [5 as unknown as bigint, 'tip', undefined, 'tip must be integer paise'],
+  ])('checkPaise refuses %s as %s up to %s', (value, label, max, error) => {
+    expect(() => checkPaise(value, label, max)).toThrow(error);
   });
 
   it.each([0, 10_000, 1250])('intToBig accepts %s', (value) => {
