@@ -263,30 +263,22 @@ describe('khata payments', () => {
         'SELECT invoice_id, mode, applied_paise, tendered_paise, change_paise, tip_portion_paise, ' +
           'reference, received_at, staff_id FROM payments ORDER BY rowid',
       ),
-    ).toEqual([
-      {
-        invoice_id: older,
+    ).toEqual(
+      [
+        [older, 20_000],
+        [newer, 10_000],
+      ].map(([invoice_id, applied_paise]) => ({
+        invoice_id,
         mode: 'OTHER',
-        applied_paise: 20_000,
+        applied_paise,
         tendered_paise: null,
         change_paise: null,
         tip_portion_paise: 0,
         reference: null,
         received_at: '2025-06-10T06:30:00.000Z',
         staff_id: 'owner',
-      },
-      {
-        invoice_id: newer,
-        mode: 'OTHER',
-        applied_paise: 10_000,
-        tendered_paise: null,
-        change_paise: null,
-        tip_portion_paise: 0,
-        reference: null,
-        received_at: '2025-06-10T06:30:00.000Z',
-        staff_id: 'owner',
-      },
-    ]);
+      })),
+    );
     expect(await billState(older)).toEqual({ paid_paise: 20_000 });
     expect(await billState(newer)).toEqual({ paid_paise: 10_000 });
     expect((await store.unpaidBills(id)).map((b) => [b.invoiceId, b.duePaise])).toEqual([
