@@ -7,7 +7,6 @@ import {
   openBillingTestBed,
 } from '../../../test/billing-env-fixture';
 import { insertCounterCatalogue, putShopSettings } from '../../../test/catalogue-fixture';
-import { findChainBreak } from '../../../test/chain-checker';
 import { absoluteDiscount, percentDiscount } from '../../tax/tax-records';
 import type { BillingController } from './billing-controller';
 import type { CartLine } from './cart-line';
@@ -26,8 +25,7 @@ beforeEach(async () => {
   line = await counter.addItem((await counter.catalogue.itemById('tea'))!);
 });
 afterEach(async () => {
-  expect(await findChainBreak(bed.db)).toBeUndefined();
-  await bed.cleanup();
+  expect(await bed.finish()).toBeUndefined();
 });
 
 const overrides = async () =>

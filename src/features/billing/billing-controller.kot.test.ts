@@ -7,7 +7,6 @@ import {
   openBillingTestBed,
 } from '../../../test/billing-env-fixture';
 import { insertCounterCatalogue, putShopSettings } from '../../../test/catalogue-fixture';
-import { findChainBreak } from '../../../test/chain-checker';
 import { RecordingKotPrinter } from '../../../test/recording-kot-printer';
 import { KvStore } from '../../db/kv-store';
 import type { BillingController } from './billing-controller';
@@ -31,8 +30,7 @@ beforeEach(async () => {
   pizza = (await counter.catalogue.itemById('pizza'))!;
 });
 afterEach(async () => {
-  expect(await findChainBreak(bed.db)).toBeUndefined();
-  await bed.cleanup();
+  expect(await bed.finish()).toBeUndefined();
 });
 
 const kv = () => new KvStore(bed.db);

@@ -11,7 +11,6 @@ import {
   insertCounterCatalogue,
   putShopSettings,
 } from '../../../test/catalogue-fixture';
-import { findChainBreak } from '../../../test/chain-checker';
 import { LineKind, SupplyType } from '../../tax/tax-enums';
 import { BillingController } from './billing-controller';
 import { BuyerDetails } from './buyer-details';
@@ -33,8 +32,7 @@ beforeEach(async () => {
   bag = (await counter.catalogue.itemById('bag'))!;
 });
 afterEach(async () => {
-  expect(await findChainBreak(bed.db)).toBeUndefined();
-  await bed.cleanup();
+  expect(await bed.finish()).toBeUndefined();
 });
 
 const firstHeldId = async () => (await counter.held.list())[0]!.id;

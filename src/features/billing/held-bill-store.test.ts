@@ -5,7 +5,6 @@ import {
   failOutboxOps,
   openBillingTestBed,
 } from '../../../test/billing-env-fixture';
-import { findChainBreak } from '../../../test/chain-checker';
 import { LineKind, TaxCategory } from '../../tax/tax-enums';
 import { Cart } from './cart';
 import { CartLine } from './cart-line';
@@ -18,8 +17,7 @@ beforeEach(async () => {
   store = new HeldBillStore(bed.env);
 });
 afterEach(async () => {
-  expect(await findChainBreak(bed.db)).toBeUndefined();
-  await bed.cleanup();
+  expect(await bed.finish()).toBeUndefined();
 });
 
 function cartOf(lineCount: number, kotNumbers: string[] = []): Cart {

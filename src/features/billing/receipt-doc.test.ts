@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { insertItem, insertTaxRate } from '../../../test/catalogue-fixture';
-import { findChainBreak } from '../../../test/chain-checker';
 import { type CheckoutBed, openCheckoutBed } from '../../../test/checkout-fixture';
 import { defaultClockApprovals } from '../../clock/clock-policy';
 import type { Database } from '../../db/database';
@@ -18,8 +17,7 @@ beforeEach(async () => {
   db = checkout.bed.db;
 });
 afterEach(async () => {
-  expect(await findChainBreak(db)).toBeUndefined();
-  await checkout.bed.cleanup();
+  expect(await checkout.bed.finish()).toBeUndefined();
 });
 
 async function issue(pay: PaymentController): Promise<string> {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { failOutboxOps } from '../../../test/billing-env-fixture';
-import { findChainBreak } from '../../../test/chain-checker';
 import { type CheckoutBed, openCheckoutBed } from '../../../test/checkout-fixture';
 import { defaultClockApprovals } from '../../clock/clock-policy';
 import type { Database } from '../../db/database';
@@ -19,8 +18,7 @@ beforeEach(async () => {
   db = checkout.bed.db;
 });
 afterEach(async () => {
-  expect(await findChainBreak(db)).toBeUndefined();
-  await checkout.bed.cleanup();
+  expect(await checkout.bed.finish()).toBeUndefined();
 });
 
 const { cash, upi, card } = PaymentMode;

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { insertItem } from '../../../test/catalogue-fixture';
-import { findChainBreak } from '../../../test/chain-checker';
 import { type CheckoutBed, openCheckoutBed } from '../../../test/checkout-fixture';
 import { defaultClockApprovals } from '../../clock/clock-policy';
 import { PaymentMode } from '../../tax/tax-enums';
@@ -15,8 +14,7 @@ beforeEach(async () => {
   checkout = await openCheckoutBed({ onOutboxChanged: outboxChanged });
 });
 afterEach(async () => {
-  expect(await findChainBreak(checkout.bed.db)).toBeUndefined();
-  await checkout.bed.cleanup();
+  expect(await checkout.bed.finish()).toBeUndefined();
 });
 
 const { cash, upi, card } = PaymentMode;
