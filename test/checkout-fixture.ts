@@ -6,7 +6,7 @@ import type { Party } from '../src/features/party/party-records';
 import { PartyStore } from '../src/features/party/party-store';
 import { PaymentController } from '../src/features/payment/payment-controller';
 import { type BillingTestBed, openBillingTestBed } from './billing-env-fixture';
-import { insertCounterCatalogue } from './catalogue-fixture';
+import { insertCounterCatalogue, putShopSettings } from './catalogue-fixture';
 
 export interface CheckoutBed {
   readonly bed: BillingTestBed;
@@ -21,13 +21,22 @@ export interface CheckoutBed {
   addParty(name: string, phone?: string): Promise<Party>;
 }
 
+/** A loaded counter over the counter catalogue and `settings` on a real database. */
+export async function openCounterBed(
+  fields: Partial<BillingEnvFields> = {},
+  settings: Parameters<typeof putShopSettings>[1] = {},
+): Promise<{ readonly bed: BillingTestBed; readonly counter: BillingController }> {
+  const bed = await openBillingTestBed(fields);
+  await insertCounterCatalogue(bed.db);
+  await putShopSettings(bed.db, settings);
+  return { bed, counter: await bed.controller() };
+}
+
 /** A counter over the counter catalogue on a real database, ready to take payments. */
 export async function openCheckoutBed(
   fields: Partial<BillingEnvFields> = {},
 ): Promise<CheckoutBed> {
-  const bed = await openBillingTestBed(fields);
-  await insertCounterCatalogue(bed.db);
-  const counter = await bed.controller();
+  const { bed, counter } = await openCounterBed(fields);
   const tea = (await counter.catalogue.itemById('tea'))!;
   const parties = new PartyStore(bed.db, 'biz-1', 240, bed.env.staff.id);
   return {

@@ -4,9 +4,9 @@ import {
   counterRowCounts,
   countNotifications,
   failOutboxOps,
-  openBillingTestBed,
 } from '../../../test/billing-env-fixture';
-import { insertCounterCatalogue, putShopSettings } from '../../../test/catalogue-fixture';
+import { putShopSettings } from '../../../test/catalogue-fixture';
+import { openCounterBed } from '../../../test/checkout-fixture';
 import { absoluteDiscount, percentDiscount } from '../../tax/tax-records';
 import type { BillingController } from './billing-controller';
 import type { CartLine } from './cart-line';
@@ -18,10 +18,7 @@ let line: CartLine;
 
 /** A counter with a 5 % cashier limit and one tea line of gross 10000. */
 beforeEach(async () => {
-  bed = await openBillingTestBed();
-  await insertCounterCatalogue(bed.db);
-  await putShopSettings(bed.db, { outlet: { cashierDiscountLimitBp: 500 } });
-  counter = await bed.controller();
+  ({ bed, counter } = await openCounterBed({}, { outlet: { cashierDiscountLimitBp: 500 } }));
   line = await counter.addItem((await counter.catalogue.itemById('tea'))!);
 });
 afterEach(async () => {

@@ -4,9 +4,9 @@ import {
   counterRowCounts,
   countNotifications,
   failOutboxOps,
-  openBillingTestBed,
 } from '../../../test/billing-env-fixture';
-import { insertCounterCatalogue, putShopSettings } from '../../../test/catalogue-fixture';
+import { putShopSettings } from '../../../test/catalogue-fixture';
+import { openCounterBed } from '../../../test/checkout-fixture';
 import { RecordingKotPrinter } from '../../../test/recording-kot-printer';
 import { KvStore } from '../../db/kv-store';
 import type { BillingController } from './billing-controller';
@@ -22,10 +22,10 @@ let pizza: SaleItem;
 beforeEach(async () => {
   printer = new RecordingKotPrinter();
   outboxChanged = vi.fn<() => void>();
-  bed = await openBillingTestBed({ printer, onOutboxChanged: outboxChanged });
-  await insertCounterCatalogue(bed.db);
-  await putShopSettings(bed.db, { outlet: { name: 'Main hall', kotEnabled: true } });
-  counter = await bed.controller();
+  ({ bed, counter } = await openCounterBed(
+    { printer, onOutboxChanged: outboxChanged },
+    { outlet: { name: 'Main hall', kotEnabled: true } },
+  ));
   tea = (await counter.catalogue.itemById('tea'))!;
   pizza = (await counter.catalogue.itemById('pizza'))!;
 });
@@ -215,10 +215,8 @@ describe('printLastKot', () => {
 
   it('gives none before any ticket, and without a print service', async () => {
     expect(await counter.printLastKot()).toBeUndefined();
-    const unprinted = await openBillingTestBed();
+    const { bed: unprinted, counter: plain } = await openCounterBed();
     try {
-      await insertCounterCatalogue(unprinted.db);
-      const plain = await unprinted.controller();
       await plain.addItem((await plain.catalogue.itemById('tea'))!);
       await plain.fireKot();
       expect(await plain.printLastKot()).toBeUndefined();

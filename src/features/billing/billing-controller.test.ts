@@ -4,13 +4,9 @@ import {
   counterRowCounts,
   countNotifications,
   failOutboxOps,
-  openBillingTestBed,
 } from '../../../test/billing-env-fixture';
-import {
-  insertCategory,
-  insertCounterCatalogue,
-  putShopSettings,
-} from '../../../test/catalogue-fixture';
+import { insertCategory, putShopSettings } from '../../../test/catalogue-fixture';
+import { openCounterBed } from '../../../test/checkout-fixture';
 import { LineKind, SupplyType } from '../../tax/tax-enums';
 import { BillingController } from './billing-controller';
 import { BuyerDetails } from './buyer-details';
@@ -24,9 +20,7 @@ let pizza: SaleItem;
 let bag: SaleItem;
 
 beforeEach(async () => {
-  bed = await openBillingTestBed();
-  await insertCounterCatalogue(bed.db);
-  counter = await bed.controller();
+  ({ bed, counter } = await openCounterBed());
   tea = (await counter.catalogue.itemById('tea'))!;
   pizza = (await counter.catalogue.itemById('pizza'))!;
   bag = (await counter.catalogue.itemById('bag'))!;
