@@ -5,7 +5,6 @@ import { BillingController } from '../src/features/billing/billing-controller';
 import { BillingEnv, type BillingEnvFields } from '../src/features/billing/billing-env';
 import type { OpenPartyStore } from '../src/features/billing/party';
 import { insertTaxRate } from './catalogue-fixture';
-import { findChainBreak } from './chain-checker';
 import { FakeTimeSource, testIdentity } from './issue-fixtures';
 import { openTestShopDb } from './shop-db';
 
@@ -23,7 +22,7 @@ export interface BillingTestBed {
   /** A controller over the environment, loaded. */
   controller(): Promise<BillingController>;
   cleanup(): Promise<void>;
-  /** The first break `findChainBreak` finds in the database (undefined for none), then cleanup. */
+  /** As the shop database's own. */
   finish(): Promise<string | undefined>;
 }
 
@@ -55,13 +54,7 @@ export async function openBillingTestBed(
       return controller;
     },
     cleanup: () => shop.cleanup(),
-    async finish() {
-      try {
-        return await findChainBreak(shop.db);
-      } finally {
-        await shop.cleanup();
-      }
-    },
+    finish: () => shop.finish(),
   };
 }
 

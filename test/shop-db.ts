@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { BillingDatabase } from '../src/db/billing-database';
 import type { Database } from '../src/db/database';
 import { createNodePlatform } from '../src/platform/node/node-platform';
+import { findChainBreak } from './chain-checker';
 
 export interface TestShopDb {
   readonly db: Database;
@@ -11,6 +12,8 @@ export interface TestShopDb {
   readonly dir: string;
   /** Closes the connection and removes the folder. */
   cleanup(): Promise<void>;
+  /** The first break `findChainBreak` finds in the database (undefined for none), then cleanup. */
+  finish(): Promise<string | undefined>;
 }
 
 /** A real encrypted and migrated database in a new temporary folder, its key kept in memory. */
@@ -21,12 +24,20 @@ export async function openTestShopDb(): Promise<TestShopDb> {
       fileName: 'shop.db',
       keyEntry: 'test.shop.db.key',
     });
+    const cleanup = async () => {
+      await database.close();
+      rmSync(dir, { recursive: true, force: true });
+    };
     return {
       db: database.db,
       dir,
-      async cleanup() {
-        await database.close();
-        rmSync(dir, { recursive: true, force: true });
+      cleanup,
+      async finish() {
+        try {
+          return await findChainBreak(database.db);
+        } finally {
+          await cleanup();
+        }
       },
     };
   } catch (error) {

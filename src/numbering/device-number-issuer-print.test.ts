@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { findChainBreak } from '../../test/chain-checker';
 import {
   type FakeTimeSource,
   taxInvoiceDraft,
@@ -28,8 +27,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  expect(await findChainBreak(db)).toBeUndefined();
-  await shop.cleanup();
+  expect(await shop.finish()).toBeUndefined();
 });
 
 const printCount = async () =>

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { findChainBreak } from '../../test/chain-checker';
 import {
   billOfSupplyDraft,
   type FakeTimeSource,
@@ -34,8 +33,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   // Whatever a scenario did, what is stored must still verify from its rows.
-  expect(await findChainBreak(db)).toBe(plantedBreak);
-  await shop.cleanup();
+  expect(await shop.finish()).toBe(plantedBreak);
 });
 
 const noCallback = () => {};

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { findChainBreak } from '../../../test/chain-checker';
 import { draftOf, exemptItem, type FakeTimeSource, testIssuer } from '../../../test/issue-fixtures';
 import { openTestShopDb, type TestShopDb } from '../../../test/shop-db';
 import type { Database } from '../../db/database';
@@ -22,8 +21,7 @@ beforeEach(async () => {
   ({ issuer, source } = testIssuer(db));
 });
 afterEach(async () => {
-  expect(await findChainBreak(db)).toBeUndefined();
-  await shop.cleanup();
+  expect(await shop.finish()).toBeUndefined();
 });
 
 const noon = Date.parse('2025-06-10T06:30:00.000Z');
