@@ -59,21 +59,27 @@ export const exemptItem = (unitPricePaise: bigint): LineInput => ({
   taxCategory: TaxCategory.exempt,
 });
 
+/** A bill in Karnataka, rounded to the rupee, over the given lines with no tip. */
+export const invoiceInputOf = (
+  lines: readonly LineInput[],
+  extra: Partial<InvoiceInput> = {},
+): InvoiceInput => ({
+  taxProfile: TaxProfile.regular,
+  supplierStateCode: '29',
+  placeOfSupply: '29',
+  roundOffMode: RoundOffMode.nearestRupee,
+  lines,
+  tipPaise: 0n,
+  ...extra,
+});
+
 /** The draft of a consumer bill in Karnataka over the given lines, with plain line texts. */
 export function draftOf(
   lines: readonly LineInput[],
   kind: DocumentKind,
   extra: { input?: Partial<InvoiceInput>; draft?: Partial<InvoiceDraft> } = {},
 ): InvoiceDraft {
-  const result = computeInvoice({
-    taxProfile: TaxProfile.regular,
-    supplierStateCode: '29',
-    placeOfSupply: '29',
-    roundOffMode: RoundOffMode.nearestRupee,
-    lines,
-    tipPaise: 0n,
-    ...extra.input,
-  });
+  const result = computeInvoice(invoiceInputOf(lines, extra.input));
   return {
     kind,
     result,

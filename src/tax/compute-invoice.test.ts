@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { invoiceInputOf as bill } from '../../test/issue-fixtures';
 import { computeInvoice } from './compute-invoice';
 import { ChargeTaxRule, LineKind, RoundOffMode, TaxCategory, TaxProfile } from './tax-enums';
 import {
@@ -41,16 +42,6 @@ const charge = (unitPricePaise: bigint, extra: Partial<LineInput> = {}) =>
     chargeTaxRule: ChargeTaxRule.principal,
     ...extra,
   }) satisfies LineInput;
-
-const bill = (lines: LineInput[], extra: Partial<InvoiceInput> = {}): InvoiceInput => ({
-  taxProfile: TaxProfile.regular,
-  supplierStateCode: '29',
-  placeOfSupply: '29',
-  roundOffMode: RoundOffMode.nearestRupee,
-  lines,
-  tipPaise: 0n,
-  ...extra,
-});
 
 const workedBill = (placeOfSupply: string) =>
   bill(

@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { gst18 } from '../../../test/issue-fixtures';
 import { DocumentKind } from '../../tax/document-kind';
 import { LineKind, SupplyType, TaxCategory } from '../../tax/tax-enums';
-import {
-  absoluteDiscount,
-  type Discount,
-  percentDiscount,
-  type TaxRateRecord,
-} from '../../tax/tax-records';
+import { absoluteDiscount, type Discount, percentDiscount } from '../../tax/tax-records';
 import { TaxRuleError } from '../../tax/tax-rule-error';
 import { computeBill, discountsNeedingManager, validateForIssue } from './bill-computation';
 import { BuyerDetails } from './buyer-details';
@@ -15,14 +11,6 @@ import { CartLine, type CartLineFields } from './cart-line';
 import { describeTaxError } from './describe-tax-error';
 import { ShopProfile } from './shop-profile';
 
-const gst18: TaxRateRecord = {
-  code: 'GST18',
-  cgst: 9000,
-  sgst: 9000,
-  igst: 18000,
-  cess: 0,
-  effectiveFrom: 0,
-};
 const at = Date.parse('2025-06-10T06:00:00.000Z');
 const profile = (business: object = {}) => new ShopProfile(business as Record<string, unknown>, {});
 
