@@ -3,18 +3,15 @@ import { secureRandom } from '../../src/platform/random';
 import { PageTimeSource } from '../../src/platform/web/page-time-source';
 import { WorkerSqliteDriver } from '../../src/platform/web/worker-sqlite-driver';
 import { runIssueWorkload } from './issue-bench.workload';
+import { showFigures } from './show-figures';
 
-const out = document.getElementById('out')!;
-runIssueWorkload(
-  { sqlite: new WorkerSqliteDriver(), keyStore: new MemorySecureKeyStore(), random: secureRandom },
-  new PageTimeSource(),
-).then(
-  (figures) => {
-    out.textContent = JSON.stringify(figures);
-    out.dataset.done = 'yes';
-  },
-  (error: unknown) => {
-    out.textContent = `failed: ${String(error)}`;
-    out.dataset.done = 'failed';
-  },
+showFigures(
+  runIssueWorkload(
+    {
+      sqlite: new WorkerSqliteDriver(),
+      keyStore: new MemorySecureKeyStore(),
+      random: secureRandom,
+    },
+    new PageTimeSource(),
+  ),
 );

@@ -1,13 +1,4 @@
 import { runPinWorkload } from './pin-bench.workload';
+import { showFigures } from './show-figures';
 
-const out = document.getElementById('out')!;
-runPinWorkload().then(
-  (figures) => {
-    out.textContent = JSON.stringify(figures);
-    out.dataset.done = 'yes';
-  },
-  (error: unknown) => {
-    out.textContent = `failed: ${String(error)}`;
-    out.dataset.done = 'failed';
-  },
-);
+showFigures(runPinWorkload());
