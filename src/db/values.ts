@@ -7,14 +7,15 @@ import type { SqlValue } from '../platform/sqlite';
 export const int64Min = -(2n ** 63n);
 export const int64Max = 2n ** 63n - 1n;
 
-export function asBigInt(value: SqlValue | undefined): bigint {
+/** A bigint as it is and a safe integer number as a bigint; undefined for anything else. */
+export function exactBigIntOf(value: unknown): bigint | undefined {
   if (typeof value === 'bigint') return value;
   if (typeof value === 'number' && Number.isSafeInteger(value)) return BigInt(value);
-  throw new TypeError(`expected an integer column value, got ${describe(value)}`);
+  return undefined;
 }
 
-/** A JavaScript number, for integers that must stay within ±2^53 (counts, sequences, flags). */
-export function asInt(value: SqlValue | undefined): number {
+/** A safe integer given as a number or a bigint, as a number; undefined for anything else. */
+export function safeIntOf(value: unknown): number | undefined {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   if (
     typeof value === 'bigint' &&
@@ -23,7 +24,24 @@ export function asInt(value: SqlValue | undefined): number {
   ) {
     return Number(value);
   }
-  throw new TypeError(`expected a safe integer column value, got ${describe(value)}`);
+  return undefined;
+}
+
+export function asBigInt(value: SqlValue | undefined): bigint {
+  const exact = exactBigIntOf(value);
+  if (exact === undefined) {
+    throw new TypeError(`expected an integer column value, got ${describe(value)}`);
+  }
+  return exact;
+}
+
+/** A JavaScript number, for integers that must stay within ±2^53 (counts, sequences, flags). */
+export function asInt(value: SqlValue | undefined): number {
+  const int = safeIntOf(value);
+  if (int === undefined) {
+    throw new TypeError(`expected a safe integer column value, got ${describe(value)}`);
+  }
+  return int;
 }
 
 export function asOptInt(value: SqlValue | undefined): number | undefined {

@@ -2,6 +2,8 @@
 // instead of being guessed at; an integer that JSON decoding could have rounded (beyond 2^53)
 // is refused.
 
+import { exactBigIntOf, safeIntOf } from '../../db/values';
+
 export type JsonObject = Readonly<Record<string, unknown>>;
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -34,23 +36,11 @@ export function reqBool(map: JsonObject, key: string): boolean {
 
 /** An exact integer as a bigint: a safe JSON number, or a bigint from a map never written out. */
 export function reqAmount(map: JsonObject, key: string): bigint {
-  const value = map[key];
-  if (typeof value === 'bigint') return value;
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return BigInt(value);
-  return fail(key, 'an integer within ±9007199254740991');
+  return exactBigIntOf(map[key]) ?? fail(key, 'an integer within ±9007199254740991');
 }
 
 export function reqInt(map: JsonObject, key: string): number {
-  const value = map[key];
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  if (
-    typeof value === 'bigint' &&
-    value >= Number.MIN_SAFE_INTEGER &&
-    value <= Number.MAX_SAFE_INTEGER
-  ) {
-    return Number(value);
-  }
-  return fail(key, 'an integer within ±9007199254740991');
+  return safeIntOf(map[key]) ?? fail(key, 'an integer within ±9007199254740991');
 }
 
 /** `fallback` when the key is absent or null; otherwise as `read`. */
