@@ -1,20 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import { launchChromium, saveScreenshot } from './browser';
+import { expect, inject, it } from 'vitest';
+import { chromiumForFile, saveScreenshot } from './browser';
 import { readSealed, sealedNames } from './sealed-secrets';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = chromiumForFile();
 
 it('creates the encrypted database once, reopens it after a reload, and keeps a second tab out', async () => {
-  const context = await browser.newContext();
+  const context = await browser().newContext();
   const page = await context.newPage();
   await page.goto(inject('appUrl'));
   await page.getByTestId('welcome-title').waitFor({ timeout: 20_000 });

@@ -1,19 +1,10 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import { launchChromium, saveScreenshot } from './browser';
+import { expect, inject, it } from 'vitest';
+import { chromiumForFile, saveScreenshot } from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = chromiumForFile();
 
 it('opens the shop with the network off once the app has been opened', async () => {
-  const context = await browser.newContext();
+  const context = await browser().newContext();
   const page = await context.newPage();
   await page.goto(inject('appUrl'));
   await page.getByTestId('welcome-title').waitFor({ timeout: 20_000 });

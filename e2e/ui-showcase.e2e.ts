@@ -1,23 +1,14 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import { launchChromium, saveScreenshot } from './browser';
+import { expect, inject, it } from 'vitest';
+import { chromiumForFile, saveScreenshot } from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = chromiumForFile();
 
 it.each([
   ['light', 'skin=kavro-blue'],
   ['dark', 'skin=kavro-blue&dark=1'],
   ['night-navy-dark', 'skin=raat-navy&dark=1'],
 ])('shows the page scaffold and shared components in the %s look', async (name, query) => {
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  const page = await browser().newPage({ viewport: { width: 412, height: 915 } });
   await page.goto(new URL(`/e2e/pages/showcase.html?${query}`, inject('devUrl')).toString());
   await page.getByTestId('kavro-logo').first().waitFor();
   expect(await page.getByText('Kavro Billing — TEST BUILD — NOT A TAX INVOICE').count()).toBe(1);

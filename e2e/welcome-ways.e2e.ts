@@ -1,22 +1,13 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import { launchChromium } from './browser';
+import { expect, inject, it } from 'vitest';
+import { chromiumForFile } from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = chromiumForFile();
 
 it.each([
   ['welcome-demo', 'The demo is not built yet.', 'placeholder-leave-demo'],
   ['welcome-sign-in', 'Signing in with a Kavro account is not built yet.', 'placeholder-back'],
 ])('the welcome button %s leads to a page that says so and back', async (button, text, back) => {
-  const context = await browser.newContext();
+  const context = await browser().newContext();
   const page = await context.newPage();
   await page.goto(inject('appUrl'));
   await page.getByTestId(button).click();
