@@ -1,11 +1,11 @@
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useEffect, useState } from 'react';
 import { SyncIcon } from '../features/staff/staff-icons';
+import { SyncButton } from '../features/staff/sync-button';
 import type { UnprintedInvoice } from '../numbering/invoice-printer';
 import { localMinuteText } from '../ui/local-minute-text';
 import { useNavigator } from '../ui/nav/navigator-view';
@@ -119,36 +119,28 @@ export function HomeScreen({ controller }: { controller: AppController }) {
           );
 
   const syncAction = (
-    <Tooltip title="Sync">
-      <span>
-        <IconButton
-          data-testid="home-sync"
-          aria-label="Sync"
-          disabled={controller.syncing}
-          onClick={() => void controller.syncNow()}
+    <SyncButton
+      testId="home-sync"
+      syncing={controller.syncing}
+      onSync={() => void controller.syncNow()}
+      icon={
+        <Badge
+          invisible={!unsent}
+          badgeContent={status.pending > 0 ? status.pending : '!'}
+          slotProps={{
+            badge: {
+              'data-testid': 'home-unsynced',
+              style: {
+                backgroundColor: attention ? scheme.error : kavro.warning,
+                color: attention ? scheme.onError : kavro.onWarning,
+              },
+            } as object,
+          }}
         >
-          {controller.syncing ? (
-            <CircularProgress size={20} color="inherit" />
-          ) : (
-            <Badge
-              invisible={!unsent}
-              badgeContent={status.pending > 0 ? status.pending : '!'}
-              slotProps={{
-                badge: {
-                  'data-testid': 'home-unsynced',
-                  style: {
-                    backgroundColor: attention ? scheme.error : kavro.warning,
-                    color: attention ? scheme.onError : kavro.onWarning,
-                  },
-                } as object,
-              }}
-            >
-              <SyncIcon />
-            </Badge>
-          )}
-        </IconButton>
-      </span>
-    </Tooltip>
+          <SyncIcon />
+        </Badge>
+      }
+    />
   );
   const lockAction = (
     <Tooltip title="Lock">

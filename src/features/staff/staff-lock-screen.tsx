@@ -1,10 +1,7 @@
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useState } from 'react';
 import { showAppDialog } from '../../ui/nav/dialogs';
 import { useNavigator } from '../../ui/nav/navigator-view';
@@ -13,10 +10,10 @@ import { NoticeBox } from '../../ui/page/notice-box';
 import { useAppTheme } from '../../ui/theme/use-app-theme';
 import { px } from '../../ui/widgets/text';
 import { PinPadDialog } from './pin-pad-dialog';
-import { SyncIcon } from './staff-icons';
 import type { StaffLockController } from './staff-lock-controller';
 import { avatarLetter, roleLabel, syncInfoText } from './staff-lock-texts';
 import type { StaffMember } from './staff-member';
+import { SyncButton } from './sync-button';
 
 interface LockData {
   readonly staff: readonly StaffMember[];
@@ -69,18 +66,11 @@ export function StaffLockScreen({ controller }: { controller: StaffLockControlle
     );
 
   const syncAction = (
-    <Tooltip title="Sync">
-      <span>
-        <IconButton
-          data-testid="lock-sync"
-          aria-label="Sync"
-          disabled={controller.syncing}
-          onClick={() => void controller.syncNow()}
-        >
-          {controller.syncing ? <CircularProgress size={20} color="inherit" /> : <SyncIcon />}
-        </IconButton>
-      </span>
-    </Tooltip>
+    <SyncButton
+      testId="lock-sync"
+      syncing={controller.syncing}
+      onSync={() => void controller.syncNow()}
+    />
   );
 
   return (
