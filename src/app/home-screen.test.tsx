@@ -5,7 +5,7 @@ import { localMinuteText } from '../ui/local-minute-text';
 import { Navigator } from '../ui/nav/navigator';
 import { NavigatorView } from '../ui/nav/navigator-view';
 import { renderThemed } from '../ui/testing/render-themed';
-import { HomeScreen } from './home-screen';
+import { HomeScreen, homeFactsFailedText } from './home-screen';
 
 const cashier = { id: 'staff-asha', name: 'Asha', role: 'CASHIER', pin: '2468' } as const;
 const manager = { id: 'staff-mohan', name: 'Mohan', role: 'MANAGER', pin: '1357' } as const;
@@ -18,20 +18,24 @@ afterEach(async () => {
 });
 
 /** The home screen of a registered device with one staff member unlocked. */
-async function home(who: typeof cashier | typeof manager = cashier) {
+async function home(
+  who: typeof cashier | typeof manager = cashier,
+  beforeShown: (controller: AppFixture['controller']) => void = () => {},
+) {
   fixture = await appFixture({ device: true, staff: [cashier, manager] });
   const { controller } = fixture;
   await controller.start();
   await controller.unlock(who.id, who.pin);
   fixture.server.engine!.releaseSync();
   await waitFor(() => expect(controller.syncing).toBe(false));
+  beforeShown(controller);
   navigator = new Navigator();
   renderThemed(
     <NavigatorView navigator={navigator}>
       <HomeScreen controller={controller} />
     </NavigatorView>,
   );
-  await screen.findByTestId('home-device-card');
+  await screen.findByTestId(beforeShown.length ? 'screen-error' : 'home-device-card');
   return { controller, engine: fixture.server.engine! };
 }
 
@@ -48,6 +52,16 @@ describe('HomeScreen', () => {
     expect(textOf('home-printer')).toContain('Not set - bills are still saved');
     expect(textOf('home-catalogue')).toBe('0 items - not synced yet');
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Main Road');
+  });
+
+  it('says when the device card could not be read, and reads it again on "Try again"', async () => {
+    await home(cashier, (controller) => {
+      vi.spyOn(controller, 'itemCount').mockRejectedValueOnce(new Error('disk gone'));
+    });
+    expect(textOf('screen-error')).toBe(homeFactsFailedText);
+    fireEvent.click(screen.getByTestId('screen-retry'));
+    await screen.findByTestId('home-device-card');
+    expect(screen.queryByTestId('screen-error')).toBeNull();
   });
 
   it('shows the catalogue pull time in local minutes', async () => {

@@ -10,6 +10,7 @@ import type { UnprintedInvoice } from '../numbering/invoice-printer';
 import { localMinuteText } from '../ui/local-minute-text';
 import { useNavigator } from '../ui/nav/navigator-view';
 import { AppPage } from '../ui/page/app-page';
+import { ErrorRetry } from '../ui/page/error-retry';
 import { NoticeBox } from '../ui/page/notice-box';
 import { S } from '../ui/strings';
 import { useAppTheme } from '../ui/theme/use-app-theme';
@@ -50,17 +51,34 @@ async function loadHomeFacts(controller: AppController): Promise<HomeFacts> {
   return { unprinted, itemCount, lastPullAt, printerName: settings?.device?.name };
 }
 
+/** What the device card could not read; "Try again" reads it once more. */
+export const homeFactsFailedText =
+  'The details of this device could not be read. Nothing was changed or deleted.';
+
+interface HomeFactsState {
+  readonly facts: HomeFacts | undefined;
+  readonly failed: boolean;
+  readonly retry: () => void;
+}
+
 /** The facts of the latest load; a load overtaken by a newer one is dropped. */
-function useHomeFacts(controller: AppController): HomeFacts | undefined {
+function useHomeFacts(controller: AppController): HomeFactsState {
   const [facts, setFacts] = useState<HomeFacts>();
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `attempt` is what asks for a retry
   useEffect(() => {
     let latest = 0;
     let shown = true;
     const load = () => {
       const mine = ++latest;
       loadHomeFacts(controller).then(
-        (loaded) => shown && mine === latest && setFacts(loaded),
-        () => {},
+        (loaded) => {
+          if (!shown || mine !== latest) return;
+          setFacts(loaded);
+          setFailed(false);
+        },
+        () => shown && mine === latest && setFailed(true),
       );
     };
     load();
@@ -69,8 +87,8 @@ function useHomeFacts(controller: AppController): HomeFacts | undefined {
       shown = false;
       controller.removeListener(load);
     };
-  }, [controller]);
-  return facts;
+  }, [controller, attempt]);
+  return { facts, failed, retry: () => setAttempt((n) => n + 1) };
 }
 
 /** The whole screen of the home stage: a registered device with a staff member unlocked. */
@@ -78,7 +96,7 @@ export function HomeScreen({ controller }: { controller: AppController }) {
   useListenable(controller);
   const navigator = useNavigator();
   const { text, kavro, scheme } = useAppTheme();
-  const facts = useHomeFacts(controller);
+  const { facts, failed, retry } = useHomeFacts(controller);
   const device = controller.device;
   const staff = controller.staff;
   // Locking forgets the staff member just before the gate swaps this screen for the staff lock.
@@ -196,7 +214,9 @@ export function HomeScreen({ controller }: { controller: AppController }) {
           <NoticeBox message={controller.syncMessage} error noticeKey="home-sync-error" />
         )}
         <Box sx={{ mt: px(8) }}>
-          {facts === undefined ? (
+          {facts === undefined && failed ? (
+            <ErrorRetry message={homeFactsFailedText} onRetry={retry} />
+          ) : facts === undefined ? (
             <SkeletonCard height={220} />
           ) : (
             <KavroCard boxKey="home-device-card" padding={0}>

@@ -7,7 +7,7 @@ import { NavigatorView } from '../../ui/nav/navigator-view';
 import { renderThemed } from '../../ui/testing/render-themed';
 import { PinAccepted, PinLocked, PinRejected, type PinResult, PinUnavailable } from './pin-result';
 import type { StaffLockController } from './staff-lock-controller';
-import { StaffLockScreen } from './staff-lock-screen';
+import { StaffLockScreen, staffListFailedText } from './staff-lock-screen';
 import { StaffMember } from './staff-member';
 
 const ravi = new StaffMember('s-ravi', 'ravi', 'CASHIER', true);
@@ -25,7 +25,7 @@ class FakeLockController extends ChangeNotifier implements StaffLockController {
   readonly unlock = vi.fn<(staffId: string, pin: string) => Promise<PinResult>>();
   readonly syncNow = vi.fn(async () => {});
   readonly requestOwnerSignIn = vi.fn();
-  readonly pins = {
+  readonly pins: StaffLockController['pins'] = {
     activeStaff: async () => this.staff,
     lockRemaining: async () => this.lockLeft,
   };
@@ -100,6 +100,21 @@ describe('StaffLockScreen', () => {
     );
     expect(screen.queryAllByTestId(/^staff-/)).toEqual([]);
     expect(screen.getByTestId('lock-owner-sign-in').textContent).toBe('Owner / manager sign-in');
+  });
+
+  it('says when the staff list could not be read, and reads it again on "Try again"', async () => {
+    const controller = new FakeLockController();
+    const read = controller.pins.activeStaff;
+    controller.pins.activeStaff = vi.fn(read).mockRejectedValueOnce(new Error('disk gone'));
+    renderThemed(
+      <NavigatorView navigator={new Navigator()}>
+        <StaffLockScreen controller={controller} />
+      </NavigatorView>,
+    );
+    expect((await screen.findByTestId('screen-error')).textContent).toBe(staffListFailedText);
+    await userEvent.setup().click(screen.getByTestId('screen-retry'));
+    await screen.findByTestId(`staff-${ravi.id}`);
+    expect(screen.queryByTestId('screen-error')).toBeNull();
   });
 
   it('runs a sync, shows it running, and rebuilds when the controller changes', async () => {

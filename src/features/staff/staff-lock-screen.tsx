@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { showAppDialog } from '../../ui/nav/dialogs';
 import { useNavigator } from '../../ui/nav/navigator-view';
 import { AppPage } from '../../ui/page/app-page';
+import { ErrorRetry } from '../../ui/page/error-retry';
 import { NoticeBox } from '../../ui/page/notice-box';
 import { useAppTheme } from '../../ui/theme/use-app-theme';
 import { px } from '../../ui/widgets/text';
@@ -25,8 +26,13 @@ interface LockData {
  * Rebuilds on every change of the controller and reads the staff and sync figures afresh; a read
  * overtaken by a newer one is dropped.
  */
-function useLockData(controller: StaffLockController): LockData | undefined {
+function useLockData(controller: StaffLockController): {
+  data: LockData | undefined;
+  failed: boolean;
+  retry: () => void;
+} {
   const [data, setData] = useState<LockData>();
+  const [failed, setFailed] = useState(false);
   const [changes, setChanges] = useState(0);
   useEffect(() => {
     const changed = () => setChanges((n) => n + 1);
@@ -42,20 +48,26 @@ function useLockData(controller: StaffLockController): LockData | undefined {
         controller.lastPullAt,
         controller.syncStatus,
       ]);
-      if (current) setData({ staff, lastPullAt, pending: status.pending });
-    })().catch(() => {});
+      if (!current) return;
+      setData({ staff, lastPullAt, pending: status.pending });
+      setFailed(false);
+    })().catch(() => current && setFailed(true));
     return () => {
       current = false;
     };
   }, [controller, changes]);
-  return data;
+  return { data, failed, retry: () => setChanges((n) => n + 1) };
 }
+
+/** What the lock screen says when it cannot read the staff list; "Try again" reads it again. */
+export const staffListFailedText =
+  'The staff list could not be read. Nothing was changed or deleted.';
 
 /** The whole screen of a registered device until a staff member has typed their PIN. */
 export function StaffLockScreen({ controller }: { controller: StaffLockController }) {
   const navigator = useNavigator();
   const { text } = useAppTheme();
-  const data = useLockData(controller);
+  const { data, failed, retry } = useLockData(controller);
   const device = controller.device;
 
   const openPad = (member: StaffMember) =>
@@ -82,6 +94,9 @@ export function StaffLockScreen({ controller }: { controller: StaffLockControlle
         <Box sx={text.bodyMedium}>Pick your name, then type your PIN.</Box>
         {controller.syncMessage !== undefined && (
           <NoticeBox message={controller.syncMessage} error noticeKey="lock-sync-error" />
+        )}
+        {data === undefined && failed && (
+          <ErrorRetry message={staffListFailedText} onRetry={retry} />
         )}
         {data !== undefined && data.staff.length === 0 && (
           <NoticeBox
