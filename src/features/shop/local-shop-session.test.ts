@@ -60,6 +60,31 @@ it('reads back the details the shop was created with', async () => {
   });
 });
 
+describe('the counter and the khata of the shop', () => {
+  it('builds one counter for the owner, whose PIN hint follows a new owner PIN', async () => {
+    const counter = await session.billing();
+    expect(await session.billing()).toBe(counter);
+    expect(counter.env.staff.id).toBe(session.ownerId);
+    expect(counter.env.pinHint).toBe(ownerPinHintUnset);
+    expect(await session.setOwnerPin('4321', '')).toBeUndefined();
+    expect(counter.env.pinHint).toBe(ownerPinHintSet);
+    expect(await counter.env.verifyManagerPin('4321')).toBe(session.ownerId);
+    expect(await counter.env.verifyManagerPin('1111')).toBeUndefined();
+  });
+
+  it('gives a khata store of the shop with the cut-off of its profile', async () => {
+    await shop.db.run(
+      "UPDATE settings SET value_json = json_set(value_json, '$.businessDayCutoffMin', 90) WHERE key = 'outlet'",
+    );
+    const parties = await session.parties();
+    expect([parties.businessId, parties.businessDayCutoffMin, parties.staffId]).toEqual([
+      session.identity.businessId,
+      90,
+      session.ownerId,
+    ]);
+  });
+});
+
 describe('without an owner PIN', () => {
   it('approves anything as the owner and says so in the hint', async () => {
     expect(session.owner).toMatchObject({ name: 'Owner', role: 'OWNER', hasPin: false });

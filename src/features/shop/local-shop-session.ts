@@ -2,8 +2,10 @@ import type { TrustedClock } from '../../clock/trusted-clock';
 import type { Database } from '../../db/database';
 import { KvStore } from '../../db/kv-store';
 import type { DeviceIdentity } from '../../numbering/invoice-draft';
+import { BillingController } from '../billing/billing-controller';
 import { BillingEnv } from '../billing/billing-env';
 import { ShopProfile } from '../billing/shop-profile';
+import { openPartyStore, PartyStore } from '../party/party-store';
 import { hashPin, isValidPinFormat } from '../staff/pin-hash';
 import { StaffMember } from '../staff/staff-member';
 import { type PinChecker, StaffPinService } from '../staff/staff-pin-service';
@@ -35,6 +37,7 @@ export class LocalShopSession {
   readonly ownerId: string;
   private readonly _parts: LocalShopSessionParts;
   private _pinsMade: StaffPinService | undefined;
+  private _billingMade: Promise<BillingController> | undefined;
 
   constructor(parts: LocalShopSessionParts) {
     this._parts = parts;
@@ -56,6 +59,31 @@ export class LocalShopSession {
 
   async details(): Promise<LocalShopDetails> {
     return localShopDetailsOf(await this.profile());
+  }
+
+  /** The shop's one counter, built on first use and then reused; the owner bills at it. */
+  billing(): Promise<BillingController> {
+    this._billingMade ??= (async () => {
+      const env = new BillingEnv({
+        db: this.db,
+        clock: this.clock,
+        identity: this.identity,
+        staff: this.owner,
+        verifyManagerPin: (pin) => this.verifyOwner(pin),
+        pinHint: await this.ownerPinHint(),
+      });
+      return new BillingController(env, openPartyStore);
+    })();
+    this._billingMade.catch(() => {
+      this._billingMade = undefined;
+    });
+    return this._billingMade;
+  }
+
+  /** The shop's khata, with the business-day cut-off of the profile as it stands now. */
+  async parties(): Promise<PartyStore> {
+    const { businessDayCutoffMin } = await this.profile();
+    return new PartyStore(this.db, this.identity.businessId, businessDayCutoffMin, this.ownerId);
   }
 
   get owner(): StaffMember {
@@ -116,6 +144,9 @@ export class LocalShopSession {
         entityType: 'Staff',
       });
     });
+    // The counter's manager-PIN fields now ask for the PIN that was just set.
+    const counter = await this._billingMade?.catch(() => undefined);
+    if (counter) counter.env.pinHint = ownerPinHintSet;
     return undefined;
   }
 
