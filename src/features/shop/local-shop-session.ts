@@ -63,17 +63,8 @@ export class LocalShopSession {
 
   /** The shop's one counter, built on first use and then reused; the owner bills at it. */
   billing(): Promise<BillingController> {
-    this._billingMade ??= (async () => {
-      const env = new BillingEnv({
-        db: this.db,
-        clock: this.clock,
-        identity: this.identity,
-        staff: this.owner,
-        verifyManagerPin: (pin) => this.verifyOwner(pin),
-        pinHint: await this.ownerPinHint(),
-      });
-      return new BillingController(env, openPartyStore);
-    })();
+    this._billingMade ??= (async () =>
+      new BillingController(this._ownerEnv(await this.ownerPinHint()), openPartyStore))();
     this._billingMade.catch(() => {
       this._billingMade = undefined;
     });
@@ -123,13 +114,7 @@ export class LocalShopSession {
     // Derived before the transaction: a PIN hash never holds the database's write lock.
     const hash = await hashPin(newPin);
     const at = this.clock.timeSource.now();
-    const env = new BillingEnv({
-      db: this.db,
-      clock: this.clock,
-      identity: this.identity,
-      staff: this.owner,
-      verifyManagerPin: (pin) => this.verifyOwner(pin),
-    });
+    const env = this._ownerEnv(undefined);
     await env.transaction(async (tx) => {
       const updated = await tx.run(
         'UPDATE staff SET pin_hash = ?, failed_pin_count = 0, locked_until = NULL WHERE id = ?',
@@ -148,6 +133,18 @@ export class LocalShopSession {
     const counter = await this._billingMade?.catch(() => undefined);
     if (counter) counter.env.pinHint = ownerPinHintSet;
     return undefined;
+  }
+
+  /** The shop's counter environment: the owner acts, and the owner PIN approves. */
+  private _ownerEnv(pinHint: string | undefined): BillingEnv {
+    return new BillingEnv({
+      db: this.db,
+      clock: this.clock,
+      identity: this.identity,
+      staff: this.owner,
+      verifyManagerPin: (pin) => this.verifyOwner(pin),
+      pinHint,
+    });
   }
 
   private get _pins(): StaffPinService {
