@@ -1,20 +1,16 @@
-import type { KotDoc } from '../src/features/billing/kot-doc';
-import type {
-  KotPrinter,
-  KotPrinterSettings,
-  KotPrintOutcome,
-} from '../src/features/billing/kot-printer';
+import type { KotDoc } from '../src/print/kot-doc';
+import type { KotPrinter, PrinterSettings, PrintOutcome } from '../src/print/print-service';
 
 /** A print service that records every kitchen ticket it is given; the test sets its settings. */
 export class RecordingKotPrinter implements KotPrinter {
   readonly printed: KotDoc[] = [];
-  current: KotPrinterSettings = { device: { name: 'Kitchen' }, printKot: true };
+  current: PrinterSettings = { device: { name: 'Kitchen' }, autoPrint: true, printKot: true };
 
-  async settings(): Promise<KotPrinterSettings> {
+  async settings(): Promise<PrinterSettings> {
     return this.current;
   }
 
-  async printKot(kot: KotDoc): Promise<KotPrintOutcome> {
+  async printKot(kot: KotDoc): Promise<PrintOutcome> {
     this.printed.push(kot);
     return { failure: undefined, copyNumber: 1, message: 'Printed.' };
   }

@@ -21,6 +21,7 @@ import { DeviceNumberIssuer } from '../numbering/device-number-issuer';
 import type { UnprintedInvoice } from '../numbering/invoice-printer';
 import type { ConnectivitySource } from '../platform/connectivity';
 import type { SecureKeyStore } from '../platform/secure-key-store';
+import type { PrintOutcome, PrintService, PrintServiceFactory } from '../print/print-service';
 import type { CataloguePuller, PullResult } from '../sync/catalogue-puller';
 import type { DeviceServer } from '../sync/device-server';
 import { DeviceStore } from '../sync/device-store';
@@ -29,7 +30,6 @@ import type { SyncEngine } from '../sync/sync-engine';
 import { noSyncStatus, type SyncStatus } from '../sync/sync-status';
 import { ChangeNotifier } from '../ui/change-notifier';
 import { describeError } from './describe-error';
-import type { PrintOutcome, PrintService, PrintServiceFactory } from './print-service';
 
 /** The stage alone decides the screen that fills the app. It is never stored. */
 export type AppStage = 'welcome' | 'shop' | 'signIn' | 'setup' | 'staffLock' | 'home' | 'demo';

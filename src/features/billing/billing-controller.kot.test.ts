@@ -202,8 +202,8 @@ describe('printLastKot', () => {
   });
 
   it.each([
-    ['kitchen printing is off', { device: { name: 'Kitchen' }, printKot: false }],
-    ['no printer is chosen', { device: undefined, printKot: true }],
+    ['kitchen printing is off', { device: { name: 'Kitchen' }, autoPrint: true, printKot: false }],
+    ['no printer is chosen', { device: undefined, autoPrint: true, printKot: true }],
   ])('gives none when %s, and the KOT stays fired', async (_, settings) => {
     printer.current = settings;
     await counter.addItem(tea);

@@ -1,4 +1,6 @@
 import { businessDate } from '../../numbering/ist-calendar';
+import { type KotDoc, KotType } from '../../print/kot-doc';
+import type { PrintOutcome } from '../../print/print-service';
 import { LineKind, type SupplyType } from '../../tax/tax-enums';
 import type { Discount, TaxRateRecord } from '../../tax/tax-records';
 import { ChangeNotifier } from '../../ui/change-notifier';
@@ -24,8 +26,6 @@ import {
 } from './discount-outcome';
 import { HeldBillStore } from './held-bill-store';
 import { checkHeldCart } from './held-cart-check';
-import { type KotDoc, KotType } from './kot-doc';
-import type { KotPrintOutcome } from './kot-printer';
 import { kotLineOf, takeKotNumber, unsentLines, unsentMilli } from './kot-tickets';
 import type { OpenPartyStore, Party, PartyStore } from './party';
 import type { SaleCategory, SaleItem } from './sale-item';
@@ -479,7 +479,7 @@ export class BillingController extends ChangeNotifier {
    * It changes no state, so it does not wait behind the counter's acts, nor they behind a slow
    * printer. A ticket that does not print stays fired.
    */
-  async printLastKot(): Promise<KotPrintOutcome | undefined> {
+  async printLastKot(): Promise<PrintOutcome | undefined> {
     const kot = this._lastKot;
     const printer = this.env.printer;
     if (kot === undefined || printer === undefined) return undefined;

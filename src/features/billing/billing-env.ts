@@ -5,7 +5,7 @@ import { enqueueOutboxOp } from '../../db/outbox-writer';
 import { uuidV7 } from '../../db/uuid-v7';
 import type { JsonMap } from '../../numbering/canonical-json';
 import type { DeviceIdentity } from '../../numbering/invoice-draft';
-import type { KotPrinter } from './kot-printer';
+import type { KotPrinter } from '../../print/print-service';
 
 /** The acting staff member as the counter needs it. */
 export interface CounterStaff {

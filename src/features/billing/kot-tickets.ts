@@ -1,9 +1,9 @@
 import type { Tx } from '../../db/database';
 import { KvStore } from '../../db/kv-store';
+import type { KotLine } from '../../print/kot-doc';
 import { LineKind } from '../../tax/tax-enums';
 import type { Cart } from './cart';
 import type { CartLine } from './cart-line';
-import type { KotLine } from './kot-doc';
 
 /** The key-value entry holding the last KOT number given on a business date (YYYY-MM-DD). */
 function kotSequenceKey(businessDate: string): string {
