@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { expectNoSeriousA11yViolations } from './axe';
 import { launchChromium, saveScreenshot } from './browser';
 import { deleteSealed, readSealed, sealedNames, writeSealed } from './sealed-secrets';
 
@@ -43,6 +44,7 @@ describe('a new user', () => {
     await page.getByTestId('welcome-title').waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('welcome-type-KIRANA').getAttribute('aria-pressed')).toBe('true');
     await saveScreenshot(page, 'welcome');
+    await expectNoSeriousA11yViolations(page);
 
     await page.getByTestId('welcome-start').click();
     await expect.poll(() => page.getByText('Write the shop name').count()).toBe(1);
