@@ -129,6 +129,24 @@ describe('issuing', () => {
     ]);
   });
 
+  it('stores, hashes and sends a typed text with a lone surrogate as the same well-formed text', async () => {
+    const typed = taxInvoiceDraft();
+    const draft = {
+      ...typed,
+      buyerName: 'Ravi \ud83d',
+      lines: typed.lines.map((line) => ({ ...line, variantName: 'Red \udf36 hot' })),
+    };
+    const { invoiceId } = await issuer.issue(draft, noCallback);
+    expect((await invoiceRow(invoiceId))?.buyer_name).toBe('Ravi \ufffd');
+    const variants = await db.all('SELECT variant_name FROM invoice_lines WHERE invoice_id = ?', [
+      invoiceId,
+    ]);
+    expect(variants.map((row) => row.variant_name)).toEqual(['Red \ufffd hot', 'Red \ufffd hot']);
+    const payload = await outboxPayload(invoiceId);
+    expect(JSON.stringify(payload)).not.toMatch(/\\ud8|\\udf/);
+    expect(payload.invoice?.buyerName ?? payload.buyerName).toBe('Ravi \ufffd');
+  });
+
   it('runs a bill of supply in a series and chain of its own', async () => {
     await issuer.issue(taxInvoiceDraft(), noCallback);
     const bill = await issuer.issue(billOfSupplyDraft(), noCallback);

@@ -3,6 +3,7 @@ import { contentHash } from '../base/content-hash';
 import { isoMillis } from '../base/instant-text';
 import { businessDate } from '../base/ist-calendar';
 import { NumberingError } from '../base/numbering-error';
+import { wellFormedTexts } from '../base/well-formed';
 import {
   type ClockApprovals,
   type ClockDecision,
@@ -64,10 +65,12 @@ export class DeviceNumberIssuer {
   }
 
   async issue(
-    draft: InvoiceDraft,
+    typed: InvoiceDraft,
     onIssued: OnIssued,
     approvals: ClockApprovals = defaultClockApprovals,
   ): Promise<IssuedInvoice> {
+    // What is hashed must be what the columns read back.
+    const draft = wellFormedTexts(typed);
     if (draft.lines.length !== draft.result.lines.length) {
       throw new RangeError(
         `draft has ${draft.lines.length} line texts for ${draft.result.lines.length} engine lines`,
