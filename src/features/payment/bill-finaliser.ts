@@ -15,7 +15,7 @@ import {
   discountsNeedingManager,
   validateForIssue,
 } from '../billing/bill-computation';
-import type { BillingEnv } from '../billing/billing-env';
+import { approvalRefusedText, type BillingEnv } from '../billing/billing-env';
 import type { Cart } from '../billing/cart';
 import type { Party } from '../billing/party';
 import type { ShopProfile } from '../billing/shop-profile';
@@ -79,6 +79,11 @@ export class BillFinaliser {
     profile: ShopProfile,
     tenders: readonly Tender[],
   ): Promise<IssuedInvoice> {
+    for (const approver of [approvals.approvedBy, approvals.confirmedBy]) {
+      if (approver !== undefined && !this.env.mayApprove(approver)) {
+        throw new Error(approvalRefusedText);
+      }
+    }
     const { result } = computation;
     if (result === undefined) {
       throw computation.error ?? new TaxRuleError('INVALID_INPUT', 'the bill has no lines');
