@@ -304,7 +304,12 @@ describe('the clock at issue', () => {
     const first = await issuer.issue(taxInvoiceDraft(), noCallback);
     source.wall -= hour;
     const approvals = { ...defaultClockApprovals, approvedBy: 'manager-1' };
-    const second = await issuer.issue(taxInvoiceDraft(), noCallback, approvals);
+    const issuedAt = source.wall;
+    // The audit rows come after the issue's own writes; the device clock moves on meanwhile.
+    const later = () => {
+      source.wall += 2_000;
+    };
+    const second = await issuer.issue(taxInvoiceDraft(), later, approvals);
     expect(await invoiceRow(second.invoiceId)).toMatchObject({
       clock_flags_json: '["CLOCK_SUSPECT"]',
       prev_hash: (await invoiceRow(first.invoiceId))!.content_hash,
@@ -315,8 +320,8 @@ describe('the clock at issue', () => {
     expect(JSON.parse(String(override!.after_json))).toEqual({
       approvedBy: 'manager-1',
       clockFlags: ['CLOCK_SUSPECT'],
-      deviceNow: new Date(source.wall).toISOString(),
-      issuedAt: new Date(source.wall).toISOString(),
+      deviceNow: new Date(issuedAt + 2_000).toISOString(),
+      issuedAt: new Date(issuedAt).toISOString(),
       number: 'AABS/2526/000002',
     });
   });

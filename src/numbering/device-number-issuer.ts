@@ -130,7 +130,7 @@ export class DeviceNumberIssuer {
         type: 'INVOICE_ISSUED',
       });
       await kv.put(lastIssuedKey, lastIssuedJson(issuedAt, fy, number));
-      await this._auditIssue(tx, draft, approvals, decision, facts, reading.deviceTime, hash);
+      await this._auditIssue(tx, draft, approvals, decision, facts, hash);
       return { invoiceId };
     });
   }
@@ -201,7 +201,6 @@ export class DeviceNumberIssuer {
     approvals: ClockApprovals,
     decision: ClockDecision,
     facts: IssueFacts,
-    deviceNow: number,
     hash: string,
   ): Promise<void> {
     const base = {
@@ -211,6 +210,11 @@ export class DeviceNumberIssuer {
       entityType: 'Invoice',
     };
     const clockFlags = [...facts.clockFlags];
+    // The device's clock as it stands when the note is written, not as it stood at the decision.
+    const deviceNow =
+      decision.auditEvents.length === 0
+        ? undefined
+        : (await this._clock.within(tx).read()).deviceTime;
     for (const action of decision.auditEvents) {
       await writeAuditEvent(tx, {
         ...base,
@@ -218,7 +222,7 @@ export class DeviceNumberIssuer {
         after: {
           number: facts.number,
           issuedAt: isoMillis(facts.issuedAt),
-          deviceNow: isoMillis(deviceNow),
+          deviceNow: isoMillis(deviceNow!),
           clockFlags,
           approvedBy: action === 'CLOCK_OVERRIDE' ? approvals.approvedBy : undefined,
           confirmedBy: action === 'FY_ROLLOVER_CONFIRMED' ? approvals.confirmedBy : undefined,
