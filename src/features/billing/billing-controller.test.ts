@@ -399,6 +399,7 @@ describe('a run of mixed acts', () => {
     await counter.hold('one');
     await counter.addItem(pizza);
     const line = counter.cart.lines[0]!;
+    await counter.env.verifyManagerPin('4321');
     await counter.applyApprovedLineDiscount(
       line,
       { type: 'PERCENT', bp: 1000 },
