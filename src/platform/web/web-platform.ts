@@ -7,9 +7,12 @@ import { WebConnectivity } from './web-connectivity';
 import { WebSecureKeyStore } from './web-secure-key-store';
 import { WorkerSqliteDriver } from './worker-sqlite-driver';
 
+/** The browser's platform; its database worker starts at once. Only a page that holds the data lock makes it. */
 export function createWebPlatform(): Platform {
+  const sqlite = new WorkerSqliteDriver();
+  sqlite.start();
   return {
-    sqlite: new WorkerSqliteDriver(),
+    sqlite,
     keyStore: new WebSecureKeyStore(),
     appFiles: new OpfsAppFiles(),
     random: secureRandom,
