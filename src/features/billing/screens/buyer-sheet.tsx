@@ -15,7 +15,7 @@ import { useAppTheme } from '../../../ui/theme/use-app-theme';
 import { px } from '../../../ui/widgets/text';
 import type { BillingController } from '../billing-controller';
 import { BuyerDetails } from '../buyer-details';
-import { SheetBody, SheetHeading } from './sheet-parts';
+import { SheetBody, SheetHeading, useSegmentSx } from './sheet-parts';
 
 const problemTexts: Readonly<Record<GstinProblem, string>> = {
   length: 'A GSTIN has 15 characters',
@@ -82,6 +82,7 @@ function BuyerSheet({
 }) {
   const { scheme } = useAppTheme();
   const cart = controller.cart;
+  const segment = useSegmentSx();
   const b = cart.buyer;
   const [type, setType] = useState<SupplyType>(cart.supplyType);
   const [name, setName] = useState(b.name ?? '');
@@ -130,10 +131,10 @@ function BuyerSheet({
           setError(undefined);
         }}
       >
-        <ToggleButton value={SupplyType.b2c} data-testid="buyer-b2c" sx={{ minHeight: px(48) }}>
+        <ToggleButton value={SupplyType.b2c} data-testid="buyer-b2c" sx={segment}>
           Customer (B2C)
         </ToggleButton>
-        <ToggleButton value={SupplyType.b2b} data-testid="buyer-b2b" sx={{ minHeight: px(48) }}>
+        <ToggleButton value={SupplyType.b2b} data-testid="buyer-b2b" sx={segment}>
           Business (B2B)
         </ToggleButton>
       </ToggleButtonGroup>

@@ -30,6 +30,7 @@ import {
   PercentIcon,
   PersonIcon,
 } from './counter-icons';
+import { useSegmentSx } from './sheet-parts';
 import { useStillShown } from './still-shown';
 import { TotalsPanel } from './totals-panel';
 
@@ -80,6 +81,7 @@ function CashOrCredit(props: {
 }) {
   const { text, scheme } = useAppTheme();
   const party = props.controller.creditParty;
+  const segment = useSegmentSx();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: px(8), minHeight: px(48) }}>
       <ToggleButtonGroup
@@ -90,10 +92,10 @@ function CashOrCredit(props: {
           if (value !== null) props.onChange(value === 'credit');
         }}
       >
-        <ToggleButton value="cash" sx={{ minHeight: px(48), minWidth: px(64) }}>
+        <ToggleButton value="cash" sx={segment}>
           <span data-testid="bill-cash">Cash</span>
         </ToggleButton>
-        <ToggleButton value="credit" sx={{ minHeight: px(48), minWidth: px(64) }}>
+        <ToggleButton value="credit" sx={segment}>
           <span data-testid="bill-credit">Credit</span>
         </ToggleButton>
       </ToggleButtonGroup>

@@ -139,7 +139,10 @@ export function CataloguePane(props: { controller: BillingController; addItem?: 
               void submit();
             }
           }}
-          sx={{ '& .MuiFilledInput-root': { borderRadius: px(999), minHeight: px(48) } }}
+          sx={{
+            '& .MuiFilledInput-root': { borderRadius: px(999), minHeight: px(48) },
+            '& .MuiInputAdornment-root': { mt: '0 !important' },
+          }}
           slotProps={{
             input: {
               disableUnderline: true,

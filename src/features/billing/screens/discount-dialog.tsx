@@ -12,6 +12,7 @@ import type { Navigator } from '../../../ui/nav/navigator';
 import { S } from '../../../ui/strings';
 import { px } from '../../../ui/widgets/text';
 import { formatBp, formatPaise, parsePaise, parsePercentBp } from '../money-text';
+import { useSegmentSx } from './sheet-parts';
 
 /** The answer of the discount dialog: a discount to set, or none to remove the one in force. */
 export interface DiscountChoice {
@@ -37,6 +38,7 @@ function DiscountDialog(props: {
   const [percent, setPercent] = useState(props.current?.type !== 'ABSOLUTE');
   const [value, setValue] = useState(firstText(props.current));
   const [error, setError] = useState<string>();
+  const segment = useSegmentSx();
 
   const apply = () => {
     if (percent) {
@@ -64,10 +66,10 @@ function DiscountDialog(props: {
           }}
           sx={{ mt: px(4) }}
         >
-          <ToggleButton value="percent" data-testid="disc-percent" sx={{ minHeight: px(48) }}>
+          <ToggleButton value="percent" data-testid="disc-percent" sx={segment}>
             Percent %
           </ToggleButton>
-          <ToggleButton value="amount" data-testid="disc-amount" sx={{ minHeight: px(48) }}>
+          <ToggleButton value="amount" data-testid="disc-amount" sx={segment}>
             Amount ₹
           </ToggleButton>
         </ToggleButtonGroup>

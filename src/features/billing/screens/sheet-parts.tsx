@@ -22,3 +22,9 @@ export function SheetHeading({ children, level = 2 }: { children: ReactNode; lev
     </Box>
   );
 }
+
+/** A segment of a two-way switch: 48 high, its text in full contrast when not chosen. */
+export function useSegmentSx() {
+  const { scheme } = useAppTheme();
+  return { minHeight: px(48), minWidth: px(64), color: scheme.onSurface } as const;
+}
