@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { gst18 } from '../../../../test/issue-fixtures';
-import { LineKind, SupplyType, TaxCategory } from '../../../tax/tax-enums';
+import { LineKind, TaxCategory } from '../../../tax/tax-enums';
 import { renderThemed } from '../../../ui/testing/render-themed';
 import { computeBill } from '../bill-computation';
 import { BuyerDetails } from '../buyer-details';
