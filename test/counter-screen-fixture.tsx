@@ -52,7 +52,7 @@ export async function openCounter(
   return made;
 }
 
-/** The counter page over a loaded counter, at a page width (narrow unless told). */
+/** The counter page over a loaded counter, at a page width (a phone's unless told). */
 export async function renderCounterScreen(
   options: {
     width?: number;
@@ -63,7 +63,7 @@ export async function renderCounterScreen(
   } = {},
 ): Promise<CounterScreenBed> {
   const { bed, counter } = options.counter ?? (await openCounter(options));
-  if (options.width !== undefined) layOutAt(options.width);
+  layOutAt(options.width ?? 412);
   const onClose = vi.fn();
   const navigator = renderWithNavigator(
     <BillingScreen
