@@ -5,6 +5,7 @@ import { PageTimeSource } from './page-time-source';
 import { WebAppLifecycle } from './web-app-lifecycle';
 import { WebConnectivity } from './web-connectivity';
 import { WebSecureKeyStore } from './web-secure-key-store';
+import { WebUrlLauncher } from './web-url-launcher';
 import { WorkerSqliteDriver } from './worker-sqlite-driver';
 
 export function createWebPlatform(): Platform {
@@ -16,6 +17,7 @@ export function createWebPlatform(): Platform {
     timeSource: new PageTimeSource(),
     lifecycle: new WebAppLifecycle(),
     connectivity: new WebConnectivity(),
+    urlLauncher: new WebUrlLauncher(),
   };
 }
 
