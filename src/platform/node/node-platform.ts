@@ -7,12 +7,14 @@ import type { Platform } from '../platform';
 import { secureRandom } from '../random';
 import { FileSecureKeyStore } from './file-secure-key-store';
 import { NodeAppFiles } from './node-app-files';
+import { NodeFilePicker } from './node-file-picker';
 import { NodeSqliteDriver } from './node-sqlite';
 
 /** The Node platform, whose hand-set facilities a test can move. */
 export interface NodePlatform extends Platform {
   readonly lifecycle: ManualAppLifecycle;
   readonly connectivity: ManualConnectivity;
+  readonly filePicker: NodeFilePicker;
 }
 
 /**
@@ -34,5 +36,6 @@ export function createNodePlatform(
     timeSource: new ProcessTimeSource(),
     lifecycle: new ManualAppLifecycle(),
     connectivity: new ManualConnectivity(),
+    filePicker: new NodeFilePicker(),
   };
 }

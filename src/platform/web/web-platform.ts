@@ -4,6 +4,7 @@ import { OpfsAppFiles } from './opfs-app-files';
 import { PageTimeSource } from './page-time-source';
 import { WebAppLifecycle } from './web-app-lifecycle';
 import { WebConnectivity } from './web-connectivity';
+import { WebFilePicker } from './web-file-picker';
 import { WebSecureKeyStore } from './web-secure-key-store';
 import { WorkerSqliteDriver } from './worker-sqlite-driver';
 
@@ -16,6 +17,7 @@ export function createWebPlatform(): Platform {
     timeSource: new PageTimeSource(),
     lifecycle: new WebAppLifecycle(),
     connectivity: new WebConnectivity(),
+    filePicker: new WebFilePicker(),
   };
 }
 
