@@ -85,6 +85,20 @@ describe('runImport', () => {
     });
   });
 
+  it('tells its progress every hundred records and at the end', async () => {
+    const rows = Array.from({ length: 250 }, (_, i) => `Item ${i},10`).join('\n');
+    const told: string[] = [];
+    await runImport(
+      shop.db,
+      await planItems(`Name,Price\n${rows}`),
+      at,
+      'biz-1',
+      undefined,
+      (done, total) => told.push(`${done}/${total}`),
+    );
+    expect(told).toEqual(['100/250', '200/250', '250/250']);
+  });
+
   it('writes nothing at all when one record fails', async () => {
     const plan = await planItems('Name,Price\nTea,10\nRice,50\nSugar,45\n');
     // The third record breaks the table's check, after two were written.
