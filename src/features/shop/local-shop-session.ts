@@ -10,6 +10,7 @@ import { hashPin, isValidPinFormat } from '../staff/pin-hash';
 import { StaffMember } from '../staff/staff-member';
 import { type PinChecker, StaffPinService } from '../staff/staff-pin-service';
 import { type LocalShopDetails, localShopDetailsOf } from './local-shop-details';
+import { ShopStats } from './reports/shop-stats';
 
 export interface LocalShopSessionParts {
   /** The connection of "billing_shop.db". */
@@ -75,6 +76,12 @@ export class LocalShopSession {
   async parties(): Promise<PartyStore> {
     const { businessDayCutoffMin } = await this.profile();
     return new PartyStore(this.db, this.identity.businessId, businessDayCutoffMin, this.ownerId);
+  }
+
+  /** The shop's sales figures, with the business-day cut-off of the profile as it stands now. */
+  async stats(): Promise<ShopStats> {
+    const { businessDayCutoffMin } = await this.profile();
+    return new ShopStats(this.db, this.identity.outletId, businessDayCutoffMin);
   }
 
   get owner(): StaffMember {
