@@ -42,8 +42,6 @@ export const appLockPolicy = Object.freeze({
   backgroundTimeoutMs: 60_000,
 });
 
-export const appVersion = '0.1.0';
-
 /** What the start-up builder hands the controller for the whole run. */
 /** A moment of the lock bookkeeping, on the monotonic clock of the boot it was taken in. */
 interface LockMark {

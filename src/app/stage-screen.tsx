@@ -1,9 +1,18 @@
+import { lazy, Suspense } from 'react';
 import { WelcomeScreen } from '../features/shop/welcome-screen';
+import { LoadingView } from '../ui/page/loading-view';
 import type { AppController } from './app-controller';
 import { HomeScreen } from './home-screen';
 import { PlaceholderPage } from './placeholder-page';
 import { ShopStagePage } from './shop-stage-page';
 import { StaffLockStage } from './staff-lock-stage';
+
+const SignInScreen = lazy(async () => ({
+  default: (await import('../features/auth/screens/sign-in-screen')).SignInScreen,
+}));
+const SetupScreen = lazy(async () => ({
+  default: (await import('../features/setup/screens/setup-screen')).SetupScreen,
+}));
 
 /** The one place that maps the controller's stage to its screen. */
 export function StageScreen({ controller }: { controller: AppController }) {
@@ -17,27 +26,15 @@ export function StageScreen({ controller }: { controller: AppController }) {
     }
     case 'signIn':
       return (
-        <PlaceholderPage
-          title="Sign in"
-          message="Signing in with a Kavro account is not built yet."
-          action={{
-            label: 'Back',
-            key: 'placeholder-back',
-            onPress: () => controller.cancelOwnerSignIn(),
-          }}
-        />
+        <Suspense fallback={<LoadingView />}>
+          <SignInScreen controller={controller} />
+        </Suspense>
       );
     case 'setup':
       return (
-        <PlaceholderPage
-          title="Set up this phone"
-          message="Setting up this phone as a device of a Kavro account is not built yet."
-          action={{
-            label: 'Sign out',
-            key: 'placeholder-sign-out',
-            onPress: () => void controller.signOutOwner().catch(() => {}),
-          }}
-        />
+        <Suspense fallback={<LoadingView />}>
+          <SetupScreen controller={controller} />
+        </Suspense>
       );
     case 'staffLock':
       return <StaffLockStage controller={controller} />;

@@ -2,6 +2,7 @@ import type { TimeSource } from '../clock/time-source';
 import type { AppFiles } from './app-files';
 import type { AppLifecycle } from './app-lifecycle';
 import type { ConnectivitySource } from './connectivity';
+import type { HttpsClientFactory } from './https-client';
 import type { RandomSource } from './random';
 import type { SecureKeyStore } from './secure-key-store';
 import type { SqliteDriver } from './sqlite';
@@ -16,4 +17,8 @@ export interface Platform {
   readonly timeSource: TimeSource;
   readonly lifecycle: AppLifecycle;
   readonly connectivity: ConnectivitySource;
+  /** Makes the client of one server base address. */
+  readonly https: HttpsClientFactory;
+  /** Scheme and host of the billing server, e.g. "https://kavro.example". */
+  readonly serverOrigin: string;
 }

@@ -30,6 +30,16 @@ export class KavroSession {
   }
 }
 
+/** The stored form; the expiry in whole milliseconds, rounded towards earlier times. */
+export function kavroSessionJson(session: KavroSession): string {
+  return JSON.stringify({
+    accessToken: session.accessToken,
+    refreshToken: session.refreshToken,
+    expiresAtMs: Math.floor(session.expiresAt),
+    displayName: session.displayName ?? null,
+  });
+}
+
 /** The session of a stored entry's text, or undefined when the text is not a session. */
 export function parseKavroSession(text: string): KavroSession | undefined {
   let json: unknown;

@@ -7,6 +7,7 @@ import type { Platform } from '../platform';
 import { secureRandom } from '../random';
 import { FileSecureKeyStore } from './file-secure-key-store';
 import { NodeAppFiles } from './node-app-files';
+import { NodeHttpsClient } from './node-https-client';
 import { NodeSqliteDriver } from './node-sqlite';
 
 /** The Node platform, whose hand-set facilities a test can move. */
@@ -21,7 +22,7 @@ export interface NodePlatform extends Platform {
  */
 export function createNodePlatform(
   dir: string,
-  options: { keys?: 'file' | 'memory' } = {},
+  options: { keys?: 'file' | 'memory'; serverOrigin?: string } = {},
 ): NodePlatform {
   return {
     sqlite: new NodeSqliteDriver(dir),
@@ -34,5 +35,7 @@ export function createNodePlatform(
     timeSource: new ProcessTimeSource(),
     lifecycle: new ManualAppLifecycle(),
     connectivity: new ManualConnectivity(),
+    https: (clientOptions) => new NodeHttpsClient(clientOptions),
+    serverOrigin: options.serverOrigin ?? '',
   };
 }
