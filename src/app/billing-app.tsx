@@ -1,6 +1,7 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { useEffect, useState } from 'react';
 import type { Platform } from '../platform/platform';
+import { UrlLauncherProvider } from '../ui/links/url-launcher-context';
 import type { Navigator } from '../ui/nav/navigator';
 import { NavigatorView } from '../ui/nav/navigator-view';
 import { ThemedRoot } from '../ui/theme/app-theme-provider';
@@ -21,7 +22,7 @@ const themeChange = {
  */
 export function BillingApp(props: {
   builder: AppBuilder<AppController>;
-  platform: Pick<Platform, 'appFiles' | 'lifecycle'>;
+  platform: Pick<Platform, 'appFiles' | 'lifecycle' | 'urlLauncher'>;
   navigator: Navigator;
 }) {
   const [theme] = useState(
@@ -33,9 +34,11 @@ export function BillingApp(props: {
   return (
     <ThemedRoot controller={theme}>
       <GlobalStyles styles={themeChange} />
-      <NavigatorView navigator={props.navigator}>
-        <AppGate builder={props.builder} lifecycle={props.platform.lifecycle} />
-      </NavigatorView>
+      <UrlLauncherProvider value={props.platform.urlLauncher}>
+        <NavigatorView navigator={props.navigator}>
+          <AppGate builder={props.builder} lifecycle={props.platform.lifecycle} />
+        </NavigatorView>
+      </UrlLauncherProvider>
     </ThemedRoot>
   );
 }

@@ -1,18 +1,21 @@
-import { lazy, Suspense } from 'react';
-import { WelcomeScreen } from '../features/shop/welcome-screen';
-import { LoadingView } from '../ui/page/loading-view';
+import { lazyNamed } from '../ui/nav/lazy-named';
 import type { AppController } from './app-controller';
-import { HomeScreen } from './home-screen';
-import { PlaceholderPage } from './placeholder-page';
-import { ShopStagePage } from './shop-stage-page';
-import { StaffLockStage } from './staff-lock-stage';
 
-const SignInScreen = lazy(async () => ({
-  default: (await import('../features/auth/screens/sign-in-screen')).SignInScreen,
-}));
-const SetupScreen = lazy(async () => ({
-  default: (await import('../features/setup/screens/setup-screen')).SetupScreen,
-}));
+// Each stage's screen is its own chunk, fetched when the stage is first shown.
+const WelcomeScreen = lazyNamed(() => import('../features/shop/welcome-screen'), 'WelcomeScreen');
+const ShopStagePage = lazyNamed(() => import('./shop-stage-page'), 'ShopStagePage');
+const StaffLockStage = lazyNamed(() => import('./staff-lock-stage'), 'StaffLockStage');
+const HomeScreen = lazyNamed(() => import('./home-screen'), 'HomeScreen');
+const PlaceholderPage = lazyNamed(() => import('./placeholder-page'), 'PlaceholderPage');
+
+const SignInScreen = lazyNamed(
+  () => import('../features/auth/screens/sign-in-screen'),
+  'SignInScreen',
+);
+const SetupScreen = lazyNamed(
+  () => import('../features/setup/screens/setup-screen'),
+  'SetupScreen',
+);
 
 /** The one place that maps the controller's stage to its screen. */
 export function StageScreen({ controller }: { controller: AppController }) {
@@ -25,17 +28,9 @@ export function StageScreen({ controller }: { controller: AppController }) {
       return <ShopStagePage session={session} />;
     }
     case 'signIn':
-      return (
-        <Suspense fallback={<LoadingView />}>
-          <SignInScreen controller={controller} />
-        </Suspense>
-      );
+      return <SignInScreen controller={controller} />;
     case 'setup':
-      return (
-        <Suspense fallback={<LoadingView />}>
-          <SetupScreen controller={controller} />
-        </Suspense>
-      );
+      return <SetupScreen controller={controller} />;
     case 'staffLock':
       return <StaffLockStage controller={controller} />;
     case 'home':

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../numbering/canonical-json';
+import type { JsonMap } from '../../base/canonical-json';
 import { LineKind, SupplyType } from '../../tax/tax-enums';
 import type { Discount } from '../../tax/tax-records';
 import { BuyerDetails } from './buyer-details';
@@ -62,6 +62,21 @@ export class Cart {
 
   get kotFired(): boolean {
     return this.kotNumbers.length > 0;
+  }
+
+  /** A copy that later changes of this cart, or of its lines, do not reach. */
+  copy(): Cart {
+    const copy = new Cart();
+    copy.lines = this.lines.map((line) => new CartLine(line));
+    copy.invoiceDiscount = this.invoiceDiscount;
+    copy.invoiceDiscountApprovedBy = this.invoiceDiscountApprovedBy;
+    copy.discountReason = this.discountReason;
+    copy.tipPaise = this.tipPaise;
+    copy.supplyType = this.supplyType;
+    copy.buyer = this.buyer;
+    copy.serviceMode = this.serviceMode;
+    copy.kotNumbers = [...this.kotNumbers];
+    return copy;
   }
 
   toJson(): JsonMap {

@@ -9,6 +9,7 @@ import { openPartyStore, PartyStore } from '../party/party-store';
 import { hashPin, isValidPinFormat } from '../staff/pin-hash';
 import { StaffMember } from '../staff/staff-member';
 import { type PinChecker, StaffPinService } from '../staff/staff-pin-service';
+import { LocalCatalogue } from './items/local-catalogue';
 import { type LocalShopDetails, localShopDetailsOf } from './local-shop-details';
 
 export interface LocalShopSessionParts {
@@ -75,6 +76,11 @@ export class LocalShopSession {
   async parties(): Promise<PartyStore> {
     const { businessDayCutoffMin } = await this.profile();
     return new PartyStore(this.db, this.identity.businessId, businessDayCutoffMin, this.ownerId);
+  }
+
+  /** The writer of the shop's rate list; a new one at every call. */
+  catalogue(): LocalCatalogue {
+    return new LocalCatalogue(this.db, this.identity.businessId);
   }
 
   get owner(): StaffMember {

@@ -7,6 +7,7 @@ import { WebAppLifecycle } from './web-app-lifecycle';
 import { WebConnectivity } from './web-connectivity';
 import { WebHttpsClient } from './web-https-client';
 import { WebSecureKeyStore } from './web-secure-key-store';
+import { WebUrlLauncher } from './web-url-launcher';
 import { WorkerSqliteDriver } from './worker-sqlite-driver';
 
 export function createWebPlatform(): Platform {
@@ -21,6 +22,7 @@ export function createWebPlatform(): Platform {
     https: (options) => new WebHttpsClient(options),
     // Without a build setting the app talks to the server it was served from.
     serverOrigin: serverSettings.origin || location.origin,
+    urlLauncher: new WebUrlLauncher(),
   };
 }
 

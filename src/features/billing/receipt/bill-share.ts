@@ -1,5 +1,5 @@
-import { S } from '../../ui/strings';
-import { type ReminderMessage, whatsappLink, whatsappNumber } from '../party/messaging-links';
+import { S } from '../../../ui/strings';
+import { type ReminderMessage, whatsappLink, whatsappNumber } from '../../party/messaging-links';
 
 /** Three grave accents open and close a monospace block in WhatsApp. */
 const monospaceFence = '```';

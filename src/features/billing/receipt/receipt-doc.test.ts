@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { insertItem, insertTaxRate } from '../../../test/catalogue-fixture';
-import { type CheckoutBed, openCheckoutBed } from '../../../test/checkout-fixture';
-import { defaultClockApprovals } from '../../clock/clock-policy';
-import type { Database } from '../../db/database';
-import { PaymentMode } from '../../tax/tax-enums';
-import { PartyPayMode } from '../party/party-enums';
-import type { PaymentController } from '../payment/payment-controller';
+import { insertItem, insertTaxRate } from '../../../../test/catalogue-fixture';
+import { type CheckoutBed, openCheckoutBed } from '../../../../test/checkout-fixture';
+import { defaultClockApprovals } from '../../../clock/clock-policy';
+import type { Database } from '../../../db/database';
+import { PaymentMode } from '../../../tax/tax-enums';
+import { PartyPayMode } from '../../party/party-enums';
+import type { PaymentController } from '../../payment/payment-controller';
 import { ReceiptDoc } from './receipt-doc';
 import { renderReceiptText } from './text-receipt';
 

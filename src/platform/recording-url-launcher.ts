@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '../src/platform/url-launcher';
+import type { UrlLauncher } from './url-launcher';
 
 /** Records what it was asked to open and copy; answers `answer`, or fails while `failure` is set. */
 export class RecordingUrlLauncher implements UrlLauncher {

@@ -1,4 +1,4 @@
-import type { Sql } from '../../db/database';
+import type { Sql } from '../../../db/database';
 import {
   asBigInt,
   asBool,
@@ -7,10 +7,10 @@ import {
   asOptBigInt,
   asOptText,
   asText,
-} from '../../db/values';
-import type { SqlRow } from '../../platform/sqlite';
-import { isJsonObject, type JsonObject } from './json-fields';
-import { testNotice } from './shop-profile';
+} from '../../../db/values';
+import type { SqlRow } from '../../../platform/sqlite';
+import { isJsonObject, type JsonObject } from '../json-fields';
+import { testNotice } from '../shop-profile';
 
 /** One line of an issued invoice. Rates are milli-percent. */
 export interface ReceiptLine {
