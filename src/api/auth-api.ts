@@ -1,12 +1,10 @@
 import * as read from './answer-reader';
 import type { JsonHttp } from './json-http';
 import { isJsonObject, type JsonObject } from './strict-json';
+import { TokenPair } from './token-pair';
 
 /** The tokens of a sign-in or a renewal. Its text form never shows a token. */
-export class AuthTokens {
-  readonly #accessToken: string;
-  readonly #refreshToken: string;
-
+export class AuthTokens extends TokenPair {
   constructor(
     accessToken: string,
     refreshToken: string,
@@ -14,16 +12,7 @@ export class AuthTokens {
     readonly expiresIn: number,
     readonly userName?: string,
   ) {
-    this.#accessToken = accessToken;
-    this.#refreshToken = refreshToken;
-  }
-
-  get accessToken(): string {
-    return this.#accessToken;
-  }
-
-  get refreshToken(): string {
-    return this.#refreshToken;
+    super(accessToken, refreshToken);
   }
 
   toString(): string {

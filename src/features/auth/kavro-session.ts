@@ -1,11 +1,10 @@
+import { TokenPair } from '../../api/token-pair';
+
 /** The largest distance of a representable instant from 1970, in milliseconds. */
 const maxInstantMs = 8_640_000_000_000_000;
 
 /** The owner's stored sign-in. Its text form never shows a token. */
-export class KavroSession {
-  readonly #accessToken: string;
-  readonly #refreshToken: string;
-
+export class KavroSession extends TokenPair {
   constructor(
     accessToken: string,
     refreshToken: string,
@@ -13,16 +12,7 @@ export class KavroSession {
     readonly expiresAt: number,
     readonly displayName?: string,
   ) {
-    this.#accessToken = accessToken;
-    this.#refreshToken = refreshToken;
-  }
-
-  get accessToken(): string {
-    return this.#accessToken;
-  }
-
-  get refreshToken(): string {
-    return this.#refreshToken;
+    super(accessToken, refreshToken);
   }
 
   toString(): string {
