@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppFiles } from '../platform/app-files';
 import { ManualAppLifecycle } from '../platform/manual-app-lifecycle';
+import { durableStorage } from '../platform/storage-durability';
 import { Navigator } from '../ui/nav/navigator';
 import { ThemeController } from '../ui/theme/theme-controller';
 import type { AppController } from './app-controller';
@@ -21,7 +22,11 @@ describe('BillingApp', () => {
       <StrictMode>
         <BillingApp
           builder={() => new Promise<AppController>(() => {})}
-          platform={{ appFiles: noFiles, lifecycle: new ManualAppLifecycle() }}
+          platform={{
+            appFiles: noFiles,
+            lifecycle: new ManualAppLifecycle(),
+            storage: durableStorage,
+          }}
           navigator={new Navigator()}
         />
       </StrictMode>,

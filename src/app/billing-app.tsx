@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Platform } from '../platform/platform';
 import type { Navigator } from '../ui/nav/navigator';
 import { NavigatorView } from '../ui/nav/navigator-view';
+import { StorageDurabilityContext } from '../ui/page/storage-notice';
 import { ThemedRoot } from '../ui/theme/app-theme-provider';
 import { ThemeController } from '../ui/theme/theme-controller';
 import { FileThemeStore } from '../ui/theme/theme-store';
@@ -21,7 +22,7 @@ const themeChange = {
  */
 export function BillingApp(props: {
   builder: AppBuilder<AppController>;
-  platform: Pick<Platform, 'appFiles' | 'lifecycle'>;
+  platform: Pick<Platform, 'appFiles' | 'lifecycle' | 'storage'>;
   navigator: Navigator;
 }) {
   const [theme] = useState(
@@ -37,11 +38,13 @@ export function BillingApp(props: {
     };
   }, [theme]);
   return (
-    <ThemedRoot controller={theme}>
-      <GlobalStyles styles={themeChange} />
-      <NavigatorView navigator={props.navigator}>
-        <AppGate builder={props.builder} lifecycle={props.platform.lifecycle} />
-      </NavigatorView>
-    </ThemedRoot>
+    <StorageDurabilityContext value={props.platform.storage}>
+      <ThemedRoot controller={theme}>
+        <GlobalStyles styles={themeChange} />
+        <NavigatorView navigator={props.navigator}>
+          <AppGate builder={props.builder} lifecycle={props.platform.lifecycle} />
+        </NavigatorView>
+      </ThemedRoot>
+    </StorageDurabilityContext>
   );
 }

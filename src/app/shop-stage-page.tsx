@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { productTitle, ShopProfile } from '../features/billing/shop-profile';
 import type { LocalShopSession } from '../features/shop/local-shop-session';
+import { StorageNotice } from '../ui/page/storage-notice';
 import { PlaceholderPage } from './placeholder-page';
 
 /** The phone-only shop's stage until its dashboard is built: the shop's name and a note. */
@@ -21,6 +22,7 @@ export function ShopStagePage({ session }: { session: LocalShopSession }) {
       title={name ?? ''}
       titleKey="shop-name"
       message="The shop is open on this phone. Its dashboard is not built yet."
+      notice={<StorageNotice />}
     />
   );
 }

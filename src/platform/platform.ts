@@ -4,6 +4,7 @@ import type { ConnectivitySource } from './connectivity';
 import type { RandomSource } from './random';
 import type { SecureKeyStore } from './secure-key-store';
 import type { SqliteDriver } from './sqlite';
+import type { StorageDurability } from './storage-durability';
 import type { TimeSource } from './time-source';
 
 /** Every platform facility the app uses; the start-up builder receives one bundle of them. */
@@ -16,4 +17,6 @@ export interface Platform {
   readonly timeSource: TimeSource;
   readonly lifecycle: AppLifecycle;
   readonly connectivity: ConnectivitySource;
+  /** Whether the browser may clear the app's data, and the request that it should not. */
+  readonly storage: StorageDurability;
 }

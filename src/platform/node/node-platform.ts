@@ -4,6 +4,7 @@ import { ManualConnectivity } from '../manual-connectivity';
 import { MemorySecureKeyStore } from '../memory-secure-key-store';
 import type { Platform } from '../platform';
 import { secureRandom } from '../random';
+import { durableStorage } from '../storage-durability';
 import { FileSecureKeyStore } from './file-secure-key-store';
 import { NodeAppFiles } from './node-app-files';
 import { NodeSqliteDriver } from './node-sqlite';
@@ -34,5 +35,6 @@ export function createNodePlatform(
     timeSource: new ProcessTimeSource(),
     lifecycle: new ManualAppLifecycle(),
     connectivity: new ManualConnectivity(),
+    storage: durableStorage,
   };
 }

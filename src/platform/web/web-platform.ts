@@ -5,6 +5,7 @@ import { PageTimeSource } from './page-time-source';
 import { WebAppLifecycle } from './web-app-lifecycle';
 import { WebConnectivity } from './web-connectivity';
 import { WebSecureKeyStore } from './web-secure-key-store';
+import { webStorageDurability } from './web-storage-durability';
 import { WorkerSqliteDriver } from './worker-sqlite-driver';
 
 export function createWebPlatform(): Platform {
@@ -16,16 +17,8 @@ export function createWebPlatform(): Platform {
     timeSource: new PageTimeSource(),
     lifecycle: new WebAppLifecycle(),
     connectivity: new WebConnectivity(),
+    storage: webStorageDurability,
   };
-}
-
-/** Asks the browser not to evict the shop's data under storage pressure. */
-export async function requestPersistentStorage(): Promise<boolean> {
-  try {
-    return (await navigator.storage?.persist?.()) ?? false;
-  } catch {
-    return false;
-  }
 }
 
 /**
