@@ -6,6 +6,7 @@ import type { HttpsClientFactory } from './https-client';
 import type { RandomSource } from './random';
 import type { SecureKeyStore } from './secure-key-store';
 import type { SqliteDriver } from './sqlite';
+import type { StorageDurability } from './storage-durability';
 import type { TimeSource } from './time-source';
 import type { UrlLauncher } from './url-launcher';
 
@@ -26,4 +27,6 @@ export interface Platform {
   /** Messaging links and the clipboard. */
   readonly urlLauncher: UrlLauncher;
   readonly filePicker: FilePicker;
+  /** Whether the browser may clear the app's data, and the request that it should not. */
+  readonly storage: StorageDurability;
 }

@@ -5,6 +5,7 @@ import { MemorySecureKeyStore } from '../memory-secure-key-store';
 import type { Platform } from '../platform';
 import { secureRandom } from '../random';
 import { RecordingUrlLauncher } from '../recording-url-launcher';
+import { durableStorage } from '../storage-durability';
 import { FileSecureKeyStore } from './file-secure-key-store';
 import { NodeAppFiles } from './node-app-files';
 import { NodeFilePicker } from './node-file-picker';
@@ -43,5 +44,6 @@ export function createNodePlatform(
     serverOrigin: options.serverOrigin ?? '',
     urlLauncher: new RecordingUrlLauncher(),
     filePicker: new NodeFilePicker(),
+    storage: durableStorage,
   };
 }

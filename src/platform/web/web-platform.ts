@@ -8,6 +8,7 @@ import { WebConnectivity } from './web-connectivity';
 import { WebFilePicker } from './web-file-picker';
 import { WebHttpsClient } from './web-https-client';
 import { WebSecureKeyStore } from './web-secure-key-store';
+import { webStorageDurability } from './web-storage-durability';
 import { WebUrlLauncher } from './web-url-launcher';
 import { WorkerSqliteDriver } from './worker-sqlite-driver';
 
@@ -28,16 +29,8 @@ export function createWebPlatform(): Platform {
     serverOrigin: serverSettings.origin || location.origin,
     urlLauncher: new WebUrlLauncher(),
     filePicker: new WebFilePicker(),
+    storage: webStorageDurability,
   };
-}
-
-/** Asks the browser not to evict the shop's data under storage pressure. */
-export async function requestPersistentStorage(): Promise<boolean> {
-  try {
-    return (await navigator.storage?.persist?.()) ?? false;
-  } catch {
-    return false;
-  }
 }
 
 /**
