@@ -1,5 +1,5 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Platform } from '../platform/platform';
 import { UrlLauncherProvider } from '../ui/links/url-launcher-context';
 import type { Navigator } from '../ui/nav/navigator';
@@ -28,8 +28,14 @@ export function BillingApp(props: {
   const [theme] = useState(
     () => new ThemeController({ store: new FileThemeStore(props.platform.appFiles) }),
   );
+  // Disposed once the root is gone for good; a remount in the same task keeps it.
+  const disposal = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => {
+    clearTimeout(disposal.current);
     void theme.load();
+    return () => {
+      disposal.current = setTimeout(() => theme.dispose(), 0);
+    };
   }, [theme]);
   return (
     <ThemedRoot controller={theme}>

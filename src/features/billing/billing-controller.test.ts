@@ -145,7 +145,7 @@ describe('editing the cart', () => {
     const scopes: PartyStoreScope[] = [];
     const withParties = new BillingController(bed.env, (scope) => {
       scopes.push(scope);
-      return { recordCreditSale: async () => 'ledger-1' };
+      return { recordCreditSale: async () => 'ledger-1', list: async () => [] };
     });
     await withParties.loaded;
     expect(await withParties.parties.recordCreditSale(0, 'inv', 'p1', 1n)).toBe('ledger-1');
@@ -402,6 +402,7 @@ describe('a run of mixed acts', () => {
     await counter.hold('one');
     await counter.addItem(pizza);
     const line = counter.cart.lines[0]!;
+    await counter.env.verifyManagerPin('4321');
     await counter.applyApprovedLineDiscount(
       line,
       { type: 'PERCENT', bp: 1000 },

@@ -11,7 +11,7 @@ import {
   type DiscountNeeds,
   discountsNeedingManager,
 } from './bill-computation';
-import type { BillingEnv } from './billing-env';
+import { approvalRefusedText, type BillingEnv } from './billing-env';
 import { BuyerDetails } from './buyer-details';
 import { Cart, type ItemChoice } from './cart';
 import { CartLine } from './cart-line';
@@ -420,6 +420,7 @@ export class BillingController extends ChangeNotifier {
     reason: string,
   ): Promise<DiscountOutcome> {
     return this._act(async () => {
+      if (!this.env.mayApprove(approvedBy)) return DiscountRefused(approvalRefusedText);
       if (!this.cart.lines.includes(line)) return DiscountRefused(lineGoneText);
       const restore = this._rememberLineDiscount(line);
       line.discount = discount;
@@ -440,6 +441,7 @@ export class BillingController extends ChangeNotifier {
     reason: string,
   ): Promise<DiscountOutcome> {
     return this._act(async () => {
+      if (!this.env.mayApprove(approvedBy)) return DiscountRefused(approvalRefusedText);
       const restore = this._rememberInvoiceDiscount();
       this.cart.invoiceDiscount = discount;
       this.cart.invoiceDiscountApprovedBy = approvedBy;
@@ -458,6 +460,7 @@ export class BillingController extends ChangeNotifier {
    */
   approvePending(approvedBy: string, reason: string): Promise<void> {
     return this._act(async () => {
+      if (!this.env.mayApprove(approvedBy)) throw new Error(approvalRefusedText);
       const needs = this.pendingApprovals;
       const computation = this._computation;
       // Notify when the act completes, or when it failed after some approvals stood.

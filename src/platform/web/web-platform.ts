@@ -8,9 +8,12 @@ import { WebSecureKeyStore } from './web-secure-key-store';
 import { WebUrlLauncher } from './web-url-launcher';
 import { WorkerSqliteDriver } from './worker-sqlite-driver';
 
+/** The browser's platform; its database worker starts at once. Only a page that holds the data lock makes it. */
 export function createWebPlatform(): Platform {
+  const sqlite = new WorkerSqliteDriver();
+  sqlite.start();
   return {
-    sqlite: new WorkerSqliteDriver(),
+    sqlite,
     keyStore: new WebSecureKeyStore(),
     appFiles: new OpfsAppFiles(),
     random: secureRandom,

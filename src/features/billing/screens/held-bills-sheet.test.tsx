@@ -1,0 +1,31 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { openOver } from '../../../../test/counter-screen-fixture';
+import { localHourMinuteText } from '../../../ui/local-minute-text';
+import { showHeldBillsSheet } from './held-bills-sheet';
+
+const heldAt = new Date(2025, 5, 10, 14, 5).getTime();
+const bills = [
+  { id: 'h1', label: undefined, heldAt, lineCount: 3 },
+  { id: 'h2', label: 'Table 4', heldAt, lineCount: 1 },
+];
+
+describe('showHeldBillsSheet', () => {
+  it('lists the bills in the order given and gives the id of the one tapped', async () => {
+    const { answer } = await openOver((n) => showHeldBillsSheet(n, bills), 'held-h1');
+    expect(localHourMinuteText(heldAt)).toBe('14:05');
+    expect(screen.getByTestId('held-h1').textContent).toBe(
+      'Bill with no name3 item - 14:05 - no number yet',
+    );
+    expect(screen.getByTestId('held-h2').textContent).toContain('Table 4');
+    fireEvent.click(screen.getByTestId('held-h2'));
+    expect(await answer).toBe('h2');
+  });
+
+  it('says when no bill is on hold, and gives none when dismissed', async () => {
+    const { answer, navigator } = await openOver((n) => showHeldBillsSheet(n, []), 'sheet-frame');
+    expect(screen.getByText('No bill is on hold.')).toBeTruthy();
+    act(() => navigator.pop());
+    expect(await answer).toBeUndefined();
+  });
+});
