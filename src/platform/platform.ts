@@ -1,6 +1,7 @@
 import type { AppFiles } from './app-files';
 import type { AppLifecycle } from './app-lifecycle';
 import type { ConnectivitySource } from './connectivity';
+import type { FilePicker } from './file-picker';
 import type { RandomSource } from './random';
 import type { SecureKeyStore } from './secure-key-store';
 import type { SqliteDriver } from './sqlite';
@@ -19,4 +20,5 @@ export interface Platform {
   readonly connectivity: ConnectivitySource;
   /** Messaging links and the clipboard. */
   readonly urlLauncher: UrlLauncher;
+  readonly filePicker: FilePicker;
 }

@@ -7,6 +7,7 @@ import { secureRandom } from '../random';
 import { RecordingUrlLauncher } from '../recording-url-launcher';
 import { FileSecureKeyStore } from './file-secure-key-store';
 import { NodeAppFiles } from './node-app-files';
+import { NodeFilePicker } from './node-file-picker';
 import { NodeSqliteDriver } from './node-sqlite';
 import { ProcessTimeSource } from './process-time-source';
 
@@ -15,6 +16,7 @@ export interface NodePlatform extends Platform {
   readonly lifecycle: ManualAppLifecycle;
   readonly connectivity: ManualConnectivity;
   readonly urlLauncher: RecordingUrlLauncher;
+  readonly filePicker: NodeFilePicker;
 }
 
 /**
@@ -37,5 +39,6 @@ export function createNodePlatform(
     lifecycle: new ManualAppLifecycle(),
     connectivity: new ManualConnectivity(),
     urlLauncher: new RecordingUrlLauncher(),
+    filePicker: new NodeFilePicker(),
   };
 }

@@ -4,6 +4,7 @@ import { OpfsAppFiles } from './opfs-app-files';
 import { PageTimeSource } from './page-time-source';
 import { WebAppLifecycle } from './web-app-lifecycle';
 import { WebConnectivity } from './web-connectivity';
+import { WebFilePicker } from './web-file-picker';
 import { WebSecureKeyStore } from './web-secure-key-store';
 import { WebUrlLauncher } from './web-url-launcher';
 import { WorkerSqliteDriver } from './worker-sqlite-driver';
@@ -21,6 +22,7 @@ export function createWebPlatform(): Platform {
     lifecycle: new WebAppLifecycle(),
     connectivity: new WebConnectivity(),
     urlLauncher: new WebUrlLauncher(),
+    filePicker: new WebFilePicker(),
   };
 }
 
