@@ -2,6 +2,7 @@ import type { AppFiles } from './app-files';
 import type { AppLifecycle } from './app-lifecycle';
 import type { ConnectivitySource } from './connectivity';
 import type { FilePicker } from './file-picker';
+import type { HttpsClientFactory } from './https-client';
 import type { RandomSource } from './random';
 import type { SecureKeyStore } from './secure-key-store';
 import type { SqliteDriver } from './sqlite';
@@ -18,6 +19,10 @@ export interface Platform {
   readonly timeSource: TimeSource;
   readonly lifecycle: AppLifecycle;
   readonly connectivity: ConnectivitySource;
+  /** Makes the client of one server base address. */
+  readonly https: HttpsClientFactory;
+  /** Scheme and host of the billing server, e.g. "https://kavro.example". */
+  readonly serverOrigin: string;
   /** Messaging links and the clipboard. */
   readonly urlLauncher: UrlLauncher;
   readonly filePicker: FilePicker;

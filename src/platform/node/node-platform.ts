@@ -8,6 +8,7 @@ import { RecordingUrlLauncher } from '../recording-url-launcher';
 import { FileSecureKeyStore } from './file-secure-key-store';
 import { NodeAppFiles } from './node-app-files';
 import { NodeFilePicker } from './node-file-picker';
+import { NodeHttpsClient } from './node-https-client';
 import { NodeSqliteDriver } from './node-sqlite';
 import { ProcessTimeSource } from './process-time-source';
 
@@ -25,7 +26,7 @@ export interface NodePlatform extends Platform {
  */
 export function createNodePlatform(
   dir: string,
-  options: { keys?: 'file' | 'memory' } = {},
+  options: { keys?: 'file' | 'memory'; serverOrigin?: string } = {},
 ): NodePlatform {
   return {
     sqlite: new NodeSqliteDriver(dir),
@@ -38,6 +39,8 @@ export function createNodePlatform(
     timeSource: new ProcessTimeSource(),
     lifecycle: new ManualAppLifecycle(),
     connectivity: new ManualConnectivity(),
+    https: (clientOptions) => new NodeHttpsClient(clientOptions),
+    serverOrigin: options.serverOrigin ?? '',
     urlLauncher: new RecordingUrlLauncher(),
     filePicker: new NodeFilePicker(),
   };
