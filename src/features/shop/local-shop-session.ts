@@ -12,6 +12,7 @@ import { StaffMember } from '../staff/staff-member';
 import { type PinChecker, StaffPinService } from '../staff/staff-pin-service';
 import { LocalCatalogue } from './items/local-catalogue';
 import { type LocalShopDetails, localShopDetailsOf } from './local-shop-details';
+import { ShopStats } from './reports/shop-stats';
 
 export interface LocalShopSessionParts {
   /** The connection of "billing_shop.db". */
@@ -88,6 +89,12 @@ export class LocalShopSession {
   /** The writer of the shop's rate list; a new one at every call. */
   catalogue(): LocalCatalogue {
     return new LocalCatalogue(this.db, this.identity.businessId);
+  }
+
+  /** The shop's sales figures, with the business-day cut-off of the profile as it stands now. */
+  async stats(): Promise<ShopStats> {
+    const { businessDayCutoffMin } = await this.profile();
+    return new ShopStats(this.db, this.identity.outletId, businessDayCutoffMin);
   }
 
   get owner(): StaffMember {

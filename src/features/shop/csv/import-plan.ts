@@ -1,7 +1,7 @@
 import type { Sql } from '../../../db/database';
 import { asText } from '../../../db/values';
 import { checkGstin } from '../../../tax/gstin';
-import { parsePaise, rupees } from '../../billing/money-text';
+import { parsePaise, rupees } from '../../../ui/money-text';
 import { itemUnits, unitOf } from '../items/item-units';
 import type { ItemInput } from '../items/local-catalogue';
 import type { CsvTable } from './csv-table';

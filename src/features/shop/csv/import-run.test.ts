@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { draftOf, exemptItem, testIssuer } from '../../../../test/issue-fixtures';
 import { openTestShopDb, type TestShopDb } from '../../../../test/shop-db';
-import { isoMillis } from '../../../numbering/instant-text';
+import { isoMillis } from '../../../base/instant-text';
 import { DocumentKind } from '../../../tax/document-kind';
 import { PartyStore } from '../../party/party-store';
 import { parseCsv } from './csv-table';

@@ -1,7 +1,7 @@
+import { isoMillis } from '../../../base/instant-text';
 import type { Sql, Tx } from '../../../db/database';
 import { uuidV7 } from '../../../db/uuid-v7';
 import { asInstant, asInt, asOptText, asText } from '../../../db/values';
-import { isoMillis } from '../../../numbering/instant-text';
 import { PartyType } from '../../party/party-enums';
 import { PartyStore } from '../../party/party-store';
 import { LocalCatalogue } from '../items/local-catalogue';

@@ -1,5 +1,5 @@
 import { TaxCategory } from '../../../tax/tax-enums';
-import { formatPaise, parsePaise } from '../../billing/money-text';
+import { formatPaise, parsePaise } from '../../../ui/money-text';
 import type { SaleItem } from '../../billing/sale-item';
 import { unitOf } from './item-units';
 import type { ItemInput } from './local-catalogue';
