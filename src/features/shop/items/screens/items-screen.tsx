@@ -6,6 +6,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useState } from 'react';
 import { TaxCategory } from '../../../../tax/tax-enums';
+import { ratePerUnit } from '../../../../ui/money-text';
 import type { Navigator } from '../../../../ui/nav/navigator';
 import { useNavigator, useRoute } from '../../../../ui/nav/navigator-view';
 import { AppPage } from '../../../../ui/page/app-page';
@@ -31,7 +32,6 @@ import {
 import { SkeletonShape } from '../../../../ui/widgets/skeleton';
 import { oneLine, px } from '../../../../ui/widgets/text';
 import { WowEmptyBoard } from '../../../../ui/wow/wow-empty-board';
-import { ratePerUnit } from '../../../billing/money-text';
 import type { SaleItem } from '../../../billing/sale-item';
 import { openCsvImport } from '../../csv/open-csv-import';
 import type { LocalShopSession } from '../../local-shop-session';
