@@ -5,6 +5,7 @@ import type { ConnectivitySource } from './connectivity';
 import type { RandomSource } from './random';
 import type { SecureKeyStore } from './secure-key-store';
 import type { SqliteDriver } from './sqlite';
+import type { TcpConnect } from './tcp-socket';
 
 /** Every platform facility the app uses; the start-up builder receives one bundle of them. */
 export interface Platform {
@@ -16,4 +17,6 @@ export interface Platform {
   readonly timeSource: TimeSource;
   readonly lifecycle: AppLifecycle;
   readonly connectivity: ConnectivitySource;
+  /** TCP for network printers; none where the platform has no sockets. */
+  readonly tcpConnect: TcpConnect | undefined;
 }

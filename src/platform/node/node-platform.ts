@@ -8,6 +8,7 @@ import { secureRandom } from '../random';
 import { FileSecureKeyStore } from './file-secure-key-store';
 import { NodeAppFiles } from './node-app-files';
 import { NodeSqliteDriver } from './node-sqlite';
+import { nodeTcpConnect } from './node-tcp-socket';
 
 /** The Node platform, whose hand-set facilities a test can move. */
 export interface NodePlatform extends Platform {
@@ -34,5 +35,6 @@ export function createNodePlatform(
     timeSource: new ProcessTimeSource(),
     lifecycle: new ManualAppLifecycle(),
     connectivity: new ManualConnectivity(),
+    tcpConnect: nodeTcpConnect,
   };
 }

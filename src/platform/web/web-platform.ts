@@ -1,5 +1,6 @@
 import type { Platform } from '../platform';
 import { secureRandom } from '../random';
+import { directSocketsConnect } from './direct-sockets';
 import { OpfsAppFiles } from './opfs-app-files';
 import { PageTimeSource } from './page-time-source';
 import { WebAppLifecycle } from './web-app-lifecycle';
@@ -16,6 +17,7 @@ export function createWebPlatform(): Platform {
     timeSource: new PageTimeSource(),
     lifecycle: new WebAppLifecycle(),
     connectivity: new WebConnectivity(),
+    tcpConnect: directSocketsConnect(),
   };
 }
 
