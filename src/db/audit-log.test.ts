@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openTestShopDb, type TestShopDb } from '../../test/shop-db';
-import { contentHash, sha256Hex } from '../numbering/content-hash';
+import { contentHash, sha256Hex } from '../base/content-hash';
 import { type AuditEvent, writeAuditEvent } from './audit-log';
 
 let shop: TestShopDb;

@@ -1,7 +1,7 @@
-import { canonicalJson, type JsonMap } from '../numbering/canonical-json';
-import { contentHash } from '../numbering/content-hash';
-import { isoMillis } from '../numbering/instant-text';
-import { presentFields } from '../numbering/present-fields';
+import { canonicalJson, type JsonMap } from '../base/canonical-json';
+import { contentHash } from '../base/content-hash';
+import { isoMillis } from '../base/instant-text';
+import { presentFields } from '../base/present-fields';
 import type { Tx } from './database';
 import { asText } from './values';
 

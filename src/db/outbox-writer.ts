@@ -1,6 +1,6 @@
-import { canonicalJson, type JsonMap } from '../numbering/canonical-json';
-import { isoMillis } from '../numbering/instant-text';
-import { presentFields } from '../numbering/present-fields';
+import { canonicalJson, type JsonMap } from '../base/canonical-json';
+import { isoMillis } from '../base/instant-text';
+import { presentFields } from '../base/present-fields';
 import type { Tx } from './database';
 import { asInt } from './values';
 

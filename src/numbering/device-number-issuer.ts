@@ -1,3 +1,8 @@
+import type { JsonValue } from '../base/canonical-json';
+import { contentHash } from '../base/content-hash';
+import { isoMillis } from '../base/instant-text';
+import { businessDate } from '../base/ist-calendar';
+import { NumberingError } from '../base/numbering-error';
 import {
   type ClockApprovals,
   type ClockDecision,
@@ -12,19 +17,14 @@ import { KvStore } from '../db/kv-store';
 import { appendOutboxRow, enqueueOutboxOp } from '../db/outbox-writer';
 import { uuidV7 } from '../db/uuid-v7';
 import { asInt, asText } from '../db/values';
-import type { JsonValue } from './canonical-json';
-import { contentHash } from './content-hash';
 import { requireDeviceCode } from './device-code';
 import { formatDocNumber, maxSeq, seriesCode } from './doc-number';
-import { isoMillis } from './instant-text';
 import type { DeviceIdentity, InvoiceDraft } from './invoice-draft';
 import type { InvoicePrinter, UnprintedInvoice } from './invoice-printer';
 import { insertInvoiceRows } from './invoice-rows';
 import { IssueNeedsApproval } from './issue-needs-approval';
 import { type IssueFacts, invoiceIssuedPayload, invoiceRecord } from './issued-invoice-record';
-import { businessDate } from './ist-calendar';
 import { lastIssuedJson, lastIssuedKey, parseLastIssued } from './last-issued-record';
-import { NumberingError } from './numbering-error';
 
 /** Given to the issue callback inside the issue transaction. */
 export interface IssueContext {

@@ -1,4 +1,3 @@
-import type { TimeSource } from '../clock/time-source';
 import type { AppFiles } from './app-files';
 import type { AppLifecycle } from './app-lifecycle';
 import type { ConnectivitySource } from './connectivity';
@@ -6,6 +5,7 @@ import type { RandomSource } from './random';
 import type { SecureKeyStore } from './secure-key-store';
 import type { SqliteDriver } from './sqlite';
 import type { TcpConnect } from './tcp-socket';
+import type { TimeSource } from './time-source';
 
 /** Every platform facility the app uses; the start-up builder receives one bundle of them. */
 export interface Platform {

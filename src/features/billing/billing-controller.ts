@@ -1,4 +1,4 @@
-import { businessDate } from '../../numbering/ist-calendar';
+import { businessDate } from '../../base/ist-calendar';
 import { type KotDoc, KotType } from '../../print/kot-doc';
 import type { PrintOutcome } from '../../print/print-service';
 import { LineKind, type SupplyType } from '../../tax/tax-enums';

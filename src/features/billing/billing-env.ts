@@ -1,9 +1,9 @@
+import type { JsonMap } from '../../base/canonical-json';
 import type { TrustedClock } from '../../clock/trusted-clock';
 import { writeAuditEvent } from '../../db/audit-log';
 import type { Database, Tx } from '../../db/database';
 import { enqueueOutboxOp } from '../../db/outbox-writer';
 import { uuidV7 } from '../../db/uuid-v7';
-import type { JsonMap } from '../../numbering/canonical-json';
 import type { DeviceIdentity } from '../../numbering/invoice-draft';
 import type { KotPrinter } from '../../print/print-service';
 

@@ -1,6 +1,6 @@
+import { isoMillis } from '../../base/instant-text';
 import { uuidV7 } from '../../db/uuid-v7';
 import { asInstant, asOptText, asText } from '../../db/values';
-import { isoMillis } from '../../numbering/instant-text';
 import type { BillingEnv } from './billing-env';
 import { Cart } from './cart';
 import { isJsonObject } from './json-fields';

@@ -1,6 +1,6 @@
-import { utcFields } from '../../numbering/instant-text';
+import { utcFields } from '../../base/instant-text';
 import { gstStates } from '../../tax/gst-states';
-import { formatMinusPaise, formatPaise, formatQty, formatSignedPaise } from './money-text';
+import { formatMinusPaise, formatPaise, formatQty, formatSignedPaise } from '../../ui/money-text';
 import type { ReceiptDoc, ReceiptLine } from './receipt-doc';
 import { ReceiptTicket, singleSpaced, toPrinterText } from './receipt-ticket';
 

@@ -1,12 +1,12 @@
+import type { JsonMap } from '../../base/canonical-json';
+import { isoMillis } from '../../base/instant-text';
 import type { ClockApprovals, ClockDecision } from '../../clock/clock-policy';
 import { uuidV7 } from '../../db/uuid-v7';
-import type { JsonMap } from '../../numbering/canonical-json';
 import {
   DeviceNumberIssuer,
   type IssueContext,
   type IssuedInvoice,
 } from '../../numbering/device-number-issuer';
-import { isoMillis } from '../../numbering/instant-text';
 import { type Settlement, settlePayments } from '../../tax/settlement';
 import { PaymentMode } from '../../tax/tax-enums';
 import { TaxRuleError } from '../../tax/tax-rule-error';

@@ -1,4 +1,3 @@
-import type { TimeSource } from '../../clock/time-source';
 import { TrustedClock } from '../../clock/trusted-clock';
 import { BillingDatabase, type DatabaseEnv, type DatabaseFile } from '../../db/billing-database';
 import type { Database, Tx } from '../../db/database';
@@ -7,6 +6,7 @@ import { uuidV7 } from '../../db/uuid-v7';
 import { deviceCodeAt } from '../../numbering/device-code';
 import type { DeviceIdentity } from '../../numbering/invoice-draft';
 import { type RandomSource, secureRandom } from '../../platform/random';
+import type { TimeSource } from '../../platform/time-source';
 import { pinHashIterations } from '../staff/pin-hash';
 import { checkPinInIsolate, type PinChecker } from '../staff/staff-pin-service';
 import type { LocalShopDetails } from './local-shop-details';

@@ -1,3 +1,5 @@
+import type { JsonMap } from '../../base/canonical-json';
+import { isoMillis, parseIsoInstant } from '../../base/instant-text';
 import type { TrustedClock } from '../../clock/trusted-clock';
 import { writeAuditEvent } from '../../db/audit-log';
 import type { Database, Tx } from '../../db/database';
@@ -5,8 +7,6 @@ import type { KvStore } from '../../db/kv-store';
 import { enqueueOutboxOp } from '../../db/outbox-writer';
 import { uuidV7 } from '../../db/uuid-v7';
 import { asInt, asOptText, asText } from '../../db/values';
-import type { JsonMap } from '../../numbering/canonical-json';
-import { isoMillis, parseIsoInstant } from '../../numbering/instant-text';
 import { isValidPinFormat, verifyPin } from './pin-hash';
 import { PinAccepted, PinLocked, PinRejected, type PinResult, PinUnavailable } from './pin-result';
 import { StaffMember } from './staff-member';

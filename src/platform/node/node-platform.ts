@@ -1,5 +1,4 @@
 import { join } from 'node:path';
-import { ProcessTimeSource } from '../../clock/process-time-source';
 import { ManualAppLifecycle } from '../manual-app-lifecycle';
 import { ManualConnectivity } from '../manual-connectivity';
 import { MemorySecureKeyStore } from '../memory-secure-key-store';
@@ -9,6 +8,7 @@ import { FileSecureKeyStore } from './file-secure-key-store';
 import { NodeAppFiles } from './node-app-files';
 import { NodeSqliteDriver } from './node-sqlite';
 import { nodeTcpConnect } from './node-tcp-socket';
+import { ProcessTimeSource } from './process-time-source';
 
 /** The Node platform, whose hand-set facilities a test can move. */
 export interface NodePlatform extends Platform {

@@ -1,5 +1,5 @@
-import { formatPaise, formatQty, formatSignedPaise } from '../../features/billing/money-text';
 import { stateLabel } from '../../features/billing/text-receipt';
+import { formatPaise, formatQty, formatSignedPaise } from '../../ui/money-text';
 import { columnsFor, linesToEscPos, type PrintLine } from '../esc-pos';
 import { qtyWithUnit } from '../kot-layout';
 import { formatIstDateTime, toPrinterText } from '../printer-text';

@@ -1,17 +1,17 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../ui/nav/navigator';
-import { NavigatorView } from '../ui/nav/navigator-view';
-import { renderThemed } from '../ui/testing/render-themed';
-import { resolveClockChecks } from './clock-dialogs';
 import {
   type ClockApprovals,
   ClockBehindLastInvoice,
   type ClockCheck,
   LongGapSinceLastInvoice,
   NewFinancialYear,
-} from './clock-policy';
+} from '../../../clock/clock-policy';
+import { Navigator } from '../../../ui/nav/navigator';
+import { NavigatorView } from '../../../ui/nav/navigator-view';
+import { renderThemed } from '../../../ui/testing/render-themed';
+import { resolveClockChecks } from './clock-dialogs';
 
 const deviceTime = Date.parse('2025-05-05T09:37:00.000Z');
 const lastIssuedAt = Date.parse('2025-05-06T04:30:00.000Z');

@@ -1,5 +1,5 @@
-import { secureRandom } from '../platform/random';
-import type { TimeSource } from './time-source';
+import { secureRandom } from '../random';
+import type { TimeSource } from '../time-source';
 
 // Differs from run to run, and from object to object within one run.
 const identitySeed = new DataView(secureRandom.bytes(4).buffer).getUint32(0);
