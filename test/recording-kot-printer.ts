@@ -1,17 +1,39 @@
+import type { Database } from '../src/db/database';
+import { KvStore } from '../src/db/kv-store';
 import type { KotDoc } from '../src/print/kot-doc';
-import type { KotPrinter, PrinterSettings, PrintOutcome } from '../src/print/print-service';
+import { PrintOutcome } from '../src/print/print-outcome';
+import { PrintService } from '../src/print/print-service';
+import { PrinterSettings } from '../src/print/printer-settings';
+import { PrinterDevice } from '../src/print/transports/printer-device';
+import { noPrinterDiscovery } from '../src/print/transports/printer-discovery';
+
+/** A kitchen printer chosen, with both printing switches on. */
+export const kitchenPrinter = PrinterSettings.defaults.copyWith({
+  device: new PrinterDevice('network', '10.0.0.9:9100', 'Kitchen'),
+});
+
+/** The database of a fake service that never reads one: any use is a fault of the test. */
+const noDatabase = new Proxy({} as Database, {
+  get(_, member) {
+    throw new Error(`a recording print service has no database (${String(member)})`);
+  },
+});
 
 /** A print service that records every kitchen ticket it is given; the test sets its settings. */
-export class RecordingKotPrinter implements KotPrinter {
+export class RecordingKotPrinter extends PrintService {
   readonly printed: KotDoc[] = [];
-  current: PrinterSettings = { device: { name: 'Kitchen' }, autoPrint: true, printKot: true };
+  current: PrinterSettings = kitchenPrinter;
 
-  async settings(): Promise<PrinterSettings> {
+  constructor() {
+    super(noDatabase, { send: async () => {} }, noPrinterDiscovery, '', new KvStore(noDatabase));
+  }
+
+  override async settings(): Promise<PrinterSettings> {
     return this.current;
   }
 
-  async printKot(kot: KotDoc): Promise<PrintOutcome> {
+  override async printKot(kot: KotDoc): Promise<PrintOutcome> {
     this.printed.push(kot);
-    return { failure: undefined, copyNumber: 1, message: 'Printed.' };
+    return PrintOutcome.printed();
   }
 }

@@ -5,12 +5,13 @@ import { AuthService } from '../features/auth/auth-service';
 import { openDemoSession } from '../features/demo/demo-session';
 import { LocalShopStore } from '../features/shop/local-shop-store';
 import type { Platform } from '../platform/platform';
+import { PlatformPrinterTransport } from '../print/transports/platform-printer-transport';
 import { AppController } from './app-controller';
 
 /**
  * Makes the long-lived services of one run, wires them together and starts the app controller,
- * whose first stage is then chosen. This build has no server client and no printer, so a
- * registered device runs without sync or printing.
+ * whose first stage is then chosen. This build has no server client, so a registered device
+ * runs without sync.
  *
  * A start that fails closes the device database it opened: the database's file handles are
  * exclusive, and "Try again" must be able to open it anew.
@@ -22,7 +23,8 @@ export async function bootstrapApp(platform: Platform): Promise<AppController> {
     const timeSource = platform.timeSource;
     const clock = new TrustedClock(timeSource, new KvStore(database.db));
     const auth = new AuthService(keyStore, () => timeSource.now());
-    const localShops = LocalShopStore.platform(platform, timeSource);
+    const printerTransport = new PlatformPrinterTransport(platform.tcpConnect);
+    const localShops = LocalShopStore.platform(platform, printerTransport, timeSource);
     const controller = new AppController({
       auth,
       clock,
@@ -31,6 +33,7 @@ export async function bootstrapApp(platform: Platform): Promise<AppController> {
       demoOpener: () => openDemoSession(keyStore),
       localShops,
       keyStore,
+      printerTransport,
     });
     try {
       await controller.start();

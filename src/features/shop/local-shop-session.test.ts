@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakePrinterTransport } from '../../../test/fake-printer-transport';
 import { FakeTimeSource } from '../../../test/issue-fixtures';
 import { openTestShopDb, type TestShopDb } from '../../../test/shop-db';
 import { quickPinHash, quickPinIterations } from '../../../test/staff-fixtures';
 import { TrustedClock } from '../../clock/trusted-clock';
 import { KvStore } from '../../db/kv-store';
+import { PrintService } from '../../print/print-service';
+import { noPrinterDiscovery } from '../../print/transports/printer-discovery';
+import { testNotice } from '../billing/shop-profile';
 import { pinHashIterations, verifyPin } from '../staff/pin-hash';
 import { checkPinInIsolate } from '../staff/staff-pin-service';
 import { BusinessType } from './business-type';
@@ -25,6 +29,13 @@ beforeEach(async () => {
     db,
     clock: new TrustedClock(source, new KvStore(db)),
     identity: await createLocalShop(db, details, source.now()),
+    printer: new PrintService(
+      db,
+      new FakePrinterTransport(),
+      noPrinterDiscovery,
+      testNotice,
+      new KvStore(db),
+    ),
     ownerId: await localOwnerStaffId(db),
     pinChecker: checkPinInIsolate,
     minIterations: quickPinIterations,
@@ -61,10 +72,11 @@ it('reads back the details the shop was created with', async () => {
 });
 
 describe('the counter and the khata of the shop', () => {
-  it('builds one counter for the owner, whose PIN hint follows a new owner PIN', async () => {
+  it('builds one counter for the owner, printing through the shop, whose PIN hint follows a new owner PIN', async () => {
     const counter = await session.billing();
     expect(await session.billing()).toBe(counter);
     expect(counter.env.staff.id).toBe(session.ownerId);
+    expect(counter.env.printer).toBe(session.printer);
     expect(counter.env.pinHint).toBe(ownerPinHintUnset);
     expect(await session.setOwnerPin('4321', '')).toBeUndefined();
     expect(counter.env.pinHint).toBe(ownerPinHintSet);
