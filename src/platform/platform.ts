@@ -1,11 +1,13 @@
 import type { AppFiles } from './app-files';
 import type { AppLifecycle } from './app-lifecycle';
 import type { ConnectivitySource } from './connectivity';
+import type { FilePicker } from './file-picker';
 import type { RandomSource } from './random';
 import type { SecureKeyStore } from './secure-key-store';
 import type { SqliteDriver } from './sqlite';
 import type { TcpConnect } from './tcp-socket';
 import type { TimeSource } from './time-source';
+import type { UrlLauncher } from './url-launcher';
 
 /** Every platform facility the app uses; the start-up builder receives one bundle of them. */
 export interface Platform {
@@ -19,4 +21,7 @@ export interface Platform {
   readonly connectivity: ConnectivitySource;
   /** TCP for network printers; none where the platform has no sockets. */
   readonly tcpConnect: TcpConnect | undefined;
+  /** Messaging links and the clipboard. */
+  readonly urlLauncher: UrlLauncher;
+  readonly filePicker: FilePicker;
 }

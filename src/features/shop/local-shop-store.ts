@@ -5,6 +5,7 @@ import { KvStore } from '../../db/kv-store';
 import { uuidV7 } from '../../db/uuid-v7';
 import { deviceCodeAt } from '../../numbering/device-code';
 import type { DeviceIdentity } from '../../numbering/invoice-draft';
+import type { FilePicker } from '../../platform/file-picker';
 import { type RandomSource, secureRandom } from '../../platform/random';
 import type { TimeSource } from '../../platform/time-source';
 import { PrintService } from '../../print/print-service';
@@ -47,6 +48,8 @@ export interface LocalShopStoreOptions {
   readonly printerDiscovery?: PrinterDiscovery;
   readonly pinChecker?: PinChecker;
   readonly minIterations?: number;
+  /** Handed to the shop's session for its imports. */
+  readonly filePicker?: FilePicker;
 }
 
 /** Midnight India time at the start of 1 July 2017 and of 22 September 2025. */
@@ -77,13 +80,14 @@ export class LocalShopStore {
 
   /** The store of this device, over its platform's databases and secure key store. */
   static platform(
-    env: DatabaseEnv,
+    env: DatabaseEnv & { readonly filePicker?: FilePicker },
     printerTransport: PrinterTransport,
     timeSource: TimeSource,
   ): LocalShopStore {
     return new LocalShopStore({
       timeSource,
       printerTransport,
+      filePicker: env.filePicker,
       async opener({ create }) {
         if (!create && !(await env.sqlite.exists(localShopDatabase.fileName))) return undefined;
         return BillingDatabase.openKeyed(env, localShopDatabase);
@@ -148,6 +152,7 @@ export class LocalShopStore {
       ownerId: await localOwnerStaffId(db),
       pinChecker: this._pinChecker,
       minIterations: this._minIterations,
+      filePicker: this._options.filePicker,
     });
   }
 }

@@ -4,8 +4,10 @@ import { ManualConnectivity } from '../manual-connectivity';
 import { MemorySecureKeyStore } from '../memory-secure-key-store';
 import type { Platform } from '../platform';
 import { secureRandom } from '../random';
+import { RecordingUrlLauncher } from '../recording-url-launcher';
 import { FileSecureKeyStore } from './file-secure-key-store';
 import { NodeAppFiles } from './node-app-files';
+import { NodeFilePicker } from './node-file-picker';
 import { NodeSqliteDriver } from './node-sqlite';
 import { nodeTcpConnect } from './node-tcp-socket';
 import { ProcessTimeSource } from './process-time-source';
@@ -14,11 +16,13 @@ import { ProcessTimeSource } from './process-time-source';
 export interface NodePlatform extends Platform {
   readonly lifecycle: ManualAppLifecycle;
   readonly connectivity: ManualConnectivity;
+  readonly urlLauncher: RecordingUrlLauncher;
+  readonly filePicker: NodeFilePicker;
 }
 
 /**
  * The platform in Node, over one app-support folder: databases and plain files in it, secrets in
- * a file of their own beside them, or in memory; the life cycle and connectivity are set by hand.
+ * a file of their own beside them, or in memory; the life cycle and connectivity are set by hand, and links and copies are only recorded.
  */
 export function createNodePlatform(
   dir: string,
@@ -36,5 +40,7 @@ export function createNodePlatform(
     lifecycle: new ManualAppLifecycle(),
     connectivity: new ManualConnectivity(),
     tcpConnect: nodeTcpConnect,
+    urlLauncher: new RecordingUrlLauncher(),
+    filePicker: new NodeFilePicker(),
   };
 }

@@ -1,4 +1,4 @@
-import { stateLabel } from '../../features/billing/text-receipt';
+import { stateLabel } from '../../features/billing/receipt/text-receipt';
 import { formatPaise, formatQty, formatSignedPaise } from '../../ui/money-text';
 import { columnsFor, linesToEscPos, type PrintLine } from '../esc-pos';
 import { qtyWithUnit } from '../kot-layout';
