@@ -39,6 +39,8 @@ function piece(cluster: string): string {
  * accents keeps its letter, and a cluster with no ASCII form becomes a single "?".
  */
 export function toPrinterText(text: string): string {
+  // Most texts are plain ASCII already, and each of their clusters stays as it is.
+  if (text === '' || printableAscii.test(text)) return text;
   segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   let out = '';
   for (const { segment } of segmenter.segment(text.normalize('NFC'))) out += piece(segment);
