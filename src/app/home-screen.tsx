@@ -47,9 +47,9 @@ async function loadHomeFacts(controller: AppController): Promise<HomeFacts> {
     controller.unprintedInvoices(),
     controller.itemCount(),
     controller.lastPullAt,
-    controller.printer?.settings(),
+    controller.printer.settings(),
   ]);
-  return { unprinted, itemCount, lastPullAt, printerName: settings?.device?.name };
+  return { unprinted, itemCount, lastPullAt, printerName: settings.device?.name };
 }
 
 /** What the device card could not read; "Try again" reads it once more. */
@@ -112,8 +112,7 @@ export function HomeScreen({ controller }: { controller: AppController }) {
   const reprint = async (invoiceId: string) => {
     let message: string;
     try {
-      message =
-        (await controller.printUnprinted(invoiceId))?.message ?? 'This build has no printer.';
+      message = (await controller.printUnprinted(invoiceId)).message;
     } catch (error) {
       message = describeError(error);
     }

@@ -7,6 +7,7 @@ import type { RandomSource } from './random';
 import type { SecureKeyStore } from './secure-key-store';
 import type { SqliteDriver } from './sqlite';
 import type { StorageDurability } from './storage-durability';
+import type { TcpConnect } from './tcp-socket';
 import type { TimeSource } from './time-source';
 import type { UrlLauncher } from './url-launcher';
 
@@ -24,6 +25,8 @@ export interface Platform {
   readonly https: HttpsClientFactory;
   /** Scheme and host of the billing server, e.g. "https://kavro.example". */
   readonly serverOrigin: string;
+  /** TCP for network printers; none where the platform has no sockets. */
+  readonly tcpConnect: TcpConnect | undefined;
   /** Messaging links and the clipboard. */
   readonly urlLauncher: UrlLauncher;
   readonly filePicker: FilePicker;

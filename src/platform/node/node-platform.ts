@@ -11,6 +11,7 @@ import { NodeAppFiles } from './node-app-files';
 import { NodeFilePicker } from './node-file-picker';
 import { NodeHttpsClient } from './node-https-client';
 import { NodeSqliteDriver } from './node-sqlite';
+import { nodeTcpConnect } from './node-tcp-socket';
 import { ProcessTimeSource } from './process-time-source';
 
 /** The Node platform, whose hand-set facilities a test can move. */
@@ -42,6 +43,7 @@ export function createNodePlatform(
     connectivity: new ManualConnectivity(),
     https: (clientOptions) => new NodeHttpsClient(clientOptions),
     serverOrigin: options.serverOrigin ?? '',
+    tcpConnect: nodeTcpConnect,
     urlLauncher: new RecordingUrlLauncher(),
     filePicker: new NodeFilePicker(),
     storage: durableStorage,

@@ -1,6 +1,7 @@
 import { serverSettings } from '../../api/server-settings';
 import type { Platform } from '../platform';
 import { secureRandom } from '../random';
+import { directSocketsConnect } from './direct-sockets';
 import { OpfsAppFiles } from './opfs-app-files';
 import { PageTimeSource } from './page-time-source';
 import { WebAppLifecycle } from './web-app-lifecycle';
@@ -27,6 +28,7 @@ export function createWebPlatform(): Platform {
     https: (options) => new WebHttpsClient(options),
     // Without a build setting the app talks to the server it was served from.
     serverOrigin: serverSettings.origin || location.origin,
+    tcpConnect: directSocketsConnect(),
     urlLauncher: new WebUrlLauncher(),
     filePicker: new WebFilePicker(),
     storage: webStorageDurability,
