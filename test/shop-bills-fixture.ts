@@ -1,6 +1,6 @@
+import { isoMillis } from '../src/base/instant-text';
 import type { Database } from '../src/db/database';
 import { uuidV7 } from '../src/db/uuid-v7';
-import { isoMillis } from '../src/numbering/instant-text';
 import type { DraftLine, InvoiceDraft } from '../src/numbering/invoice-draft';
 import { DocumentKind } from '../src/tax/document-kind';
 import { LineKind } from '../src/tax/tax-enums';

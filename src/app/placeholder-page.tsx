@@ -30,7 +30,7 @@ export function PlaceholderPage(props: {
             variant="outlined"
             data-testid={props.action.key}
             onClick={props.action.onPress}
-            sx={{ alignSelf: 'flex-start', height: px(44) }}
+            sx={{ alignSelf: 'flex-start' }}
           >
             {props.action.label}
           </Button>

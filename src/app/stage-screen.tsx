@@ -1,9 +1,19 @@
-import { WelcomeScreen } from '../features/shop/welcome-screen';
+import { lazyNamed } from '../ui/nav/lazy-named';
 import type { AppController } from './app-controller';
-import { HomeScreen } from './home-screen';
-import { PlaceholderPage } from './placeholder-page';
-import { ShopStagePage } from './shop-stage-page';
-import { StaffLockStage } from './staff-lock-stage';
+
+// Each stage's screen is its own chunk, fetched when the stage is first shown.
+const WelcomeScreen = lazyNamed(() => import('../features/shop/welcome-screen'), 'WelcomeScreen');
+const ShopStagePage = lazyNamed(() => import('./shop-stage-page'), 'ShopStagePage');
+const StaffLockStage = lazyNamed(() => import('./staff-lock-stage'), 'StaffLockStage');
+const HomeScreen = lazyNamed(() => import('./home-screen'), 'HomeScreen');
+const PlaceholderPage = lazyNamed(() => import('./placeholder-page'), 'PlaceholderPage');
+
+/** Fetches the screens of a phone without a registered device while the databases open. */
+export function preloadStartScreens(): void {
+  for (const screen of [WelcomeScreen, ShopStagePage]) {
+    screen.preload().catch(() => {});
+  }
+}
 
 /** The one place that maps the controller's stage to its screen. */
 export function StageScreen({ controller }: { controller: AppController }) {

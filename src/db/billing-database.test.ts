@@ -58,6 +58,18 @@ describe('opening the device database', () => {
     await again.close();
   });
 
+  it('opens every connection so that a replace cannot displace an issued row', async () => {
+    const opened = await BillingDatabase.openDefault(env);
+    await opened.db.run(
+      'INSERT INTO audit_events (device_at, action, entity_type, entity_id, actor_type, actor_id, row_hash) ' +
+        "VALUES ('2025-06-10T06:00:00.000Z', 'X', 'Staff', 's1', 'DEVICE', 'd1', 'h')",
+    );
+    await expect(
+      opened.db.run('INSERT OR REPLACE INTO audit_events SELECT * FROM audit_events'),
+    ).rejects.toThrow('audit_events: rows are never deleted');
+    await opened.close();
+  });
+
   it('refuses a wrong key at the probe, before any migration, and closes the handle', async () => {
     await (await BillingDatabase.openDefault(env)).close();
     const before = readFileSync(filePath());

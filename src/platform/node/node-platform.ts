@@ -1,23 +1,27 @@
 import { join } from 'node:path';
-import { ProcessTimeSource } from '../../clock/process-time-source';
 import { ManualAppLifecycle } from '../manual-app-lifecycle';
 import { ManualConnectivity } from '../manual-connectivity';
 import { MemorySecureKeyStore } from '../memory-secure-key-store';
 import type { Platform } from '../platform';
 import { secureRandom } from '../random';
+import { RecordingUrlLauncher } from '../recording-url-launcher';
 import { FileSecureKeyStore } from './file-secure-key-store';
 import { NodeAppFiles } from './node-app-files';
+import { NodeFilePicker } from './node-file-picker';
 import { NodeSqliteDriver } from './node-sqlite';
+import { ProcessTimeSource } from './process-time-source';
 
 /** The Node platform, whose hand-set facilities a test can move. */
 export interface NodePlatform extends Platform {
   readonly lifecycle: ManualAppLifecycle;
   readonly connectivity: ManualConnectivity;
+  readonly urlLauncher: RecordingUrlLauncher;
+  readonly filePicker: NodeFilePicker;
 }
 
 /**
  * The platform in Node, over one app-support folder: databases and plain files in it, secrets in
- * a file of their own beside them, or in memory; the life cycle and connectivity are set by hand.
+ * a file of their own beside them, or in memory; the life cycle and connectivity are set by hand, and links and copies are only recorded.
  */
 export function createNodePlatform(
   dir: string,
@@ -34,5 +38,7 @@ export function createNodePlatform(
     timeSource: new ProcessTimeSource(),
     lifecycle: new ManualAppLifecycle(),
     connectivity: new ManualConnectivity(),
+    urlLauncher: new RecordingUrlLauncher(),
+    filePicker: new NodeFilePicker(),
   };
 }

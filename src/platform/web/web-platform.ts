@@ -4,18 +4,25 @@ import { OpfsAppFiles } from './opfs-app-files';
 import { PageTimeSource } from './page-time-source';
 import { WebAppLifecycle } from './web-app-lifecycle';
 import { WebConnectivity } from './web-connectivity';
+import { WebFilePicker } from './web-file-picker';
 import { WebSecureKeyStore } from './web-secure-key-store';
+import { WebUrlLauncher } from './web-url-launcher';
 import { WorkerSqliteDriver } from './worker-sqlite-driver';
 
+/** The browser's platform; its database worker starts at once. Only a page that holds the data lock makes it. */
 export function createWebPlatform(): Platform {
+  const sqlite = new WorkerSqliteDriver();
+  sqlite.start();
   return {
-    sqlite: new WorkerSqliteDriver(),
+    sqlite,
     keyStore: new WebSecureKeyStore(),
     appFiles: new OpfsAppFiles(),
     random: secureRandom,
     timeSource: new PageTimeSource(),
     lifecycle: new WebAppLifecycle(),
     connectivity: new WebConnectivity(),
+    urlLauncher: new WebUrlLauncher(),
+    filePicker: new WebFilePicker(),
   };
 }
 

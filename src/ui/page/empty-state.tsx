@@ -59,7 +59,7 @@ export function EmptyState(props: {
           variant="contained"
           data-testid={props.actionKey}
           onClick={props.onAction}
-          sx={{ height: px(44), flexShrink: 0 }}
+          sx={{ flexShrink: 0 }}
         >
           <Box component="span" sx={oneLine}>
             {props.actionLabel}

@@ -24,12 +24,7 @@ export function ErrorRetry({ message, onRetry }: { message: string; onRetry: () 
         <Box data-testid="screen-error" sx={{ ...text.bodyMedium, flex: 1, minWidth: 0 }}>
           {message}
         </Box>
-        <Button
-          variant="outlined"
-          data-testid="screen-retry"
-          onClick={onRetry}
-          sx={{ height: px(44) }}
-        >
+        <Button variant="outlined" data-testid="screen-retry" onClick={onRetry}>
           Try again
         </Button>
       </Box>

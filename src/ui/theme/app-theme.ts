@@ -3,6 +3,7 @@ import { withOpacity } from './colour';
 import { type AppColorScheme, type Brightness, buildColorScheme } from './colour-scheme';
 import { hairlineWidth, type KavroColors, kavroColorsOf } from './kavro-colors';
 import type { AppSkin } from './skins';
+import { touchTarget } from './tokens';
 import {
   type AppTextTheme,
   appTextTheme,
@@ -125,8 +126,9 @@ export function buildAppTheme(skin: AppSkin, brightness: Brightness): Theme {
       },
       MuiListItemButton: {
         defaultProps: { dense: true },
-        styleOverrides: { root: { borderRadius: px(12) } },
+        styleOverrides: { root: { borderRadius: px(12), minHeight: px(touchTarget) } },
       },
+      MuiMenuItem: { styleOverrides: { root: { minHeight: px(touchTarget) } } },
       MuiListItemIcon: { styleOverrides: { root: { color: muted } } },
       MuiListItemText: {
         styleOverrides: { primary: variants.titleMedium, secondary: variants.bodySmall },
@@ -134,8 +136,8 @@ export function buildAppTheme(skin: AppSkin, brightness: Brightness): Theme {
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
-          root: { borderRadius: px(12), minHeight: px(44), minWidth: px(64) },
-          text: { minWidth: px(48), color: scheme.primary },
+          root: { borderRadius: px(12), minHeight: px(touchTarget), minWidth: px(64) },
+          text: { minWidth: px(touchTarget), color: scheme.primary },
           contained: { fontWeight: 700, boxShadow: 'none' },
           outlined: {
             color: scheme.primary,
@@ -144,6 +146,12 @@ export function buildAppTheme(skin: AppSkin, brightness: Brightness): Theme {
           },
         },
       },
+      MuiIconButton: {
+        styleOverrides: { root: { minWidth: px(touchTarget), minHeight: px(touchTarget) } },
+      },
+      // A 24-pixel box with 12 pixels around it: the whole 48 takes the tap.
+      MuiCheckbox: { styleOverrides: { root: { padding: px(12) } } },
+      MuiRadio: { styleOverrides: { root: { padding: px(12) } } },
       MuiFab: {
         styleOverrides: {
           root: {
@@ -160,6 +168,8 @@ export function buildAppTheme(skin: AppSkin, brightness: Brightness): Theme {
         defaultProps: { variant: 'outlined' },
         styleOverrides: {
           root: { borderRadius: px(999), ...variants.labelMedium, fontWeight: 600 },
+          // A chip that takes a tap is a whole touch target; a status chip keeps its small size.
+          clickable: { height: px(touchTarget) },
           outlined: {
             backgroundColor: scheme.surface,
             color: scheme.onSurface,
@@ -178,6 +188,8 @@ export function buildAppTheme(skin: AppSkin, brightness: Brightness): Theme {
         styleOverrides: {
           root: {
             borderRadius: px(12),
+            // The small size's dense padding stays; the field itself is a whole touch target.
+            minHeight: px(touchTarget),
             backgroundColor: hc ? scheme.surface : scheme.surfaceContainerHigh,
             '& .MuiOutlinedInput-notchedOutline': {
               borderColor: kavro.hairline,
@@ -203,6 +215,10 @@ export function buildAppTheme(skin: AppSkin, brightness: Brightness): Theme {
       MuiInputLabel: {
         styleOverrides: {
           root: variants.bodyMedium,
+          // The resting label sits in the middle of the 48-pixel field.
+          sizeSmall: {
+            '&:not(.MuiInputLabel-shrink)': { transform: 'translate(14px, 15px) scale(1)' },
+          },
           shrink: { '&:not(.Mui-error)': { color: scheme.primary } },
         },
       },

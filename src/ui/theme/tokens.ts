@@ -20,3 +20,6 @@ export function cssBoxShadow(shadows: readonly BoxShadow[]): string {
     .map((s) => `${s.offsetX}px ${s.offsetY}px ${s.blur}px ${s.spread}px ${s.color}`)
     .join(', ');
 }
+
+/** The least width and height of any control a finger uses, in CSS pixels. */
+export const touchTarget = 48;

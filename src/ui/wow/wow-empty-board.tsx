@@ -73,7 +73,6 @@ export function WowEmptyBoard(props: {
           startIcon={<PlusIcon sx={{ fontSize: px(18) }} />}
           sx={{
             mt: px(13),
-            height: px(44),
             backgroundColor: kavro.accent,
             color: kavro.onAccent,
             fontSize: px(14),
@@ -152,7 +151,7 @@ export function WowEmptyBoard(props: {
           data-testid={props.secondaryKey}
           onClick={props.onSecondary}
           startIcon={<SecondaryIcon sx={{ fontSize: px(17) }} />}
-          sx={{ mt: px(8), height: px(44), fontSize: px(13), fontWeight: 700 }}
+          sx={{ mt: px(8), fontSize: px(13), fontWeight: 700 }}
         >
           <Box component="span" sx={oneLine}>
             {props.secondaryLabel}

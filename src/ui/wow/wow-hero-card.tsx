@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
-import { rupees } from '../../features/billing/money-text';
+import { rupees } from '../money-text';
 import { withOpacity } from '../theme/colour';
+import { touchTarget } from '../theme/tokens';
 import { moneyStyle } from '../theme/typography';
 import { useAppTheme } from '../theme/use-app-theme';
 import { FitText } from '../widgets/fit-text';
@@ -243,7 +244,7 @@ function GoldButton({ onTap, buttonKey }: { onTap: () => void; buttonKey: string
       data-testid={buttonKey}
       onClick={onTap}
       sx={{
-        height: px(44),
+        height: px(touchTarget),
         px: px(14),
         gap: px(4),
         flexShrink: 0,

@@ -1,5 +1,5 @@
+import { isoMillis } from '../../../base/instant-text';
 import type { Sql } from '../../../db/database';
-import { isoMillis } from '../../../numbering/instant-text';
 
 /** One of the five looks of an A4 bill or estimate. */
 export class BillTemplate {

@@ -1,7 +1,7 @@
 import { stateName } from '../../../tax/gst-states';
+import { formatRate } from '../../../ui/money-text';
 import type { JsonObject } from '../../billing/json-fields';
-import { formatRate } from '../../billing/money-text';
-import type { ReceiptDoc, ReceiptTaxLine } from '../../billing/receipt-doc';
+import type { ReceiptDoc, ReceiptTaxLine } from '../../billing/receipt/receipt-doc';
 import { testNotice } from '../../billing/shop-profile';
 import type { LocalShopDetails } from '../local-shop-details';
 import { fullDateLabel, fullDateTimeLabel, modesLabel } from '../shop-format';

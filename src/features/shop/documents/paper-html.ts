@@ -4,7 +4,7 @@ import {
   formatQty,
   formatRate,
   unitLabel,
-} from '../../billing/money-text';
+} from '../../../ui/money-text';
 import type { BillTemplate } from './bill-templates';
 import {
   bankRows,

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testIdentity } from '../../../../test/issue-fixtures';
 import { issueShopBills } from '../../../../test/shop-bills-fixture';
 import { openTestShopDb, type TestShopDb } from '../../../../test/shop-db';
-import { NumberingError } from '../../../numbering/numbering-error';
+import { NumberingError } from '../../../base/numbering-error';
 import { DailySales, percentText, ReportPeriod, ShopStats } from './shop-stats';
 
 const at = (iso: string) => Date.parse(iso);

@@ -1,6 +1,6 @@
+import { businessDate } from '../../../base/ist-calendar';
 import type { Param, Sql } from '../../../db/database';
 import { asBigInt, asInstant, asInt, asText } from '../../../db/values';
-import { businessDate } from '../../../numbering/ist-calendar';
 
 /** A period of the report and the bill history, with the text of its chip. */
 export interface ReportPeriod {
