@@ -20,6 +20,8 @@ export interface TestOutlet {
 export interface Fault {
   path: string;
   times?: number;
+  /** Lets this many matching requests through first. */
+  skip?: number;
   /** Waits this long before answering (the request is then handled as usual). */
   delayMs?: number;
   /** Answers with this status instead of handling the request. */
@@ -192,6 +194,10 @@ export class ApiTestServer {
     const index = this.faults.findIndex((fault) => path.startsWith(fault.path));
     if (index < 0) return undefined;
     const fault = this.faults[index]!;
+    if ((fault.skip ?? 0) > 0) {
+      fault.skip = (fault.skip ?? 0) - 1;
+      return undefined;
+    }
     fault.times = (fault.times ?? 1) - 1;
     if (fault.times <= 0) this.faults.splice(index, 1);
     return fault;
@@ -407,7 +413,7 @@ export class ApiTestServer {
       const opId = String(op.opId);
       if (this.#opIds.has(opId)) return { opId, result: 'DUPLICATE', flags: [] };
       const verdict = this.verdicts.get(opId) ?? { result: 'APPLIED' };
-      if (verdict.result === 'APPLIED' || verdict.result === 'APPLIED_WITH_FLAGS') {
+      if (verdict.result === 'APPLIED' || verdict.result === 'APPLIED_FLAGGED') {
         this.#opIds.add(opId);
         this.applied.push({
           opId,
