@@ -91,6 +91,8 @@ export class ApiTestServer {
   readonly verdicts = new Map<string, PushVerdict>();
   /** Ops applied, in the order the server took them. */
   readonly applied: ReceivedOp[] = [];
+  /** Ops sent again after the server had taken them, answered "DUPLICATE". */
+  duplicates = 0;
   readonly heartbeats: Record<string, unknown>[] = [];
   /** Every request: method, path and, for a push, the body text. */
   readonly log: {
@@ -107,6 +109,9 @@ export class ApiTestServer {
   pageSize = 100;
   /** The status of every device, in the answers to its calls. */
   deviceStatus = 'ACTIVE';
+  /** Asked for a fault for each request that has no injected one (n counts such requests from 1). */
+  chaos: ((n: number, path: string) => Fault | undefined) | undefined;
+  #chaosCount = 0;
   /** The largest push body taken, in bytes; a larger one gets 413. */
   maxPushBytes = Number.POSITIVE_INFINITY;
 
@@ -203,6 +208,12 @@ export class ApiTestServer {
     return fault;
   }
 
+  #chaosFault(path: string): Fault | undefined {
+    if (this.chaos === undefined) return undefined;
+    this.#chaosCount += 1;
+    return this.chaos(this.#chaosCount, path);
+  }
+
   async #handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     res.setHeader('access-control-allow-origin', '*');
     res.setHeader('access-control-allow-headers', 'authorization, content-type, x-staff-id');
@@ -221,7 +232,7 @@ export class ApiTestServer {
       headers: req.headers,
       body,
     });
-    const fault = this.#takeFault(path);
+    const fault = this.#takeFault(path) ?? this.#chaosFault(path);
     if (fault?.delayMs !== undefined) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault?.drop === 'before') {
       req.socket.destroy();
@@ -411,7 +422,10 @@ export class ApiTestServer {
     const staffId = req.headers['x-staff-id'] as string | undefined;
     const results = parsed.ops.map((op, index) => {
       const opId = String(op.opId);
-      if (this.#opIds.has(opId)) return { opId, result: 'DUPLICATE', flags: [] };
+      if (this.#opIds.has(opId)) {
+        this.duplicates += 1;
+        return { opId, result: 'DUPLICATE', flags: [] };
+      }
       const verdict = this.verdicts.get(opId) ?? { result: 'APPLIED' };
       if (verdict.result === 'APPLIED' || verdict.result === 'APPLIED_FLAGGED') {
         this.#opIds.add(opId);

@@ -4,12 +4,7 @@ import { testDevice } from '../../test/app-fixtures';
 import { syncedDevice } from '../../test/sync-fixtures';
 import { ApiException } from '../api/api-errors';
 import { clockAnchorKey } from '../clock/trusted-clock';
-import {
-  PullDataException,
-  pullCursorKey,
-  pullLastAtKey,
-  ServerCataloguePuller,
-} from './catalogue-puller';
+import { PullDataException, pullCursorKey, ServerCataloguePuller } from './catalogue-puller';
 
 let server: ApiTestServer;
 let device: Awaited<ReturnType<typeof syncedDevice>>;

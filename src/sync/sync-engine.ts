@@ -75,7 +75,20 @@ export function backoffDelay(failures: number, random: () => number): number {
   return Math.min(Math.round(base * (0.8 + 0.4 * random())), syncSchedule.maxBackoffMs);
 }
 
-type Timer = ReturnType<typeof setTimeout>;
+/** The timers the engine runs on; a test replaces them with timers it moves by hand. */
+export interface EngineTimers {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(timer: unknown): void;
+  setInterval(run: () => void, ms: number): unknown;
+  clearInterval(timer: unknown): void;
+}
+
+const realTimers: EngineTimers = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+  setInterval: (run, ms) => setInterval(run, ms),
+  clearInterval: (timer) => clearInterval(timer as ReturnType<typeof setInterval>),
+};
 
 /**
  * The sync loop of a registered device: one pass at a time, on a 60-second tick, on kicks and
@@ -89,6 +102,7 @@ export class SyncEngine extends ChangeNotifier implements BackgroundSync {
   readonly #api: SyncApi;
   readonly #kv: KvStore;
   readonly #random: () => number;
+  readonly #timers: EngineTimers;
   readonly #pusher: OutboxPusher;
   readonly #heartbeat: HeartbeatSender;
 
@@ -100,22 +114,24 @@ export class SyncEngine extends ChangeNotifier implements BackgroundSync {
   #lastContact = -1;
   #lastPullMono = -1;
   #online: boolean | undefined;
-  #tick: ReturnType<typeof setInterval> | undefined;
-  #retry: Timer | undefined;
-  #kickTimer: Timer | undefined;
+  #tick: unknown;
+  #retry: unknown;
+  #kickTimer: unknown;
   #nextRetryAt: number | undefined;
   #unlisten: (() => void) | undefined;
   #lastPull: PullResult | undefined;
   #pullMessage: string | undefined;
   #status: SyncStatus = noSyncStatus;
-  #refreshing: Promise<void> | undefined;
-  #refreshAgain = false;
+  #reads = 0;
 
-  constructor(parts: SyncEngineParts & { api: SyncApi; random?: () => number }) {
+  constructor(
+    parts: SyncEngineParts & { api: SyncApi; random?: () => number; timers?: EngineTimers },
+  ) {
     super();
     this.#parts = parts;
     this.#api = parts.api;
     this.#random = parts.random ?? Math.random;
+    this.#timers = parts.timers ?? realTimers;
     this.store = new OutboxStore(parts.db);
     this.#kv = new KvStore(parts.db);
     this.#pusher = new OutboxPusher(
@@ -205,7 +221,7 @@ export class SyncEngine extends ChangeNotifier implements BackgroundSync {
       },
       () => undefined,
     );
-    this.#tick = setInterval(() => void this.#onTick(), syncSchedule.tickMs);
+    this.#tick = this.#timers.setInterval(() => void this.#onTick(), syncSchedule.tickMs);
     this.kick();
   }
 
@@ -216,7 +232,7 @@ export class SyncEngine extends ChangeNotifier implements BackgroundSync {
       return;
     }
     if (this.#kickTimer === undefined && (this.#retry === undefined || this.#failures === 0)) {
-      this.#kickTimer = setTimeout(() => {
+      this.#kickTimer = this.#timers.setTimeout(() => {
         this.#kickTimer = undefined;
         void this.#run(false, false);
       }, 0);
@@ -243,9 +259,9 @@ export class SyncEngine extends ChangeNotifier implements BackgroundSync {
     this.#started = false;
     this.#unlisten?.();
     this.#unlisten = undefined;
-    clearInterval(this.#tick);
-    clearTimeout(this.#retry);
-    clearTimeout(this.#kickTimer);
+    this.#timers.clearInterval(this.#tick);
+    this.#timers.clearTimeout(this.#retry);
+    this.#timers.clearTimeout(this.#kickTimer);
     this.#tick = undefined;
     this.#retry = undefined;
     this.#kickTimer = undefined;
@@ -270,14 +286,19 @@ export class SyncEngine extends ChangeNotifier implements BackgroundSync {
 
   #run(pullRequested: boolean, full: boolean): Promise<void> {
     if (this.#inFlight !== undefined) return this.#inFlight;
-    const pass = this.#runOnce(pullRequested, full).finally(() => {
-      this.#inFlight = undefined;
-      this.#notify();
-      if (this.#runAgain && !this.#disposed) {
-        this.#runAgain = false;
-        this.kick();
+    const pass = (async () => {
+      try {
+        await this.#runOnce(pullRequested, full);
+      } finally {
+        this.#inFlight = undefined;
+        // Whoever waited for the pass reads a status that already shows it.
+        await this.#notifyRead();
+        if (this.#runAgain && !this.#disposed) {
+          this.#runAgain = false;
+          this.kick();
+        }
       }
-    });
+    })();
     this.#inFlight = pass;
     this.#notify();
     return pass;
@@ -383,12 +404,12 @@ export class SyncEngine extends ChangeNotifier implements BackgroundSync {
   #scheduleRetry(): void {
     this.#failures += 1;
     const delay = backoffDelay(this.#failures, this.#random);
-    clearTimeout(this.#retry);
+    this.#timers.clearTimeout(this.#retry);
     this.#retry = undefined;
     // The time shown on the status screen; the timer itself runs on the monotonic clock.
     this.#nextRetryAt = this.#parts.clock.timeSource.now() + delay;
     if (!this.#started || this.#disposed) return;
-    this.#retry = setTimeout(() => {
+    this.#retry = this.#timers.setTimeout(() => {
       this.#retry = undefined;
       this.#nextRetryAt = undefined;
       if (this.#inFlight !== undefined) this.#runAgain = true;
@@ -397,7 +418,7 @@ export class SyncEngine extends ChangeNotifier implements BackgroundSync {
   }
 
   #cancelRetry(): void {
-    clearTimeout(this.#retry);
+    this.#timers.clearTimeout(this.#retry);
     this.#retry = undefined;
     this.#nextRetryAt = undefined;
   }
@@ -425,6 +446,10 @@ export class SyncEngine extends ChangeNotifier implements BackgroundSync {
 
   /** Tells listeners at once of the running state, then again once the counts are read. */
   #notify(): void {
+    void this.#notifyRead();
+  }
+
+  async #notifyRead(): Promise<void> {
     if (this.#disposed) return;
     this.#status = {
       ...this.#status,
@@ -433,23 +458,14 @@ export class SyncEngine extends ChangeNotifier implements BackgroundSync {
       nextRetryAt: this.#nextRetryAt,
     };
     this.notifyListeners();
-    if (this.#refreshing !== undefined) {
-      this.#refreshAgain = true;
-      return;
-    }
-    this.#refreshing = this.readStatus()
-      .then((status) => {
-        this.#status = status;
-        if (!this.#disposed) this.notifyListeners();
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        this.#refreshing = undefined;
-        if (this.#refreshAgain) {
-          this.#refreshAgain = false;
-          this.#notify();
-        }
-      });
+    const read = this.readStatus().catch(() => undefined);
+    this.#reads += 1;
+    const mine = this.#reads;
+    const status = await read;
+    // An older read that ends late must not overwrite a newer one.
+    if (status === undefined || this.#disposed || mine !== this.#reads) return;
+    this.#status = status;
+    this.notifyListeners();
   }
 }
 
