@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { useEffect, useRef, useState } from 'react';
+import { rupees } from '../../../ui/money-text';
 import type { Navigator } from '../../../ui/nav/navigator';
 import { useNavigator } from '../../../ui/nav/navigator-view';
 import { KavroAppBar } from '../../../ui/page/kavro-app-bar';
@@ -17,7 +18,6 @@ import { ArrowForwardIcon, ReceiptIcon } from '../../../ui/widgets/icons';
 import { px } from '../../../ui/widgets/text';
 import { wowHeroInk } from '../../../ui/wow/wow-colours';
 import type { BillingController } from '../billing-controller';
-import { rupees } from '../money-text';
 import { CartPane } from './cart-pane';
 import { type AddItemAction, CataloguePane } from './catalogue-pane';
 import { AddBoxIcon, PauseIcon } from './counter-icons';
@@ -29,6 +29,8 @@ import { useStillShown } from './still-shown';
 /** From this page width on, the cart stands beside the catalogue. */
 export const wideFrom = 900;
 const cartPaneWidth = 440;
+/** The totals bar with its band and the test-build strip under it. */
+const totalsBandHeight = 54 + 16 + 19;
 export const resumeRefusedText = 'Finish or hold the current bill first.';
 
 /** The number of held bills, read again on every change of the counter. */
@@ -159,6 +161,16 @@ export function BillingScreen(props: {
   const env = controller.env;
   const result = controller.computation.result;
   const lineCount = controller.cart.lines.length;
+
+  // The snack bar stands above the totals bar, which stays tappable under it.
+  useEffect(() => {
+    if (wide) return;
+    const snackBar = navigator.snackBar;
+    snackBar.bottomInset = totalsBandHeight;
+    return () => {
+      snackBar.bottomInset = 0;
+    };
+  }, [wide, navigator]);
 
   return (
     <Box

@@ -1,9 +1,9 @@
+import { formatBp, unitLabel } from '../../../ui/money-text';
 import type { Navigator } from '../../../ui/nav/navigator';
 import { S } from '../../../ui/strings';
 import type { BillingController } from '../billing-controller';
 import type { CartLine } from '../cart-line';
 import { VoidReasonRequired } from '../held-bill-store';
-import { formatBp, unitLabel } from '../money-text';
 import { showDiscountDialog } from './discount-dialog';
 import { showManagerPinDialog } from './manager-pin-dialog';
 import { showPartyPicker } from './party-picker';

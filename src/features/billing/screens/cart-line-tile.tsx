@@ -6,12 +6,12 @@ import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
 import { LineKind } from '../../../tax/tax-enums';
 import type { LineResult } from '../../../tax/tax-records';
+import { formatMinusPaise, formatPaise, formatQty, ratePerUnit } from '../../../ui/money-text';
 import { moneyStyle } from '../../../ui/theme/typography';
 import { useAppTheme } from '../../../ui/theme/use-app-theme';
 import { PlusIcon } from '../../../ui/widgets/icons';
 import { px } from '../../../ui/widgets/text';
 import type { CartLine } from '../cart-line';
-import { formatMinusPaise, formatPaise, formatQty, ratePerUnit } from '../money-text';
 import { MinusIcon, MoreIcon } from './counter-icons';
 
 /** The detail line: the rate, " + GST" before tax, the line discount, "KOT" once sent. */

@@ -7,6 +7,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { Fragment, useMemo } from 'react';
 import { SupplyType } from '../../../tax/tax-enums';
+import { rupees } from '../../../ui/money-text';
 import { useNavigator } from '../../../ui/nav/navigator-view';
 import { S } from '../../../ui/strings';
 import { cssBoxShadow, Elevations } from '../../../ui/theme/tokens';
@@ -17,7 +18,6 @@ import { oneLine, px } from '../../../ui/widgets/text';
 import { balanceWords } from '../../party/balance-words';
 import type { BillingController } from '../billing-controller';
 import type { Cart } from '../cart';
-import { rupees } from '../money-text';
 import { showBuyerSheet } from './buyer-sheet';
 import { CartActs } from './cart-acts';
 import { CartLineTile } from './cart-line-tile';
@@ -147,9 +147,9 @@ export function CartPane({ controller }: { controller: BillingController }) {
           sx={{
             p: px(12),
             backgroundColor: scheme.secondaryContainer,
-            color: scheme.onSecondaryContainer,
             whiteSpace: 'pre-line',
             ...text.bodyMedium,
+            color: scheme.onSecondaryContainer,
           }}
         >
           {controller.resumeNotes.join('\n')}
@@ -285,7 +285,8 @@ export function CartPane({ controller }: { controller: BillingController }) {
           data-testid="pay-button"
           disabled={computation.result === undefined}
           onClick={() => acts.run(() => acts.pay())}
-          sx={{ height: px(60), fontSize: px(17), fontWeight: 800, borderRadius: px(12) }}
+          // Large text (19 bold) keeps its contrast on every skin's primary colour.
+          sx={{ height: px(60), fontSize: px(19), fontWeight: 800, borderRadius: px(12) }}
         >
           {payLabel(controller)}
         </Button>

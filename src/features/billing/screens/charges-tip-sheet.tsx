@@ -5,6 +5,7 @@ import Divider from '@mui/material/Divider';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useEffect, useState } from 'react';
+import { formatPaise, parsePaise } from '../../../ui/money-text';
 import { type Answer, showBottomSheet } from '../../../ui/nav/dialogs';
 import type { Navigator } from '../../../ui/nav/navigator';
 import { S } from '../../../ui/strings';
@@ -12,7 +13,6 @@ import { useAppTheme } from '../../../ui/theme/use-app-theme';
 import { useListenable } from '../../../ui/use-listenable';
 import { px } from '../../../ui/widgets/text';
 import type { BillingController } from '../billing-controller';
-import { formatPaise, parsePaise } from '../money-text';
 import type { SaleItem } from '../sale-item';
 import { SheetBody, SheetHeading } from './sheet-parts';
 

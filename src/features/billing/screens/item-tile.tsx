@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { memo, useEffect, useState } from 'react';
+import { formatQty, ratePerUnit } from '../../../ui/money-text';
 import { withOpacity } from '../../../ui/theme/colour';
 import { moneyStyle } from '../../../ui/theme/typography';
 import { useAppTheme } from '../../../ui/theme/use-app-theme';
 import { px } from '../../../ui/widgets/text';
 import type { CatalogueRepo } from '../catalogue-repo';
-import { formatQty, ratePerUnit } from '../money-text';
 import type { SaleItem } from '../sale-item';
 
 // A tile's price resolved once per item record: a new search reads new records, and so new prices.
@@ -112,8 +112,8 @@ export const ItemTile = memo(function ItemTile(props: {
               px: px(6),
               borderRadius: px(999),
               backgroundColor: scheme.primary,
-              color: scheme.onPrimary,
               ...text.labelMedium,
+              color: scheme.onPrimary,
               fontWeight: 800,
             }}
           >

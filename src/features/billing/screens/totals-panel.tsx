@@ -3,18 +3,18 @@ import Divider from '@mui/material/Divider';
 import type { ReactNode } from 'react';
 import { Component, TaxCategory } from '../../../tax/tax-enums';
 import type { InvoiceResult, TaxLine } from '../../../tax/tax-records';
-import { moneyStyle, restyle } from '../../../ui/theme/typography';
-import { useAppTheme } from '../../../ui/theme/use-app-theme';
-import { px } from '../../../ui/widgets/text';
-import type { BillComputation } from '../bill-computation';
-import { describeTaxError } from '../describe-tax-error';
 import {
   formatMinusPaise,
   formatPaise,
   formatRate,
   formatSignedPaise,
   rupees,
-} from '../money-text';
+} from '../../../ui/money-text';
+import { moneyStyle, restyle } from '../../../ui/theme/typography';
+import { useAppTheme } from '../../../ui/theme/use-app-theme';
+import { px } from '../../../ui/widgets/text';
+import type { BillComputation } from '../bill-computation';
+import { describeTaxError } from '../describe-tax-error';
 import { isUnionTerritory } from '../shop-profile';
 
 type RowStyle = 'plain' | 'tax' | 'small' | 'grand' | 'due';
