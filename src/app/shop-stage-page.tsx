@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { productTitle, ShopProfile } from '../features/billing/shop-profile';
+import { openItemsScreen } from '../features/shop/items/open-items-screen';
 import type { LocalShopSession } from '../features/shop/local-shop-session';
 import { openNewBill } from '../features/shop/open-new-bill';
 import { useNavigator } from '../ui/nav/navigator-view';
 import { StorageNotice } from '../ui/page/storage-notice';
 import { PlaceholderPage } from './placeholder-page';
 
-/** The phone-only shop's stage until its dashboard is built: the shop's name and the counter. */
+/** The phone-only shop's stage until its dashboard is built: the shop's name, the counter and the items. */
 export function ShopStagePage({ session }: { session: LocalShopSession }) {
   const navigator = useNavigator();
   const [name, setName] = useState<string>();
@@ -25,11 +26,18 @@ export function ShopStagePage({ session }: { session: LocalShopSession }) {
       title={name ?? ''}
       titleKey="shop-name"
       message="The shop is open on this phone. Its dashboard is not built yet."
-      action={{
-        label: 'New bill',
-        key: 'shop-new-bill',
-        onPress: () => void openNewBill(navigator, session),
-      }}
+      actions={[
+        {
+          label: 'New bill',
+          key: 'shop-new-bill',
+          onPress: () => void openNewBill(navigator, session),
+        },
+        {
+          label: 'Items',
+          key: 'shop-items',
+          onPress: () => void openItemsScreen(navigator, session),
+        },
+      ]}
       notice={<StorageNotice />}
     />
   );
