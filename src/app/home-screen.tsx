@@ -12,6 +12,7 @@ import { useNavigator } from '../ui/nav/navigator-view';
 import { AppPage } from '../ui/page/app-page';
 import { ErrorRetry } from '../ui/page/error-retry';
 import { NoticeBox } from '../ui/page/notice-box';
+import { StorageNotice } from '../ui/page/storage-notice';
 import { S } from '../ui/strings';
 import { useAppTheme } from '../ui/theme/use-app-theme';
 import { useListenable } from '../ui/use-listenable';
@@ -189,6 +190,7 @@ export function HomeScreen({ controller }: { controller: AppController }) {
         <Box data-testid="home-greeting" sx={{ ...text.titleLarge, fontWeight: 800, my: px(8) }}>
           {S.greeting(staff.name)}
         </Box>
+        <StorageNotice />
         <Button
           fullWidth
           variant="contained"

@@ -3,6 +3,7 @@ import { productTitle, ShopProfile } from '../features/billing/shop-profile';
 import type { LocalShopSession } from '../features/shop/local-shop-session';
 import { openNewBill } from '../features/shop/open-new-bill';
 import { useNavigator } from '../ui/nav/navigator-view';
+import { StorageNotice } from '../ui/page/storage-notice';
 import { PlaceholderPage } from './placeholder-page';
 
 /** The phone-only shop's stage until its dashboard is built: the shop's name and the counter. */
@@ -29,6 +30,7 @@ export function ShopStagePage({ session }: { session: LocalShopSession }) {
         key: 'shop-new-bill',
         onPress: () => void openNewBill(navigator, session),
       }}
+      notice={<StorageNotice />}
     />
   );
 }

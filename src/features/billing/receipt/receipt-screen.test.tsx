@@ -33,7 +33,8 @@ async function receiptOf(
   view.go((navigator) =>
     replaceWithReceiptPage(navigator, checkout.bed.env, issued.invoiceId, pay.changeDuePaise),
   );
-  await screen.findByTestId('receipt-text');
+  // The first opening also loads the page's code.
+  await screen.findByTestId('receipt-text', {}, { timeout: 5000 });
   return issued.invoiceId;
 }
 
