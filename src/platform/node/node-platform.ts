@@ -42,6 +42,8 @@ export function createNodePlatform(
     lifecycle: new ManualAppLifecycle(),
     connectivity: new ManualConnectivity(),
     tcpConnect: nodeTcpConnect,
+    bluetoothClassic: undefined,
+    bleCentral: undefined,
     https: (clientOptions) => new NodeHttpsClient(clientOptions),
     serverOrigin: options.serverOrigin ?? '',
     urlLauncher: new RecordingUrlLauncher(),
