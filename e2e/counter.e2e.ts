@@ -24,7 +24,7 @@ describe('the counter of a new shop', () => {
     await page.getByTestId('welcome-title').waitFor({ timeout: 20_000 });
     await page.getByTestId('welcome-name').fill('Ravi Stores');
     await page.getByTestId('welcome-start').click();
-    await page.getByTestId('shop-new-bill').click({ timeout: 20_000 });
+    await page.getByTestId('dash-new-bill').click({ timeout: 20_000 });
     await page.getByTestId('grid-empty').waitFor();
     expect(await textOf('bar-lines')).toBe('0 line');
     expect(await textOf('bar-total')).toBe('View bill');

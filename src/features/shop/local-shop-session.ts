@@ -3,6 +3,7 @@ import type { Database } from '../../db/database';
 import { KvStore } from '../../db/kv-store';
 import type { DeviceIdentity } from '../../numbering/invoice-draft';
 import type { FilePicker } from '../../platform/file-picker';
+import type { PrintService } from '../../print/print-service';
 import { BillingController } from '../billing/billing-controller';
 import { BillingEnv } from '../billing/billing-env';
 import { ShopProfile } from '../billing/shop-profile';
@@ -25,6 +26,8 @@ export interface LocalShopSessionParts {
   readonly minIterations: number;
   /** The platform's file chooser, for imports; without one, nothing can be chosen. */
   readonly filePicker?: FilePicker | undefined;
+  /** The shop's print service; none in a build without printing. */
+  readonly printer?: PrintService | undefined;
 }
 
 const choosesNothing: FilePicker = { pickFile: async () => undefined };
@@ -43,6 +46,7 @@ export class LocalShopSession {
   readonly identity: DeviceIdentity;
   readonly ownerId: string;
   readonly filePicker: FilePicker;
+  readonly printer: PrintService | undefined;
   private readonly _parts: LocalShopSessionParts;
   private _pinsMade: StaffPinService | undefined;
   private _billingMade: Promise<BillingController> | undefined;
@@ -54,6 +58,7 @@ export class LocalShopSession {
     this.identity = parts.identity;
     this.ownerId = parts.ownerId;
     this.filePicker = parts.filePicker ?? choosesNothing;
+    this.printer = parts.printer;
   }
 
   /** The trusted time when known, else the device time. */

@@ -243,7 +243,7 @@ export function ReceiptScreen(props: {
 }
 
 /** The text receipt as printed: 48 monospace columns, scaled down as a whole to fit the card. */
-function ReceiptText({ lines }: { lines: readonly string[] }) {
+export function ReceiptText(props: { lines: readonly string[]; textKey?: string }) {
   return (
     <Box
       sx={{
@@ -260,7 +260,7 @@ function ReceiptText({ lines }: { lines: readonly string[] }) {
     >
       <Box
         component="pre"
-        data-testid="receipt-text"
+        data-testid={props.textKey ?? 'receipt-text'}
         sx={{
           m: 0,
           fontFamily: 'monospace, Consolas, "Courier New", Courier',
@@ -271,7 +271,7 @@ function ReceiptText({ lines }: { lines: readonly string[] }) {
           overflow: 'hidden',
         }}
       >
-        {lines.join('\n')}
+        {props.lines.join('\n')}
       </Box>
     </Box>
   );
