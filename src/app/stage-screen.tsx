@@ -14,6 +14,14 @@ export function preloadStartScreens(): void {
     screen.preload().catch(() => {});
   }
 }
+const SignInScreen = lazyNamed(
+  () => import('../features/auth/screens/sign-in-screen'),
+  'SignInScreen',
+);
+const SetupScreen = lazyNamed(
+  () => import('../features/setup/screens/setup-screen'),
+  'SetupScreen',
+);
 
 /** The one place that maps the controller's stage to its screen. */
 export function StageScreen({ controller }: { controller: AppController }) {
@@ -26,29 +34,9 @@ export function StageScreen({ controller }: { controller: AppController }) {
       return <ShopStagePage session={session} />;
     }
     case 'signIn':
-      return (
-        <PlaceholderPage
-          title="Sign in"
-          message="Signing in with a Kavro account is not built yet."
-          action={{
-            label: 'Back',
-            key: 'placeholder-back',
-            onPress: () => controller.cancelOwnerSignIn(),
-          }}
-        />
-      );
+      return <SignInScreen controller={controller} />;
     case 'setup':
-      return (
-        <PlaceholderPage
-          title="Set up this phone"
-          message="Setting up this phone as a device of a Kavro account is not built yet."
-          action={{
-            label: 'Sign out',
-            key: 'placeholder-sign-out',
-            onPress: () => void controller.signOutOwner().catch(() => {}),
-          }}
-        />
-      );
+      return <SetupScreen controller={controller} />;
     case 'staffLock':
       return <StaffLockStage controller={controller} />;
     case 'home':

@@ -20,14 +20,14 @@ export interface LocalShopSessionParts {
   readonly db: Database;
   readonly clock: TrustedClock;
   readonly identity: DeviceIdentity;
+  /** The shop's print service over its own database. */
+  readonly printer: PrintService;
   /** The owner's staff id from the shop's identity. */
   readonly ownerId: string;
   readonly pinChecker: PinChecker;
   readonly minIterations: number;
   /** The platform's file chooser, for imports; without one, nothing can be chosen. */
   readonly filePicker?: FilePicker | undefined;
-  /** The shop's print service; none in a build without printing. */
-  readonly printer?: PrintService | undefined;
 }
 
 const choosesNothing: FilePicker = { pickFile: async () => undefined };
@@ -44,9 +44,9 @@ export class LocalShopSession {
   readonly db: Database;
   readonly clock: TrustedClock;
   readonly identity: DeviceIdentity;
+  readonly printer: PrintService;
   readonly ownerId: string;
   readonly filePicker: FilePicker;
-  readonly printer: PrintService | undefined;
   private readonly _parts: LocalShopSessionParts;
   private _pinsMade: StaffPinService | undefined;
   private _billingMade: Promise<BillingController> | undefined;
@@ -56,9 +56,9 @@ export class LocalShopSession {
     this.db = parts.db;
     this.clock = parts.clock;
     this.identity = parts.identity;
+    this.printer = parts.printer;
     this.ownerId = parts.ownerId;
     this.filePicker = parts.filePicker ?? choosesNothing;
-    this.printer = parts.printer;
   }
 
   /** The trusted time when known, else the device time. */
@@ -77,8 +77,10 @@ export class LocalShopSession {
 
   /** The shop's one counter, built on first use and then reused; the owner bills at it. */
   billing(): Promise<BillingController> {
-    this._billingMade ??= (async () =>
-      new BillingController(this._ownerEnv(await this.ownerPinHint()), openPartyStore))();
+    this._billingMade ??= (async () => {
+      const env = this._ownerEnv(await this.ownerPinHint(), this.printer);
+      return new BillingController(env, openPartyStore);
+    })();
     this._billingMade.catch(() => {
       this._billingMade = undefined;
     });
@@ -91,15 +93,15 @@ export class LocalShopSession {
     return new PartyStore(this.db, this.identity.businessId, businessDayCutoffMin, this.ownerId);
   }
 
+  /** The writer of the shop's rate list; a new one at every call. */
+  catalogue(): LocalCatalogue {
+    return new LocalCatalogue(this.db, this.identity.businessId);
+  }
+
   /** The shop's sales figures, with the business-day cut-off of the profile as it stands now. */
   async stats(): Promise<ShopStats> {
     const { businessDayCutoffMin } = await this.profile();
     return new ShopStats(this.db, this.identity.outletId, businessDayCutoffMin);
-  }
-
-  /** The writer of the shop's rate list; a new one at every call. */
-  catalogue(): LocalCatalogue {
-    return new LocalCatalogue(this.db, this.identity.businessId);
   }
 
   get owner(): StaffMember {
@@ -139,7 +141,7 @@ export class LocalShopSession {
     // Derived before the transaction: a PIN hash never holds the database's write lock.
     const hash = await hashPin(newPin);
     const at = this.clock.timeSource.now();
-    const env = this._ownerEnv(undefined);
+    const env = this._ownerEnv(undefined, undefined);
     await env.transaction(async (tx) => {
       const updated = await tx.run(
         'UPDATE staff SET pin_hash = ?, failed_pin_count = 0, locked_until = NULL WHERE id = ?',
@@ -161,7 +163,7 @@ export class LocalShopSession {
   }
 
   /** The shop's counter environment: the owner acts, and the owner PIN approves. */
-  private _ownerEnv(pinHint: string | undefined): BillingEnv {
+  private _ownerEnv(pinHint: string | undefined, printer: PrintService | undefined): BillingEnv {
     return new BillingEnv({
       db: this.db,
       clock: this.clock,
@@ -169,6 +171,7 @@ export class LocalShopSession {
       staff: this.owner,
       verifyManagerPin: (pin) => this.verifyOwner(pin),
       pinHint,
+      printer,
     });
   }
 

@@ -5,10 +5,13 @@ import { MemorySecureKeyStore } from '../memory-secure-key-store';
 import type { Platform } from '../platform';
 import { secureRandom } from '../random';
 import { RecordingUrlLauncher } from '../recording-url-launcher';
+import { durableStorage } from '../storage-durability';
 import { FileSecureKeyStore } from './file-secure-key-store';
 import { NodeAppFiles } from './node-app-files';
 import { NodeFilePicker } from './node-file-picker';
+import { NodeHttpsClient } from './node-https-client';
 import { NodeSqliteDriver } from './node-sqlite';
+import { nodeTcpConnect } from './node-tcp-socket';
 import { ProcessTimeSource } from './process-time-source';
 
 /** The Node platform, whose hand-set facilities a test can move. */
@@ -25,7 +28,7 @@ export interface NodePlatform extends Platform {
  */
 export function createNodePlatform(
   dir: string,
-  options: { keys?: 'file' | 'memory' } = {},
+  options: { keys?: 'file' | 'memory'; serverOrigin?: string } = {},
 ): NodePlatform {
   return {
     sqlite: new NodeSqliteDriver(dir),
@@ -38,7 +41,11 @@ export function createNodePlatform(
     timeSource: new ProcessTimeSource(),
     lifecycle: new ManualAppLifecycle(),
     connectivity: new ManualConnectivity(),
+    https: (clientOptions) => new NodeHttpsClient(clientOptions),
+    serverOrigin: options.serverOrigin ?? '',
+    tcpConnect: nodeTcpConnect,
     urlLauncher: new RecordingUrlLauncher(),
     filePicker: new NodeFilePicker(),
+    storage: durableStorage,
   };
 }

@@ -24,6 +24,7 @@ export const ArrowBackIcon = icon(
   'ArrowBack',
   'M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z',
 );
+export const PlayIcon = icon('Play', 'M8 5v14l11-7z');
 export const TickIcon = icon('Tick', 'M9 16.2L4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z');
 export const InfoIcon = icon(
   'Info',

@@ -65,6 +65,7 @@ describe('loading the dashboard', () => {
       ownerId: 'owner',
       pinChecker: {} as never,
       minIterations: 1000,
+      printer: {} as never,
     });
     const data = await DashboardData.load(session);
     expect(data.now).toBe(now);

@@ -10,6 +10,7 @@ import { useNavigator } from '../../../../ui/nav/navigator-view';
 import { AppPage } from '../../../../ui/page/app-page';
 import { AsyncView } from '../../../../ui/page/async-view';
 import { EmptyState } from '../../../../ui/page/empty-state';
+import { StorageNotice } from '../../../../ui/page/storage-notice';
 import { useAppTheme } from '../../../../ui/theme/use-app-theme';
 import { SectionHeader } from '../../../../ui/widgets/cards';
 import { ChartIcon, InventoryIcon } from '../../../../ui/widgets/icons';
@@ -158,6 +159,7 @@ function DashboardBody(props: {
       data-testid="dash-list"
       sx={{ display: 'flex', flexDirection: 'column', gap: px(12), p: px(16) }}
     >
+      <StorageNotice />
       <WowHeroCard
         shopName={data.shopName}
         dateLine={dayLabel(data.now)}

@@ -49,16 +49,10 @@ export default function BillViewScreen(props: { session: LocalShopSession; invoi
 
   const printAgain = async () => {
     const printer = session.printer;
-    if (printer === undefined || (await printer.settings()).device === undefined) {
+    if ((await printer.settings()).device === undefined) {
       // Until a printer is chosen there is nothing to print on; the set-up page comes first.
-      if (printer === undefined) await openComingSoon(navigator, 'Printer set-up');
-      if (
-        !stillShown() ||
-        printer === undefined ||
-        (await printer.settings()).device === undefined
-      ) {
-        return;
-      }
+      await openComingSoon(navigator, 'Printer set-up');
+      if (!stillShown() || (await printer.settings()).device === undefined) return;
     }
     setPrinting(true);
     const issuer = new DeviceNumberIssuer(session.db, session.identity, session.clock);
