@@ -1,5 +1,5 @@
 import { it } from 'vitest';
-import { ProcessTimeSource } from '../src/clock/process-time-source';
+import { ProcessTimeSource } from '../src/platform/node/process-time-source';
 import { runBenchPage } from './browser-page';
 import { report } from './measure';
 import { inNodeTempDir } from './node-workload';

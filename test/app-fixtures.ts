@@ -1,6 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { ApiUnreachableException } from '../src/api/api-errors';
+import type { AuthApi } from '../src/api/auth-api';
 import type { AppControllerParts } from '../src/app/app-controller';
 import { AppController } from '../src/app/app-controller';
 import { TrustedClock } from '../src/clock/trusted-clock';
@@ -105,7 +107,7 @@ export class FakeDeviceServer implements DeviceServer {
     return [];
   }
 
-  registrar(store: DeviceStore): DeviceRegistrar {
+  registrar(store: DeviceStore): Pick<DeviceRegistrar, 'register'> {
     return {
       register: async () => {
         const registration = this.registration;
@@ -128,6 +130,18 @@ export class FakeDeviceServer implements DeviceServer {
     this.engine = new FakeSyncEngine(parts);
     return this.engine;
   }
+}
+
+/** A sign-in server that cannot be reached. */
+export const offlineAuthApi: AuthApi = {
+  requestEmailCode: offline,
+  verifyEmailCode: offline,
+  refresh: offline,
+  signOut: offline,
+};
+
+async function offline(): Promise<never> {
+  throw new ApiUnreachableException('no route to host');
 }
 
 /** The owner's sign-in with a sign-out that the test can hold open. */
@@ -188,7 +202,7 @@ export async function appFixture(install: AppInstall = {}): Promise<AppFixture> 
       }),
     );
   }
-  const auth = new HeldSignOutAuth(platform.keyStore, source.now);
+  const auth = new HeldSignOutAuth(offlineAuthApi, platform.keyStore, source.now);
   const server = new FakeDeviceServer();
   const demos: DemoSession[] = [];
   const controller = new AppController({

@@ -1,7 +1,7 @@
+import { canonicalJson, type JsonMap, type JsonValue } from '../src/base/canonical-json';
+import { contentHash } from '../src/base/content-hash';
+import { presentFields } from '../src/base/present-fields';
 import type { Sql } from '../src/db/database';
-import { canonicalJson, type JsonMap, type JsonValue } from '../src/numbering/canonical-json';
-import { contentHash } from '../src/numbering/content-hash';
-import { presentFields } from '../src/numbering/present-fields';
 import type { SqlRow, SqlValue } from '../src/platform/sqlite';
 
 /**

@@ -1,9 +1,9 @@
-import type { TimeSource } from '../src/clock/time-source';
 import { TrustedClock } from '../src/clock/trusted-clock';
 import type { Database } from '../src/db/database';
 import { KvStore } from '../src/db/kv-store';
 import { DeviceNumberIssuer } from '../src/numbering/device-number-issuer';
 import type { DeviceIdentity, InvoiceDraft } from '../src/numbering/invoice-draft';
+import type { TimeSource } from '../src/platform/time-source';
 import { computeInvoice } from '../src/tax/compute-invoice';
 import { DocumentKind } from '../src/tax/document-kind';
 import { LineKind, RoundOffMode, SupplyType, TaxCategory, TaxProfile } from '../src/tax/tax-enums';

@@ -1,8 +1,8 @@
-import type { TimeSource } from '../../src/clock/time-source';
 import { TrustedClock } from '../../src/clock/trusted-clock';
 import { BillingDatabase, type DatabaseEnv } from '../../src/db/billing-database';
 import { KvStore } from '../../src/db/kv-store';
 import { DeviceNumberIssuer } from '../../src/numbering/device-number-issuer';
+import type { TimeSource } from '../../src/platform/time-source';
 import { taxInvoiceDraft, testIdentity } from '../../test/issue-fixtures';
 import { medianMs } from '../measure';
 

@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { formatBp, rupees } from '../../src/features/billing/money-text';
+import { formatBp, rupees } from '../../src/ui/money-text';
 import { AppPage } from '../../src/ui/page/app-page';
 import { KavroWordmark } from '../../src/ui/page/brand-marks';
 import { EmptyState } from '../../src/ui/page/empty-state';

@@ -436,3 +436,28 @@ describe('queries of the registered device', () => {
     expect(await controller.lastPullAt).toBe(server.lastPullAt);
   });
 });
+
+describe('the counter of a registered device', () => {
+  const manager = { id: 'staff-mohan', name: 'Mohan', role: 'MANAGER', pin: '1357' } as const;
+
+  it('bills in the name of whoever is unlocked, approves with manager PINs and kicks sync on new outbox rows', async () => {
+    const f = await started({ device: true, staff: [cashier, manager] });
+    expect(() => f.controller.billing()).toThrow(/needs an unlocked staff member/);
+    await f.controller.unlock(cashier.id, cashier.pin);
+    const counter = f.controller.billing();
+    await counter.loaded;
+    expect(counter.env.identity).toEqual(testDevice.identity);
+    expect(counter.env.staff.id).toBe(cashier.id);
+    expect(counter.env.demo).toBe(false);
+    expect(await counter.env.verifyManagerPin(manager.pin)).toBe(manager.id);
+    expect(await counter.env.verifyManagerPin(cashier.pin)).toBeUndefined();
+    const kicks = f.server.engine!.kicks;
+    counter.env.outboxChanged();
+    expect(f.server.engine!.kicks).toBe(kicks + 1);
+
+    f.controller.lock();
+    await f.controller.unlock(manager.id, manager.pin);
+    expect(f.controller.billing()).toBe(counter);
+    expect(counter.env.staff.id).toBe(manager.id);
+  });
+});

@@ -5,7 +5,10 @@ import type { Database } from '../db/database';
 import { KvStore } from '../db/kv-store';
 import { asInt } from '../db/values';
 import { type AuthService, SignedOutException } from '../features/auth/auth-service';
+import { BillingController } from '../features/billing/billing-controller';
+import { BillingEnv } from '../features/billing/billing-env';
 import type { DemoOpener, DemoSession } from '../features/demo/demo-session';
+import { openPartyStore } from '../features/party/party-store';
 import type { LocalShopDetails } from '../features/shop/local-shop-details';
 import type { LocalShopSession } from '../features/shop/local-shop-session';
 import type { LocalShopStore } from '../features/shop/local-shop-store';
@@ -41,8 +44,6 @@ export const appLockPolicy = Object.freeze({
   /** Away in the background. */
   backgroundTimeoutMs: 60_000,
 });
-
-export const appVersion = '0.1.0';
 
 /** What the start-up builder hands the controller for the whole run. */
 /** A moment of the lock bookkeeping, on the monotonic clock of the boot it was taken in. */
@@ -92,6 +93,7 @@ export class AppController extends ChangeNotifier {
   #pins: StaffPinService | undefined;
   #puller: CataloguePuller | undefined;
   #printer: PrintService | undefined;
+  #counter: BillingController | undefined;
   #engine: SyncEngine | undefined;
 
   /** Monotonic milliseconds of the time source. */
@@ -325,6 +327,7 @@ export class AppController extends ChangeNotifier {
       await engine.syncNow(full);
       this.#lastPull = engine.lastPull ?? this.#lastPull;
       this.#syncMessage = engine.pullMessage ?? engine.status.lastError;
+      this.#reloadCounter();
     } catch (error) {
       this.#syncMessage = describeError(error);
     } finally {
@@ -355,6 +358,38 @@ export class AppController extends ChangeNotifier {
       this.#kv,
     );
     return this.#pins;
+  }
+
+  /**
+   * The registered device's one counter, in the name of the staff member now unlocked; built on
+   * first use, and handed over to whoever unlocks next.
+   */
+  billing(): BillingController {
+    const device = this.#requireDevice('the counter');
+    const staff = this.#staff;
+    if (staff === undefined) throw new Error('the counter needs an unlocked staff member');
+    if (this.#counter !== undefined) {
+      this.#counter.env.staff = staff;
+      return this.#counter;
+    }
+    this.#counter = new BillingController(
+      new BillingEnv({
+        db: this.#parts.db,
+        clock: this.#parts.clock,
+        identity: device.identity,
+        staff,
+        verifyManagerPin: (pin) => this.pins.verifyManagerPin(pin),
+        printer: this.printer,
+        onOutboxChanged: () => this.#engine?.kick(),
+      }),
+      openPartyStore,
+    );
+    return this.#counter;
+  }
+
+  /** The pulled catalogue, tax rates and settings reach the counter of an unlocked staff member. */
+  #reloadCounter(): void {
+    if (this.#staff !== undefined) void this.#counter?.reload().catch(() => undefined);
   }
 
   /** The registered device's print service; none in a build without printing. */
@@ -465,6 +500,7 @@ export class AppController extends ChangeNotifier {
       db: this.#parts.db,
       onPulled: (result) => {
         this.#lastPull = result;
+        this.#reloadCounter();
       },
       pullCredential: () => this.#pullCredential(),
       puller,

@@ -1,6 +1,7 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Platform } from '../platform/platform';
+import { UrlLauncherProvider } from '../ui/links/url-launcher-context';
 import type { Navigator } from '../ui/nav/navigator';
 import { NavigatorView } from '../ui/nav/navigator-view';
 import { ThemedRoot } from '../ui/theme/app-theme-provider';
@@ -21,21 +22,29 @@ const themeChange = {
  */
 export function BillingApp(props: {
   builder: AppBuilder<AppController>;
-  platform: Pick<Platform, 'appFiles' | 'lifecycle'>;
+  platform: Pick<Platform, 'appFiles' | 'lifecycle' | 'urlLauncher'>;
   navigator: Navigator;
 }) {
   const [theme] = useState(
     () => new ThemeController({ store: new FileThemeStore(props.platform.appFiles) }),
   );
+  // Disposed once the root is gone for good; a remount in the same task keeps it.
+  const disposal = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => {
+    clearTimeout(disposal.current);
     void theme.load();
+    return () => {
+      disposal.current = setTimeout(() => theme.dispose(), 0);
+    };
   }, [theme]);
   return (
     <ThemedRoot controller={theme}>
       <GlobalStyles styles={themeChange} />
-      <NavigatorView navigator={props.navigator}>
-        <AppGate builder={props.builder} lifecycle={props.platform.lifecycle} />
-      </NavigatorView>
+      <UrlLauncherProvider value={props.platform.urlLauncher}>
+        <NavigatorView navigator={props.navigator}>
+          <AppGate builder={props.builder} lifecycle={props.platform.lifecycle} />
+        </NavigatorView>
+      </UrlLauncherProvider>
     </ThemedRoot>
   );
 }

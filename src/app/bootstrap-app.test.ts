@@ -88,6 +88,7 @@ describe('bootstrapApp', () => {
     const controller = await boot();
     expect(controller.stage).toBe('shop');
     expect(driver.unclosed.size).toBe(2);
+    expect(controller.localShop?.filePicker).toBe(platform.filePicker);
   });
 
   it('closes the device database of a start that fails, so that trying again succeeds', async () => {

@@ -7,6 +7,14 @@ const ShopStagePage = lazyNamed(() => import('./shop-stage-page'), 'ShopStagePag
 const StaffLockStage = lazyNamed(() => import('./staff-lock-stage'), 'StaffLockStage');
 const HomeScreen = lazyNamed(() => import('./home-screen'), 'HomeScreen');
 const PlaceholderPage = lazyNamed(() => import('./placeholder-page'), 'PlaceholderPage');
+const SignInScreen = lazyNamed(
+  () => import('../features/auth/screens/sign-in-screen'),
+  'SignInScreen',
+);
+const SetupScreen = lazyNamed(
+  () => import('../features/setup/screens/setup-screen'),
+  'SetupScreen',
+);
 
 /** Fetches the screens of a phone without a registered device while the databases open. */
 export function preloadStartScreens(): void {
@@ -26,29 +34,9 @@ export function StageScreen({ controller }: { controller: AppController }) {
       return <ShopStagePage session={session} />;
     }
     case 'signIn':
-      return (
-        <PlaceholderPage
-          title="Sign in"
-          message="Signing in with a Kavro account is not built yet."
-          action={{
-            label: 'Back',
-            key: 'placeholder-back',
-            onPress: () => controller.cancelOwnerSignIn(),
-          }}
-        />
-      );
+      return <SignInScreen controller={controller} />;
     case 'setup':
-      return (
-        <PlaceholderPage
-          title="Set up this phone"
-          message="Setting up this phone as a device of a Kavro account is not built yet."
-          action={{
-            label: 'Sign out',
-            key: 'placeholder-sign-out',
-            onPress: () => void controller.signOutOwner().catch(() => {}),
-          }}
-        />
-      );
+      return <SetupScreen controller={controller} />;
     case 'staffLock':
       return <StaffLockStage controller={controller} />;
     case 'home':

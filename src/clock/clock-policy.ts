@@ -1,5 +1,5 @@
-import { fyLabel, fyOf } from '../numbering/financial-year';
-import { truncateToMillis } from '../numbering/instant-text';
+import { fyLabel, fyOf } from '../base/financial-year';
+import { truncateToMillis } from '../base/instant-text';
 import type { ClockReading } from './trusted-clock';
 
 /** The last document issued on this database. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeTimeSource } from '../../test/issue-fixtures';
 import { openTestShopDb, type TestShopDb } from '../../test/shop-db';
 import { KvStore } from '../db/kv-store';
-import { ProcessTimeSource } from './process-time-source';
+import { ProcessTimeSource } from '../platform/node/process-time-source';
 import { TimeAnchor } from './time-anchor';
 import { clockAnchorKey, TrustedClock } from './trusted-clock';
 

@@ -1,7 +1,7 @@
 import type { Tx } from '../db/database';
 import type { KvStore } from '../db/kv-store';
+import type { TimeSource } from '../platform/time-source';
 import { TimeAnchor } from './time-anchor';
-import type { TimeSource } from './time-source';
 
 export const clockAnchorKey = 'clock.anchor';
 

@@ -1,4 +1,4 @@
-import { parseIsoInstant } from '../numbering/instant-text';
+import { parseIsoInstant } from '../base/instant-text';
 import type { SqlValue } from '../platform/sqlite';
 
 /** Readers of column values that fail loudly instead of rounding or guessing. */

@@ -1,4 +1,4 @@
-import { NumberingError } from './numbering-error';
+import { NumberingError } from '../base/numbering-error';
 
 /** 32 characters without I, O, 0 and 1, which are easily misread. */
 export const deviceCodeAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';

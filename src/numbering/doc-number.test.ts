@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { NumberingError } from '../base/numbering-error';
 import { deviceCodeAt, deviceCodeCount, isValidDeviceCode } from './device-code';
 import { DocNumberParts, formatDocNumber, seriesCode } from './doc-number';
-import { NumberingError } from './numbering-error';
 
 const numberingError = (code: string, message: string) =>
   expect.objectContaining({ name: 'NumberingError', code, message });

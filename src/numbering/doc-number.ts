@@ -1,6 +1,6 @@
+import { requireFy } from '../base/financial-year';
+import { NumberingError } from '../base/numbering-error';
 import { requireDeviceCode } from './device-code';
-import { requireFy } from './financial-year';
-import { NumberingError } from './numbering-error';
 
 /** S: tax invoices, B: bills of supply, C: kept for credit notes. */
 export type DocLetter = 'S' | 'B' | 'C';

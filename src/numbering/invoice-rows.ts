@@ -1,7 +1,7 @@
+import { isoMillis } from '../base/instant-text';
 import type { Param, Tx } from '../db/database';
 import { int64Max, int64Min } from '../db/values';
 import { Component, LineKind, SupplyType, TaxCategory } from '../tax/tax-enums';
-import { isoMillis } from './instant-text';
 import type { DeviceIdentity, InvoiceDraft } from './invoice-draft';
 import { discountValue, type IssueFacts } from './issued-invoice-record';
 

@@ -1,10 +1,10 @@
+import { canonicalJson, type JsonMap, type JsonValue } from '../base/canonical-json';
+import { isoMillis } from '../base/instant-text';
+import { NumberingError } from '../base/numbering-error';
+import { presentFields } from '../base/present-fields';
 import { Component, LineKind, SupplyType, TaxCategory } from '../tax/tax-enums';
 import type { Discount, TaxLine } from '../tax/tax-records';
-import { canonicalJson, type JsonMap, type JsonValue } from './canonical-json';
-import { isoMillis } from './instant-text';
 import type { DeviceIdentity, InvoiceDraft } from './invoice-draft';
-import { NumberingError } from './numbering-error';
-import { presentFields } from './present-fields';
 
 /** What the issue transaction decided for one document. */
 export interface IssueFacts {

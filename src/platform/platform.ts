@@ -1,10 +1,13 @@
-import type { TimeSource } from '../clock/time-source';
 import type { AppFiles } from './app-files';
 import type { AppLifecycle } from './app-lifecycle';
 import type { ConnectivitySource } from './connectivity';
+import type { FilePicker } from './file-picker';
+import type { HttpsClientFactory } from './https-client';
 import type { RandomSource } from './random';
 import type { SecureKeyStore } from './secure-key-store';
 import type { SqliteDriver } from './sqlite';
+import type { TimeSource } from './time-source';
+import type { UrlLauncher } from './url-launcher';
 
 /** Every platform facility the app uses; the start-up builder receives one bundle of them. */
 export interface Platform {
@@ -16,4 +19,11 @@ export interface Platform {
   readonly timeSource: TimeSource;
   readonly lifecycle: AppLifecycle;
   readonly connectivity: ConnectivitySource;
+  /** Makes the client of one server base address. */
+  readonly https: HttpsClientFactory;
+  /** Scheme and host of the billing server, e.g. "https://kavro.example". */
+  readonly serverOrigin: string;
+  /** Messaging links and the clipboard. */
+  readonly urlLauncher: UrlLauncher;
+  readonly filePicker: FilePicker;
 }

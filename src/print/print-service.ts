@@ -55,8 +55,5 @@ export interface PrintService {
   printKot(kot: KotDoc): Promise<PrintOutcome>;
 }
 
-/** What the counter needs of the session's print service. */
-export type KotPrinter = Pick<PrintService, 'settings' | 'printKot'>;
-
 /** Makes a session's print service over its connection and a key-value store on it. */
 export type PrintServiceFactory = (db: Database, kv: KvStore) => PrintService;

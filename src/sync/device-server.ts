@@ -16,7 +16,7 @@ import type { SyncEngine, SyncEngineParts } from './sync-engine';
  */
 export interface DeviceServer {
   listOutlets(bearer: BearerCredential): Promise<OutletChoice[]>;
-  registrar(store: DeviceStore, clock: TrustedClock): DeviceRegistrar;
+  registrar(store: DeviceStore, clock: TrustedClock): Pick<DeviceRegistrar, 'register'>;
   puller(db: Database, clock: TrustedClock, device: RegisteredDevice, kv: KvStore): CataloguePuller;
   syncEngine(parts: SyncEngineParts): SyncEngine;
 }

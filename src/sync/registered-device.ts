@@ -1,4 +1,4 @@
-import { isoMillis, parseIsoInstant } from '../numbering/instant-text';
+import { isoMillis, parseIsoInstant } from '../base/instant-text';
 import type { DeviceIdentity } from '../numbering/invoice-draft';
 
 /** This phone as a billing device of a business account. */

@@ -7,20 +7,20 @@ import {
 } from '../../../test/billing-env-fixture';
 import { putShopSettings } from '../../../test/catalogue-fixture';
 import { openCounterBed } from '../../../test/checkout-fixture';
-import { RecordingKotPrinter } from '../../../test/recording-kot-printer';
+import { RecordingPrintService } from '../../../test/recording-print-service';
 import { KvStore } from '../../db/kv-store';
 import type { BillingController } from './billing-controller';
 import type { SaleItem } from './sale-item';
 
 let bed: BillingTestBed;
-let printer: RecordingKotPrinter;
+let printer: RecordingPrintService;
 let outboxChanged: Mock<() => void>;
 let counter: BillingController;
 let tea: SaleItem;
 let pizza: SaleItem;
 
 beforeEach(async () => {
-  printer = new RecordingKotPrinter();
+  printer = new RecordingPrintService();
   outboxChanged = vi.fn<() => void>();
   ({ bed, counter } = await openCounterBed(
     { printer, onOutboxChanged: outboxChanged },

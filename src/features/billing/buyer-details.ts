@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../numbering/canonical-json';
+import type { JsonMap } from '../../base/canonical-json';
 import { holdsFields } from './holds-fields';
 import { type JsonObject, optString } from './json-fields';
 

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../numbering/canonical-json';
+import type { JsonMap } from '../../base/canonical-json';
 import { LineKind, TaxCategory } from '../../tax/tax-enums';
 import type { Discount } from '../../tax/tax-records';
 import { parseWire } from '../../tax/wire-enum';

@@ -1,4 +1,5 @@
-import type { JsonMap } from '../../numbering/canonical-json';
+import type { JsonMap } from '../../base/canonical-json';
+import { parseJsonExact } from '../../base/exact-json-parse';
 import { LineKind, SupplyType } from '../../tax/tax-enums';
 import type { Discount } from '../../tax/tax-records';
 import { BuyerDetails } from './buyer-details';
@@ -64,6 +65,21 @@ export class Cart {
     return this.kotNumbers.length > 0;
   }
 
+  /** A copy that later changes of this cart, or of its lines, do not reach. */
+  copy(): Cart {
+    const copy = new Cart();
+    copy.lines = this.lines.map((line) => new CartLine(line));
+    copy.invoiceDiscount = this.invoiceDiscount;
+    copy.invoiceDiscountApprovedBy = this.invoiceDiscountApprovedBy;
+    copy.discountReason = this.discountReason;
+    copy.tipPaise = this.tipPaise;
+    copy.supplyType = this.supplyType;
+    copy.buyer = this.buyer;
+    copy.serviceMode = this.serviceMode;
+    copy.kotNumbers = [...this.kotNumbers];
+    return copy;
+  }
+
   toJson(): JsonMap {
     return {
       lines: this.ordered.map((line) => line.toJson()),
@@ -104,7 +120,7 @@ export class Cart {
 
   /** Reads a stored text, which must hold a JSON object. */
   static fromJsonText(text: string): Cart {
-    const decoded: unknown = JSON.parse(text);
+    const decoded = parseJsonExact(text);
     if (!isJsonObject(decoded)) throw new TypeError('a stored cart must be a JSON object');
     return Cart.fromJson(decoded);
   }

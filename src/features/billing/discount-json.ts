@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../numbering/canonical-json';
+import type { JsonMap } from '../../base/canonical-json';
 import { absoluteDiscount, type Discount, percentDiscount } from '../../tax/tax-records';
 import { clampToInt64 } from './int64';
 import { isJsonObject, reqAmount, reqInt } from './json-fields';

@@ -1,18 +1,28 @@
+import { isoMillis } from '../../base/instant-text';
+import type { Tx } from '../../db/database';
 import { uuidV7 } from '../../db/uuid-v7';
 import { asInstant, asOptText, asText } from '../../db/values';
-import { isoMillis } from '../../numbering/instant-text';
 import type { BillingEnv } from './billing-env';
 import { Cart } from './cart';
-import { isJsonObject } from './json-fields';
 import { usableText } from './shop-profile';
 
 /** One parked bill in the list. */
 export interface HeldBillSummary {
   readonly id: string;
   readonly label: string | undefined;
-  /** Epoch milliseconds. */
-  readonly heldAt: number;
+  /** Epoch milliseconds; none when the stored time does not read. */
+  readonly heldAt: number | undefined;
   readonly lineCount: number;
+  /** The stored bill does not read back: it is listed, and kept, but cannot be resumed. */
+  readonly damaged: boolean;
+}
+
+function orUndefined<T>(read: () => T): T | undefined {
+  try {
+    return read();
+  } catch {
+    return undefined;
+  }
 }
 
 /** A void after a KOT must say why. */
@@ -138,14 +148,16 @@ export class HeldBillStore {
       "SELECT id, label, held_at, cart_json, staff_id FROM held_bills WHERE status = 'HELD' " +
         'ORDER BY held_at',
     );
+    // One damaged row must not hide the others.
     return rows.map((row) => {
-      const cart: unknown = JSON.parse(asText(row.cart_json));
-      const lines = isJsonObject(cart) ? cart.lines : undefined;
+      const cart = orUndefined(() => Cart.fromJsonText(asText(row.cart_json)));
+      const heldAt = orUndefined(() => asInstant(row.held_at));
       return {
         id: asText(row.id),
-        label: asOptText(row.label),
-        heldAt: asInstant(row.held_at),
-        lineCount: Array.isArray(lines) ? lines.length : 0,
+        label: orUndefined(() => asOptText(row.label)),
+        heldAt,
+        lineCount: cart?.lines.length ?? 0,
+        damaged: cart === undefined || heldAt === undefined,
       };
     });
   }
@@ -159,6 +171,43 @@ export class HeldBillStore {
 
   /** Throws the cart away on record with its value; gives the void's id. */
   async voidDraft(cart: Cart, reason: string | undefined, valuePaise: bigint): Promise<string> {
+    const env = this._env;
+    const write = await this._voidWrite(cart, reason, valuePaise);
+    await env.transaction((tx) => write.run(tx));
+    return write.id;
+  }
+
+  /**
+   * Throws a held bill away on record, as a void of its cart, and takes it off the held list in
+   * the same transaction; none (nothing written) when it is no longer held.
+   */
+  async voidHeld(
+    heldBillId: string,
+    cart: Cart,
+    reason: string | undefined,
+    valuePaise: bigint,
+  ): Promise<string | undefined> {
+    const env = this._env;
+    const write = await this._voidWrite(cart, reason, valuePaise);
+    let voided = false;
+    await env.transaction(async (tx) => {
+      const update = await tx.run(
+        "UPDATE held_bills SET status = 'VOIDED' WHERE id = ? AND status = 'HELD'",
+        [heldBillId],
+      );
+      if (update.changes === 0) return;
+      await write.run(tx);
+      voided = true;
+    });
+    return voided ? write.id : undefined;
+  }
+
+  /** The void's row, audit event and outbox operation; the reason is checked first. */
+  private async _voidWrite(
+    cart: Cart,
+    reason: string | undefined,
+    valuePaise: bigint,
+  ): Promise<{ readonly id: string; run(tx: Tx): Promise<void> }> {
     const given = usableText(reason);
     if (cart.kotFired && given === undefined) throw new VoidReasonRequired();
     const env = this._env;
@@ -166,49 +215,51 @@ export class HeldBillStore {
     const at = await env.now();
     const id = uuidV7(at);
     const voidedAt = isoMillis(at);
-    await env.transaction(async (tx) => {
-      await tx.run(
-        'INSERT INTO draft_voids (id, outlet_id, device_id, staff_id, cart_json, value_paise, ' +
-          'reason, kot_fired, voided_at, approved_by_staff_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-        [
-          id,
-          env.identity.outletId,
-          env.identity.deviceId,
-          env.staff.id,
-          cart.toJsonText(),
-          valuePaise,
-          storedReason,
-          cart.kotFired,
-          voidedAt,
-          null,
-        ],
-      );
-      await env.auditOp(tx, {
-        action: 'DRAFT_VOIDED',
-        payload: {
-          valuePaise,
-          reason: storedReason,
-          kotFired: cart.kotFired,
-          kotNumbers: [...cart.kotNumbers],
-          lines: cart.lines.length,
-          voidedAt,
-        },
-        at,
-        entityId: id,
-        entityType: 'DraftVoid',
-        opType: 'DRAFT_VOIDED',
-        opPayload: {
-          id,
-          outletId: env.identity.outletId,
-          staffId: env.staff.id,
-          cart: cart.toJson(),
-          valuePaise,
-          reason: storedReason,
-          kotFired: cart.kotFired,
-          voidedAt,
-        },
-      });
-    });
-    return id;
+    return {
+      id,
+      async run(tx) {
+        await tx.run(
+          'INSERT INTO draft_voids (id, outlet_id, device_id, staff_id, cart_json, value_paise, ' +
+            'reason, kot_fired, voided_at, approved_by_staff_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+          [
+            id,
+            env.identity.outletId,
+            env.identity.deviceId,
+            env.staff.id,
+            cart.toJsonText(),
+            valuePaise,
+            storedReason,
+            cart.kotFired,
+            voidedAt,
+            null,
+          ],
+        );
+        await env.auditOp(tx, {
+          action: 'DRAFT_VOIDED',
+          payload: {
+            valuePaise,
+            reason: storedReason,
+            kotFired: cart.kotFired,
+            kotNumbers: [...cart.kotNumbers],
+            lines: cart.lines.length,
+            voidedAt,
+          },
+          at,
+          entityId: id,
+          entityType: 'DraftVoid',
+          opType: 'DRAFT_VOIDED',
+          opPayload: {
+            id,
+            outletId: env.identity.outletId,
+            staffId: env.staff.id,
+            cart: cart.toJson(),
+            valuePaise,
+            reason: storedReason,
+            kotFired: cart.kotFired,
+            voidedAt,
+          },
+        });
+      },
+    };
   }
 }

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../numbering/canonical-json';
+import type { JsonValue } from '../../base/canonical-json';
 
 /**
  * Standard JSON text of stored state: no white space, keys in the writer's order, non-ASCII

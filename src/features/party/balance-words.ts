@@ -1,5 +1,5 @@
+import { rupees } from '../../ui/money-text';
 import { S } from '../../ui/strings';
-import { rupees } from '../billing/money-text';
 
 /** The one wording of a balance: "Settled", "You'll get ₹…" or "You'll give ₹…". */
 export function balanceWords(balancePaise: bigint): string {

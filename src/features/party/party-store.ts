@@ -1,7 +1,7 @@
+import { businessDate } from '../../base/ist-calendar';
 import type { Param, Sql, Tx } from '../../db/database';
 import { uuidV7 } from '../../db/uuid-v7';
 import { asBigInt, asInstant, asInt, asOptText, asText } from '../../db/values';
-import { businessDate } from '../../numbering/ist-calendar';
 import type { SqlRow, SqlValue } from '../../platform/sqlite';
 import type { PartyStore as CounterPartyStore, OpenPartyStore } from '../billing/party';
 import { isoUtcFull } from '../shop/utc-full-text';

@@ -1,6 +1,6 @@
 import type { UrlLauncher } from '../../platform/url-launcher';
+import { rupees } from '../../ui/money-text';
 import { S } from '../../ui/strings';
-import { rupees } from '../billing/money-text';
 import { type ReminderMessage, smsLink, whatsappLink, whatsappNumber } from './messaging-links';
 import type { Party } from './party-records';
 

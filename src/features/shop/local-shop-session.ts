@@ -2,6 +2,7 @@ import type { TrustedClock } from '../../clock/trusted-clock';
 import type { Database } from '../../db/database';
 import { KvStore } from '../../db/kv-store';
 import type { DeviceIdentity } from '../../numbering/invoice-draft';
+import type { FilePicker } from '../../platform/file-picker';
 import { BillingController } from '../billing/billing-controller';
 import { BillingEnv } from '../billing/billing-env';
 import { ShopProfile } from '../billing/shop-profile';
@@ -9,7 +10,9 @@ import { openPartyStore, PartyStore } from '../party/party-store';
 import { hashPin, isValidPinFormat } from '../staff/pin-hash';
 import { StaffMember } from '../staff/staff-member';
 import { type PinChecker, StaffPinService } from '../staff/staff-pin-service';
+import { LocalCatalogue } from './items/local-catalogue';
 import { type LocalShopDetails, localShopDetailsOf } from './local-shop-details';
+import { ShopStats } from './reports/shop-stats';
 
 export interface LocalShopSessionParts {
   /** The connection of "billing_shop.db". */
@@ -20,7 +23,11 @@ export interface LocalShopSessionParts {
   readonly ownerId: string;
   readonly pinChecker: PinChecker;
   readonly minIterations: number;
+  /** The platform's file chooser, for imports; without one, nothing can be chosen. */
+  readonly filePicker?: FilePicker | undefined;
 }
+
+const choosesNothing: FilePicker = { pickFile: async () => undefined };
 
 export const ownerPinHintSet = 'Type the owner PIN (the one set in Settings)';
 export const ownerPinHintUnset =
@@ -35,6 +42,7 @@ export class LocalShopSession {
   readonly clock: TrustedClock;
   readonly identity: DeviceIdentity;
   readonly ownerId: string;
+  readonly filePicker: FilePicker;
   private readonly _parts: LocalShopSessionParts;
   private _pinsMade: StaffPinService | undefined;
   private _billingMade: Promise<BillingController> | undefined;
@@ -45,6 +53,7 @@ export class LocalShopSession {
     this.clock = parts.clock;
     this.identity = parts.identity;
     this.ownerId = parts.ownerId;
+    this.filePicker = parts.filePicker ?? choosesNothing;
   }
 
   /** The trusted time when known, else the device time. */
@@ -75,6 +84,17 @@ export class LocalShopSession {
   async parties(): Promise<PartyStore> {
     const { businessDayCutoffMin } = await this.profile();
     return new PartyStore(this.db, this.identity.businessId, businessDayCutoffMin, this.ownerId);
+  }
+
+  /** The writer of the shop's rate list; a new one at every call. */
+  catalogue(): LocalCatalogue {
+    return new LocalCatalogue(this.db, this.identity.businessId);
+  }
+
+  /** The shop's sales figures, with the business-day cut-off of the profile as it stands now. */
+  async stats(): Promise<ShopStats> {
+    const { businessDayCutoffMin } = await this.profile();
+    return new ShopStats(this.db, this.identity.outletId, businessDayCutoffMin);
   }
 
   get owner(): StaffMember {

@@ -1,4 +1,3 @@
-import type { TimeSource } from '../../clock/time-source';
 import { TrustedClock } from '../../clock/trusted-clock';
 import { BillingDatabase, type DatabaseEnv, type DatabaseFile } from '../../db/billing-database';
 import type { Database, Tx } from '../../db/database';
@@ -6,7 +5,9 @@ import { KvStore } from '../../db/kv-store';
 import { uuidV7 } from '../../db/uuid-v7';
 import { deviceCodeAt } from '../../numbering/device-code';
 import type { DeviceIdentity } from '../../numbering/invoice-draft';
+import type { FilePicker } from '../../platform/file-picker';
 import { type RandomSource, secureRandom } from '../../platform/random';
+import type { TimeSource } from '../../platform/time-source';
 import { pinHashIterations } from '../staff/pin-hash';
 import { checkPinInIsolate, type PinChecker } from '../staff/staff-pin-service';
 import type { LocalShopDetails } from './local-shop-details';
@@ -36,6 +37,8 @@ export interface LocalShopStoreOptions {
   readonly timeSource: TimeSource;
   readonly pinChecker?: PinChecker;
   readonly minIterations?: number;
+  /** Handed to the shop's session for its imports. */
+  readonly filePicker?: FilePicker;
 }
 
 /** Midnight India time at the start of 1 July 2017 and of 22 September 2025. */
@@ -65,9 +68,13 @@ export class LocalShopStore {
   }
 
   /** The store of this device, over its platform's databases and secure key store. */
-  static platform(env: DatabaseEnv, timeSource: TimeSource): LocalShopStore {
+  static platform(
+    env: DatabaseEnv & { readonly filePicker?: FilePicker },
+    timeSource: TimeSource,
+  ): LocalShopStore {
     return new LocalShopStore({
       timeSource,
+      filePicker: env.filePicker,
       async opener({ create }) {
         if (!create && !(await env.sqlite.exists(localShopDatabase.fileName))) return undefined;
         return BillingDatabase.openKeyed(env, localShopDatabase);
@@ -125,6 +132,7 @@ export class LocalShopStore {
       ownerId: await localOwnerStaffId(db),
       pinChecker: this._pinChecker,
       minIterations: this._minIterations,
+      filePicker: this._options.filePicker,
     });
   }
 }

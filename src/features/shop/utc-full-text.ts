@@ -1,4 +1,4 @@
-import { isoMillis } from '../../numbering/instant-text';
+import { isoMillis } from '../../base/instant-text';
 
 /**
  * UTC ISO-8601 text with milliseconds, and three more digits when the instant carries

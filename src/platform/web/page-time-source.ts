@@ -1,5 +1,5 @@
-import type { TimeSource } from '../../clock/time-source';
 import { type RandomSource, secureRandom } from '../random';
+import type { TimeSource } from '../time-source';
 
 /** The clocks a page can read; the page's own by default. */
 export interface PageClocks {

@@ -1,10 +1,14 @@
+import { serverSettings } from '../../api/server-settings';
 import type { Platform } from '../platform';
 import { secureRandom } from '../random';
 import { OpfsAppFiles } from './opfs-app-files';
 import { PageTimeSource } from './page-time-source';
 import { WebAppLifecycle } from './web-app-lifecycle';
 import { WebConnectivity } from './web-connectivity';
+import { WebFilePicker } from './web-file-picker';
+import { WebHttpsClient } from './web-https-client';
 import { WebSecureKeyStore } from './web-secure-key-store';
+import { WebUrlLauncher } from './web-url-launcher';
 import { WorkerSqliteDriver } from './worker-sqlite-driver';
 
 /** The browser's platform; its database worker starts at once. Only a page that holds the data lock makes it. */
@@ -19,6 +23,11 @@ export function createWebPlatform(): Platform {
     timeSource: new PageTimeSource(),
     lifecycle: new WebAppLifecycle(),
     connectivity: new WebConnectivity(),
+    https: (options) => new WebHttpsClient(options),
+    // Without a build setting the app talks to the server it was served from.
+    serverOrigin: serverSettings.origin || location.origin,
+    urlLauncher: new WebUrlLauncher(),
+    filePicker: new WebFilePicker(),
   };
 }
 

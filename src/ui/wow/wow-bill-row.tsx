@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
-import { rupees } from '../../features/billing/money-text';
+import { rupees } from '../money-text';
 import { withOpacity } from '../theme/colour';
 import { moneyStyle, restyle } from '../theme/typography';
 import { type AppThemeView, useAppTheme } from '../theme/use-app-theme';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
-import { rupees } from '../../features/billing/money-text';
+import { rupees } from '../money-text';
 import { withOpacity } from '../theme/colour';
 import { touchTarget } from '../theme/tokens';
 import { moneyStyle } from '../theme/typography';

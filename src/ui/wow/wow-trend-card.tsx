@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { rupees } from '../../features/billing/money-text';
+import { rupees } from '../money-text';
 import { withOpacity } from '../theme/colour';
 import { moneyStyle, restyle } from '../theme/typography';
 import { useAppTheme } from '../theme/use-app-theme';

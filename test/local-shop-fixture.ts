@@ -1,0 +1,40 @@
+import { TrustedClock } from '../src/clock/trusted-clock';
+import { KvStore } from '../src/db/kv-store';
+import { BusinessType } from '../src/features/shop/business-type';
+import { LocalShopDetails } from '../src/features/shop/local-shop-details';
+import { localOwnerStaffId } from '../src/features/shop/local-shop-identity';
+import { LocalShopSession } from '../src/features/shop/local-shop-session';
+import { createLocalShop } from '../src/features/shop/local-shop-store';
+import { checkPinInIsolate } from '../src/features/staff/staff-pin-service';
+import { FakeTimeSource } from './issue-fixtures';
+import { openTestShopDb, type TestShopDb } from './shop-db';
+import { quickPinIterations } from './staff-fixtures';
+
+export interface TestLocalShop {
+  readonly shop: TestShopDb;
+  readonly source: FakeTimeSource;
+  readonly session: LocalShopSession;
+}
+
+/** A phone-only shop created on a real encrypted database, with its session on a fake clock. */
+export async function openTestLocalShop(
+  details = new LocalShopDetails({ name: 'Anand Stores', type: BusinessType.kirana }),
+): Promise<TestLocalShop> {
+  const shop = await openTestShopDb();
+  try {
+    const source = new FakeTimeSource();
+    const { db } = shop;
+    const session = new LocalShopSession({
+      db,
+      clock: new TrustedClock(source, new KvStore(db)),
+      identity: await createLocalShop(db, details, source.now()),
+      ownerId: await localOwnerStaffId(db),
+      pinChecker: checkPinInIsolate,
+      minIterations: quickPinIterations,
+    });
+    return { shop, source, session };
+  } catch (error) {
+    await shop.cleanup();
+    throw error;
+  }
+}
