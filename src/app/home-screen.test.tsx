@@ -157,12 +157,20 @@ describe('HomeScreen', () => {
   it.each([
     ['home-new-bill', 'The billing counter is not built yet.'],
     ['home-printer', 'The printer set-up is not built yet.'],
-    ['home-sync-status', 'The sync status page is not built yet.'],
   ])('%s opens a page saying that part is not built yet', async (key, message) => {
     await home();
     fireEvent.click(screen.getByTestId(key));
     expect(navigator.routes).toHaveLength(1);
     expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  it('opens the sync status of the engine from the sync row', async () => {
+    await home();
+    fireEvent.click(screen.getByTestId('home-sync-status'));
+    expect(navigator.routes).toHaveLength(1);
+    expect((await screen.findByTestId('sync-pending')).textContent).toBe(
+      'Everything is on the server',
+    );
   });
 
   it('locks the device with the lock button', async () => {

@@ -8,6 +8,7 @@ import { SyncIcon } from '../features/staff/staff-icons';
 import { SyncButton } from '../features/staff/sync-button';
 import type { UnprintedInvoice } from '../numbering/invoice-printer';
 import { localMinuteText } from '../ui/local-minute-text';
+import { lazyNamed } from '../ui/nav/lazy-named';
 import { useNavigator } from '../ui/nav/navigator-view';
 import { AppPage } from '../ui/page/app-page';
 import { ErrorRetry } from '../ui/page/error-retry';
@@ -17,21 +18,19 @@ import { useAppTheme } from '../ui/theme/use-app-theme';
 import { useListenable } from '../ui/use-listenable';
 import { DenseRow, KavroCard } from '../ui/widgets/cards';
 import type { AppIcon } from '../ui/widgets/icons';
-import { ChevronRightIcon } from '../ui/widgets/icons';
+import { ChevronRightIcon, CloudDoneIcon, CloudUploadIcon } from '../ui/widgets/icons';
 import { SkeletonCard } from '../ui/widgets/skeleton';
 import { oneLine, px } from '../ui/widgets/text';
 import type { AppController } from './app-controller';
 import { describeError } from './describe-error';
-import {
-  CloudDoneIcon,
-  CloudUploadIcon,
-  InventoryIcon,
-  LockIcon,
-  PointOfSaleIcon,
-  PrintIcon,
-} from './home-icons';
+import { InventoryIcon, LockIcon, PointOfSaleIcon, PrintIcon } from './home-icons';
 import { PlaceholderPage } from './placeholder-page';
 import { UnprintedInvoicesCard } from './unprinted-invoices-card';
+
+const SyncStatusScreen = lazyNamed(
+  () => import('../sync/screens/sync-status-screen'),
+  'SyncStatusScreen',
+);
 
 /** What the home screen reads from the device database on every change of the controller. */
 interface HomeFacts {
@@ -130,11 +129,13 @@ export function HomeScreen({ controller }: { controller: AppController }) {
     engine === undefined
       ? undefined
       : () =>
-          void openPlaceholder(
-            'sync-status',
-            'Sync status',
-            'The sync status page is not built yet.',
-          );
+          void navigator.push('sync-status', () => (
+            <SyncStatusScreen
+              engine={engine}
+              isManager={staff.isManager}
+              onSyncNow={() => controller.syncNow()}
+            />
+          ));
 
   const syncAction = (
     <SyncButton
