@@ -1,12 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { startedEarly } from './app/app-gate-model';
 import { BillingApp } from './app/billing-app';
 import { bootstrapApp } from './app/bootstrap-app';
+import { preloadStartScreens } from './app/stage-screen';
 import {
   createWebPlatform,
   hasRequiredBrowserFeatures,
   holdAppDataLock,
-  requestPersistentStorage,
   whenAppDataLockFree,
 } from './platform/web/web-platform';
 import { BrowserHistory } from './ui/nav/browser-history';
@@ -49,16 +50,16 @@ async function main(): Promise<void> {
     void whenAppDataLockFree().then(() => window.location.reload());
     return;
   }
-  void requestPersistentStorage();
   const platform = createWebPlatform();
+  // Asked on every start: a browser may grant it later (once the app is installed, say).
+  void platform.storage.persist();
+  // The databases open while the first screen renders.
+  const builder = startedEarly(() => bootstrapApp(platform));
+  preloadStartScreens();
   const navigator = new Navigator({ history: new BrowserHistory() });
   root.render(
     <StrictMode>
-      <BillingApp
-        builder={() => bootstrapApp(platform)}
-        platform={platform}
-        navigator={navigator}
-      />
+      <BillingApp builder={builder} platform={platform} navigator={navigator} />
     </StrictMode>,
   );
 }

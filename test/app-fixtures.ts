@@ -22,6 +22,7 @@ import type { RegisteredDevice } from '../src/sync/registered-device';
 import type { BackgroundSync, SyncEngineParts } from '../src/sync/sync-engine';
 import { noSyncStatus, type SyncStatus } from '../src/sync/sync-status';
 import { ChangeNotifier } from '../src/ui/change-notifier';
+import { FakePrinterTransport } from './fake-printer-transport';
 import { FakeTimeSource } from './issue-fixtures';
 import { insertStaff, quickPinIterations, type StaffRowInput } from './staff-fixtures';
 
@@ -189,6 +190,8 @@ export interface AppFixture {
   readonly server: FakeDeviceServer;
   readonly controller: AppController;
   readonly demos: DemoSession[];
+  /** The printer transport of every session of the app. */
+  readonly printers: FakePrinterTransport;
   cleanup(): Promise<void>;
 }
 
@@ -197,7 +200,8 @@ export async function appFixture(install: AppInstall = {}): Promise<AppFixture> 
   const dir = mkdtempSync(join(tmpdir(), 'app-controller-'));
   const platform = createNodePlatform(dir, { keys: 'memory' });
   const source = new FakeTimeSource();
-  const localShops = LocalShopStore.platform(platform, source);
+  const printers = new FakePrinterTransport();
+  const localShops = LocalShopStore.platform(platform, printers, source);
   if (install.shop) await (await localShops.create(shopDetails)).db.close();
   const database = await BillingDatabase.openDefault(platform);
   const kv = new KvStore(database.db);
@@ -231,6 +235,7 @@ export async function appFixture(install: AppInstall = {}): Promise<AppFixture> 
     keyStore: platform.keyStore,
     server: install.server === false ? undefined : server,
     minIterations: quickPinIterations,
+    printerTransport: printers,
     ...install.parts,
   });
   return {
@@ -241,6 +246,7 @@ export async function appFixture(install: AppInstall = {}): Promise<AppFixture> 
     server,
     controller,
     demos,
+    printers,
     async cleanup() {
       controller.dispose();
       await controller.localShop?.db.close();

@@ -111,7 +111,7 @@ describe('HomeScreen', () => {
     },
   );
 
-  it('lists the first 10 of 12 unprinted bills and says there is no printer on a reprint', async () => {
+  it('lists the first 10 of 12 unprinted bills and says so on a reprint without a printer', async () => {
     const { controller } = await home();
     const twelve = Array.from({ length: 12 }, (_, i) => ({
       invoiceId: `inv-${i + 1}`,
@@ -123,7 +123,9 @@ describe('HomeScreen', () => {
     expect(screen.queryByTestId('reprint-inv-11')).toBeNull();
     fireEvent.click(screen.getByTestId('reprint-inv-1'));
     await waitFor(() =>
-      expect(navigator.snackBar.current?.text).toBe('This build has no printer.'),
+      expect(navigator.snackBar.current?.text).toBe(
+        'The printer is not set up. Open the printer set-up.',
+      ),
     );
   });
 

@@ -13,6 +13,7 @@ import { useNavigator } from '../ui/nav/navigator-view';
 import { AppPage } from '../ui/page/app-page';
 import { ErrorRetry } from '../ui/page/error-retry';
 import { NoticeBox } from '../ui/page/notice-box';
+import { StorageNotice } from '../ui/page/storage-notice';
 import { S } from '../ui/strings';
 import { useAppTheme } from '../ui/theme/use-app-theme';
 import { useListenable } from '../ui/use-listenable';
@@ -45,9 +46,9 @@ async function loadHomeFacts(controller: AppController): Promise<HomeFacts> {
     controller.unprintedInvoices(),
     controller.itemCount(),
     controller.lastPullAt,
-    controller.printer?.settings(),
+    controller.printer.settings(),
   ]);
-  return { unprinted, itemCount, lastPullAt, printerName: settings?.device?.name };
+  return { unprinted, itemCount, lastPullAt, printerName: settings.device?.name };
 }
 
 /** What the device card could not read; "Try again" reads it once more. */
@@ -110,8 +111,7 @@ export function HomeScreen({ controller }: { controller: AppController }) {
   const reprint = async (invoiceId: string) => {
     let message: string;
     try {
-      message =
-        (await controller.printUnprinted(invoiceId))?.message ?? 'This build has no printer.';
+      message = (await controller.printUnprinted(invoiceId)).message;
     } catch (error) {
       message = describeError(error);
     }
@@ -191,6 +191,7 @@ export function HomeScreen({ controller }: { controller: AppController }) {
         <Box data-testid="home-greeting" sx={{ ...text.titleLarge, fontWeight: 800, my: px(8) }}>
           {S.greeting(staff.name)}
         </Box>
+        <StorageNotice />
         <Button
           fullWidth
           variant="contained"

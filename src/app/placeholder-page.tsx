@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import type { ReactNode } from 'react';
 import { AppPage } from '../ui/page/app-page';
 import { useAppTheme } from '../ui/theme/use-app-theme';
 import { px } from '../ui/widgets/text';
@@ -17,11 +18,14 @@ export function PlaceholderPage(props: {
   titleKey?: string;
   message: string;
   action?: PlaceholderAction;
+  /** Shown above the message. */
+  notice?: ReactNode;
 }) {
   const { text } = useAppTheme();
   return (
     <AppPage title={props.title} titleKey={props.titleKey} maxWidth={560}>
       <Box sx={{ p: px(16), display: 'flex', flexDirection: 'column', gap: px(16) }}>
+        {props.notice}
         <Box data-testid="placeholder-text" sx={{ ...text.bodyLarge }}>
           {props.message}
         </Box>

@@ -8,6 +8,12 @@ const StaffLockStage = lazyNamed(() => import('./staff-lock-stage'), 'StaffLockS
 const HomeScreen = lazyNamed(() => import('./home-screen'), 'HomeScreen');
 const PlaceholderPage = lazyNamed(() => import('./placeholder-page'), 'PlaceholderPage');
 
+/** Fetches the screens of a phone without a registered device while the databases open. */
+export function preloadStartScreens(): void {
+  for (const screen of [WelcomeScreen, ShopStagePage]) {
+    screen.preload().catch(() => {});
+  }
+}
 const SignInScreen = lazyNamed(
   () => import('../features/auth/screens/sign-in-screen'),
   'SignInScreen',

@@ -69,6 +69,22 @@ describe('the connection lock', () => {
     await quick.close();
   });
 
+  it('lets a waiter wait out a long transaction that keeps running statements', async () => {
+    const quick = new Database(await temp.driver.open('quick.db'), { lockTimeoutMs: 200 });
+    const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    const long = quick.transaction(async (tx) => {
+      for (let i = 0; i < 30; i++) {
+        await tx.get('SELECT 1');
+        await pause(20);
+      }
+      return 'done';
+    });
+    const waiter = quick.get('SELECT 2 AS two');
+    expect(await long).toBe('done');
+    expect(await waiter).toEqual({ two: 2 });
+    await quick.close();
+  });
+
   it('refuses a transaction handle once its transaction is over', async () => {
     let kept: { run(sql: string): Promise<unknown> } | undefined;
     await db.transaction(async (tx) => {

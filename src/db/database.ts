@@ -81,7 +81,7 @@ export class Database implements Sql {
     return this._locked(async () => {
       await this._conn.exec('BEGIN IMMEDIATE');
       this._inTransaction = true;
-      const handle = new TransactionHandle(this._conn);
+      const handle = new TransactionHandle(this._conn, this._lock);
       try {
         const result = await fn(handle);
         await this._conn.exec('COMMIT');
@@ -129,22 +129,28 @@ class TransactionHandle implements Tx {
   readonly inTransaction = true as const;
   private _open = true;
 
-  constructor(private readonly _conn: SqliteConnection) {}
+  constructor(
+    private readonly _conn: SqliteConnection,
+    private readonly _lock: FifoLock,
+  ) {}
 
   end(): void {
     this._open = false;
   }
 
   exec(sql: string): Promise<void> {
-    return this._conn.exec(this._check(sql));
+    this._check(sql);
+    return this._lock.busy(() => this._conn.exec(sql));
   }
 
   run(sql: string, params: readonly Param[] = []): Promise<RunResult> {
-    return this._conn.run(this._check(sql), bind(params));
+    this._check(sql);
+    return this._lock.busy(() => this._conn.run(sql, bind(params)));
   }
 
   all<T extends object = SqlRow>(sql: string, params: readonly Param[] = []): Promise<T[]> {
-    return this._conn.all(this._check(sql), bind(params)) as Promise<T[]>;
+    this._check(sql);
+    return this._lock.busy(() => this._conn.all(sql, bind(params))) as Promise<T[]>;
   }
 
   async get<T extends object = SqlRow>(

@@ -1,6 +1,7 @@
 import { canonicalJson, type JsonMap } from '../base/canonical-json';
 import { isoMillis } from '../base/instant-text';
 import { presentFields } from '../base/present-fields';
+import { wellFormedTexts } from '../base/well-formed';
 import type { Tx } from './database';
 import { asInt } from './values';
 
@@ -23,7 +24,7 @@ export function enqueueOutboxOp(tx: Tx, op: OutboxOp): Promise<string> {
     at: op.at,
     entityId: op.entityId,
     opId: op.opId,
-    payloadJson: canonicalJson(presentFields(op.payload)),
+    payloadJson: canonicalJson(presentFields(wellFormedTexts(op.payload))),
     type: op.type,
   });
 }

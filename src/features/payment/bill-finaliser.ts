@@ -11,7 +11,7 @@ import { type Settlement, settlePayments } from '../../tax/settlement';
 import { PaymentMode } from '../../tax/tax-enums';
 import { TaxRuleError } from '../../tax/tax-rule-error';
 import { discountsNeedingManager, validateForIssue } from '../billing/bill-computation';
-import type { BillingEnv } from '../billing/billing-env';
+import { approvalRefusedText, type BillingEnv } from '../billing/billing-env';
 import type { Party } from '../billing/party';
 import type { PaymentBill } from '../billing/payment-bill';
 import type { ShopProfile } from '../billing/shop-profile';
@@ -75,6 +75,11 @@ export class BillFinaliser {
     bill: PaymentBill,
     tenders: readonly Tender[],
   ): Promise<IssuedInvoice> {
+    for (const approver of [approvals.approvedBy, approvals.confirmedBy]) {
+      if (approver !== undefined && !this.env.mayApprove(approver)) {
+        throw new Error(approvalRefusedText);
+      }
+    }
     const { computation, cart, creditParty, profile } = bill;
     const { result } = computation;
     if (result === undefined) {

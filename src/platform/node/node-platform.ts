@@ -5,10 +5,13 @@ import { MemorySecureKeyStore } from '../memory-secure-key-store';
 import type { Platform } from '../platform';
 import { secureRandom } from '../random';
 import { RecordingUrlLauncher } from '../recording-url-launcher';
+import { durableStorage } from '../storage-durability';
 import { FileSecureKeyStore } from './file-secure-key-store';
 import { NodeAppFiles } from './node-app-files';
+import { NodeFilePicker } from './node-file-picker';
 import { NodeHttpsClient } from './node-https-client';
 import { NodeSqliteDriver } from './node-sqlite';
+import { nodeTcpConnect } from './node-tcp-socket';
 import { ProcessTimeSource } from './process-time-source';
 
 /** The Node platform, whose hand-set facilities a test can move. */
@@ -16,6 +19,7 @@ export interface NodePlatform extends Platform {
   readonly lifecycle: ManualAppLifecycle;
   readonly connectivity: ManualConnectivity;
   readonly urlLauncher: RecordingUrlLauncher;
+  readonly filePicker: NodeFilePicker;
 }
 
 /**
@@ -39,6 +43,9 @@ export function createNodePlatform(
     connectivity: new ManualConnectivity(),
     https: (clientOptions) => new NodeHttpsClient(clientOptions),
     serverOrigin: options.serverOrigin ?? '',
+    tcpConnect: nodeTcpConnect,
     urlLauncher: new RecordingUrlLauncher(),
+    filePicker: new NodeFilePicker(),
+    storage: durableStorage,
   };
 }

@@ -37,6 +37,8 @@ export interface LastImport {
   readonly fileName: string | undefined;
 }
 
+const progressStep = 100;
+
 const isItemPlan = (plan: ImportPlan): plan is ItemImportPlan => plan.kind === ImportKind.items;
 
 /**
@@ -49,18 +51,25 @@ export async function runImport(
   now: number,
   businessId: string,
   fileName: string | undefined,
+  /** Told the records written so far and the total, now and then while the import runs. */
+  onProgress?: (done: number, total: number) => void,
 ): Promise<ImportResult> {
   if (!isItemPlan(plan) && !(await partiesTableExists(db))) throw new CsvRefused(noPartyBookText);
   return db.transaction(async (tx) => {
     const ids: string[] = [];
+    const total = plan.inputs.length;
+    const written = (id: string) => {
+      ids.push(id);
+      if (ids.length % progressStep === 0 || ids.length === total) onProgress?.(ids.length, total);
+    };
     if (isItemPlan(plan)) {
       const catalogue = new LocalCatalogue(tx, businessId);
-      for (const input of plan.inputs) ids.push(await catalogue.add(input, now));
+      for (const input of plan.inputs) written(await catalogue.add(input, now));
     } else {
       const parties = new PartyStore(tx, businessId, 0, undefined);
       for (const input of (plan as PartyImportPlan).inputs) {
         const { openingBalancePaise, ...fields } = input;
-        ids.push(
+        written(
           await parties.add(
             {
               ...fields,
