@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useEffect, useState } from 'react';
+import { pushCounterPage } from '../features/billing/screens/counter-page';
 import { SyncIcon } from '../features/staff/staff-icons';
 import { SyncButton } from '../features/staff/sync-button';
 import type { UnprintedInvoice } from '../numbering/invoice-printer';
@@ -119,6 +120,20 @@ export function HomeScreen({ controller }: { controller: AppController }) {
     navigator.snackBar.show(message);
   };
 
+  const openCounter = async () => {
+    try {
+      const counter = controller.billing();
+      await counter.reload();
+      await pushCounterPage(navigator, counter, {
+        onClose: () => navigator.popToRoot(),
+        closeLabel: 'Home',
+      });
+    } catch (error) {
+      navigator.snackBar.hide();
+      navigator.snackBar.show(describeError(error));
+    }
+  };
+
   const openPrinterSetup = async () => {
     await openPlaceholder('printer-setup', 'Printer', 'The printer set-up is not built yet.');
     controller.printerSettingsChanged();
@@ -197,9 +212,7 @@ export function HomeScreen({ controller }: { controller: AppController }) {
           variant="contained"
           data-testid="home-new-bill"
           startIcon={<PointOfSaleIcon />}
-          onClick={() =>
-            void openPlaceholder('billing', 'New bill', 'The billing counter is not built yet.')
-          }
+          onClick={() => void openCounter()}
           sx={{ height: px(48), fontWeight: 700, fontSize: px(15) }}
         >
           New bill
