@@ -6,7 +6,12 @@ import { asText } from './values';
  * a store bound to a transaction handle (`within(tx)`) commits or rolls back with its caller.
  */
 export class KvStore {
-  constructor(private readonly _sql: Sql) {}
+  /** Writes through a transaction are queued with its next statement. */
+  private readonly _tx: Tx | undefined;
+
+  constructor(private readonly _sql: Sql) {
+    this._tx = _sql.inTransaction ? (_sql as Tx) : undefined;
+  }
 
   /** The same table, through an open transaction's handle. */
   within(tx: Tx): KvStore {
@@ -19,13 +24,18 @@ export class KvStore {
   }
 
   async put(key: string, value: string): Promise<void> {
-    await this._sql.run(
+    await this._write(
       'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
       [key, value],
     );
   }
 
   async remove(key: string): Promise<void> {
-    await this._sql.run('DELETE FROM kv WHERE key = ?', [key]);
+    await this._write('DELETE FROM kv WHERE key = ?', [key]);
+  }
+
+  private async _write(sql: string, params: readonly string[]): Promise<void> {
+    if (this._tx !== undefined) this._tx.queue(sql, params);
+    else await this._sql.run(sql, params);
   }
 }
