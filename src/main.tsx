@@ -1,7 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { startedEarly } from './app/app-gate-model';
 import { BillingApp } from './app/billing-app';
 import { bootstrapApp } from './app/bootstrap-app';
+import { preloadStartScreens } from './app/stage-screen';
 import {
   createWebPlatform,
   hasRequiredBrowserFeatures,
@@ -51,14 +53,13 @@ async function main(): Promise<void> {
   const platform = createWebPlatform();
   // Asked on every start: a browser may grant it later (once the app is installed, say).
   void platform.storage.persist();
+  // The databases open while the first screen renders.
+  const builder = startedEarly(() => bootstrapApp(platform));
+  preloadStartScreens();
   const navigator = new Navigator({ history: new BrowserHistory() });
   root.render(
     <StrictMode>
-      <BillingApp
-        builder={() => bootstrapApp(platform)}
-        platform={platform}
-        navigator={navigator}
-      />
+      <BillingApp builder={builder} platform={platform} navigator={navigator} />
     </StrictMode>,
   );
 }

@@ -46,7 +46,7 @@ export async function openCheckoutBed(
     parties,
     async payFor(count) {
       for (let i = 0; i < count; i++) await counter.addItem(tea);
-      return new PaymentController(counter);
+      return PaymentController.open(counter);
     },
     async addParty(name, phone) {
       const id = await parties.add({ name, phone, type: PartyType.customer }, bed.source.wall);

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import type { AppLifecycle } from '../platform/app-lifecycle';
 import { useNavigator } from '../ui/nav/navigator-view';
 import { AppPage } from '../ui/page/app-page';
@@ -10,6 +10,7 @@ import { useListenable } from '../ui/use-listenable';
 import { px } from '../ui/widgets/text';
 import type { AppController } from './app-controller';
 import { type AppBuilder, AppGateModel } from './app-gate-model';
+import { useStageHistory } from './stage-history';
 import { StageScreen } from './stage-screen';
 
 export const startFailedText =
@@ -32,49 +33,53 @@ export function AppGate(props: { builder: AppBuilder<AppController>; lifecycle: 
   }, [model]);
 
   const controller = model.controller;
+  useStageHistory(navigator, controller);
   if (controller === undefined) {
-    return (
-      <AppPage title="Kavro Billing" maxWidth={560}>
-        {model.failed ? <StartFailed onRetry={() => void model.start()} /> : <Starting />}
-      </AppPage>
-    );
+    return model.failed ? <StartFailedPage onRetry={() => void model.start()} /> : <StartingPage />;
   }
   return (
     <Box
       onPointerDownCapture={() => controller.noteActivity()}
       sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}
     >
-      <StageScreen controller={controller} />
+      <Suspense fallback={<StartingPage />}>
+        <StageScreen controller={controller} />
+      </Suspense>
     </Box>
   );
 }
 
-function Starting() {
+/** The gate's own page, while the app starts and while a stage's screen is fetched. */
+function StartingPage() {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', p: px(48) }}>
-      <CircularProgress data-testid="start-progress" />
-    </Box>
+    <AppPage title="Kavro Billing" maxWidth={560}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: px(48) }}>
+        <CircularProgress data-testid="start-progress" aria-label="Starting" />
+      </Box>
+    </AppPage>
   );
 }
 
-function StartFailed({ onRetry }: { onRetry: () => void }) {
+function StartFailedPage({ onRetry }: { onRetry: () => void }) {
   const { text } = useAppTheme();
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: px(16),
-        p: px(24),
-      }}
-    >
-      <Box data-testid="start-failed" sx={{ ...text.bodyLarge, textAlign: 'center' }}>
-        {startFailedText}
+    <AppPage title="Kavro Billing" maxWidth={560}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: px(16),
+          p: px(24),
+        }}
+      >
+        <Box data-testid="start-failed" sx={{ ...text.bodyLarge, textAlign: 'center' }}>
+          {startFailedText}
+        </Box>
+        <Button variant="outlined" data-testid="start-retry" onClick={onRetry}>
+          Try again
+        </Button>
       </Box>
-      <Button variant="outlined" data-testid="start-retry" onClick={onRetry}>
-        Try again
-      </Button>
-    </Box>
+    </AppPage>
   );
 }

@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppFiles } from '../platform/app-files';
 import { ManualAppLifecycle } from '../platform/manual-app-lifecycle';
+import { RecordingUrlLauncher } from '../platform/recording-url-launcher';
 import { durableStorage } from '../platform/storage-durability';
 import { Navigator } from '../ui/nav/navigator';
 import { ThemeController } from '../ui/theme/theme-controller';
@@ -25,6 +26,7 @@ describe('BillingApp', () => {
           platform={{
             appFiles: noFiles,
             lifecycle: new ManualAppLifecycle(),
+            urlLauncher: new RecordingUrlLauncher(),
             storage: durableStorage,
           }}
           navigator={new Navigator()}

@@ -1,6 +1,7 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { useEffect, useRef, useState } from 'react';
 import type { Platform } from '../platform/platform';
+import { UrlLauncherProvider } from '../ui/links/url-launcher-context';
 import type { Navigator } from '../ui/nav/navigator';
 import { NavigatorView } from '../ui/nav/navigator-view';
 import { StorageDurabilityContext } from '../ui/page/storage-notice';
@@ -22,7 +23,7 @@ const themeChange = {
  */
 export function BillingApp(props: {
   builder: AppBuilder<AppController>;
-  platform: Pick<Platform, 'appFiles' | 'lifecycle' | 'storage'>;
+  platform: Pick<Platform, 'appFiles' | 'lifecycle' | 'urlLauncher' | 'storage'>;
   navigator: Navigator;
 }) {
   const [theme] = useState(
@@ -41,9 +42,11 @@ export function BillingApp(props: {
     <StorageDurabilityContext value={props.platform.storage}>
       <ThemedRoot controller={theme}>
         <GlobalStyles styles={themeChange} />
-        <NavigatorView navigator={props.navigator}>
-          <AppGate builder={props.builder} lifecycle={props.platform.lifecycle} />
-        </NavigatorView>
+        <UrlLauncherProvider value={props.platform.urlLauncher}>
+          <NavigatorView navigator={props.navigator}>
+            <AppGate builder={props.builder} lifecycle={props.platform.lifecycle} />
+          </NavigatorView>
+        </UrlLauncherProvider>
       </ThemedRoot>
     </StorageDurabilityContext>
   );

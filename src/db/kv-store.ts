@@ -6,16 +6,15 @@ import { asText } from './values';
  * a store bound to a transaction handle (`within(tx)`) commits or rolls back with its caller.
  */
 export class KvStore {
-  /** Writes through a transaction are queued with its next statement. */
-  private readonly _tx: Tx | undefined;
-
-  constructor(private readonly _sql: Sql) {
-    this._tx = _sql.inTransaction ? (_sql as Tx) : undefined;
-  }
+  /** `_tx`, when given, is the handle `_sql` is: writes are queued with its next statement. */
+  constructor(
+    private readonly _sql: Sql,
+    private readonly _tx?: Tx,
+  ) {}
 
   /** The same table, through an open transaction's handle. */
   within(tx: Tx): KvStore {
-    return new KvStore(tx);
+    return new KvStore(tx, tx);
   }
 
   async get(key: string): Promise<string | undefined> {

@@ -7,20 +7,20 @@ import {
 } from '../../../test/billing-env-fixture';
 import { putShopSettings } from '../../../test/catalogue-fixture';
 import { openCounterBed } from '../../../test/checkout-fixture';
-import { RecordingKotPrinter } from '../../../test/recording-kot-printer';
+import { kitchenPrinter, RecordingPrintService } from '../../../test/recording-print-service';
 import { KvStore } from '../../db/kv-store';
 import type { BillingController } from './billing-controller';
 import type { SaleItem } from './sale-item';
 
 let bed: BillingTestBed;
-let printer: RecordingKotPrinter;
+let printer: RecordingPrintService;
 let outboxChanged: Mock<() => void>;
 let counter: BillingController;
 let tea: SaleItem;
 let pizza: SaleItem;
 
 beforeEach(async () => {
-  printer = new RecordingKotPrinter();
+  printer = new RecordingPrintService();
   outboxChanged = vi.fn<() => void>();
   ({ bed, counter } = await openCounterBed(
     { printer, onOutboxChanged: outboxChanged },
@@ -202,8 +202,8 @@ describe('printLastKot', () => {
   });
 
   it.each([
-    ['kitchen printing is off', { device: { name: 'Kitchen' }, autoPrint: true, printKot: false }],
-    ['no printer is chosen', { device: undefined, autoPrint: true, printKot: true }],
+    ['kitchen printing is off', kitchenPrinter.copyWith({ printKot: false })],
+    ['no printer is chosen', kitchenPrinter.copyWith({ forget: true })],
   ])('gives none when %s, and the KOT stays fired', async (_, settings) => {
     printer.current = settings;
     await counter.addItem(tea);

@@ -10,6 +10,7 @@ import { openCounterBed } from '../../../test/checkout-fixture';
 import { LineKind, SupplyType } from '../../tax/tax-enums';
 import { BillingController } from './billing-controller';
 import { BuyerDetails } from './buyer-details';
+import { VoidReasonRequired } from './held-bill-store';
 import type { PartyStoreScope } from './party';
 import type { SaleItem } from './sale-item';
 
@@ -144,7 +145,7 @@ describe('editing the cart', () => {
     const scopes: PartyStoreScope[] = [];
     const withParties = new BillingController(bed.env, (scope) => {
       scopes.push(scope);
-      return { recordCreditSale: async () => 'ledger-1' };
+      return { recordCreditSale: async () => 'ledger-1', list: async () => [] };
     });
     await withParties.loaded;
     expect(await withParties.parties.recordCreditSale(0, 'inv', 'p1', 1n)).toBe('ledger-1');
@@ -161,7 +162,7 @@ describe('editing the cart', () => {
     await counter.addItem(tea);
     await counter.voidDraft(undefined);
     await counter.addItem(tea);
-    await counter._startNewCart();
+    await (await counter.openPayment()).issued();
     await counter.addItem(pizza);
     expect(keyCounts()).toEqual(['L4']);
     expect(counter.search).toBe('t');
@@ -327,6 +328,49 @@ describe('resume', () => {
     expect(await counter.heldCount()).toBe(1);
     expect(counter.cart.isEmpty).toBe(true);
     expect(notes.count).toBe(0);
+  });
+
+  it('tells why a bill whose every line is gone cannot come back, and voids it on record', async () => {
+    await counter.addItem(tea);
+    await counter.fireKot();
+    await counter.hold(undefined);
+    const id = await firstHeldId();
+    await bed.db.run("UPDATE items SET active = 0 WHERE id = 'tea'");
+    expect(await counter.unresumable(id)).toEqual({
+      notes: ['Tea: not sold any more - removed'],
+      kotFired: true,
+    });
+    await counter.addItem(pizza);
+    await expect(counter.voidHeld(id, ' ')).rejects.toBeInstanceOf(VoidReasonRequired);
+    expect(await counter.heldCount()).toBe(1);
+    const notes = countNotifications(counter);
+    expect(await counter.voidHeld(id, ' tea stopped ')).toBe(true);
+    expect(notes.count).toBe(1);
+    expect(await counter.heldCount()).toBe(0);
+    expect(await bed.db.get('SELECT status FROM held_bills WHERE id = ?', [id])).toEqual({
+      status: 'VOIDED',
+    });
+    const voided = await bed.db.get(
+      'SELECT cart_json, value_paise, reason, kot_fired FROM draft_voids',
+    );
+    expect({ ...voided, cart_json: JSON.parse(String(voided?.cart_json)).lines.length }).toEqual({
+      cart_json: 1,
+      value_paise: 11_800,
+      reason: 'tea stopped',
+      kot_fired: 1,
+    });
+    expect(await bed.db.all("SELECT type FROM outbox WHERE type = 'DRAFT_VOIDED'")).toHaveLength(1);
+    // The bill on the counter is not touched, and the voided bill is gone for good.
+    expect(counter.cart.lines.map((l) => l.itemId)).toEqual(['pizza']);
+    expect(await counter.voidHeld(id, 'again')).toBe(false);
+    expect(await counter.unresumable(id)).toBeUndefined();
+  });
+
+  it('gives no notes for a held bill of which some line comes back', async () => {
+    const id = await holdMixedBill();
+    await bed.db.run("UPDATE items SET active = 0 WHERE id = 'tea'");
+    expect(await counter.unresumable(id)).toBeUndefined();
+    expect(await counter.heldCount()).toBe(1);
   });
 
   it('leaves a bill held when the check itself fails', async () => {

@@ -1,6 +1,6 @@
 import { businessDate } from '../../base/ist-calendar';
 import { type KotDoc, KotType } from '../../print/kot-doc';
-import type { PrintOutcome } from '../../print/print-service';
+import type { PrintOutcome } from '../../print/print-outcome';
 import { LineKind, type SupplyType } from '../../tax/tax-enums';
 import type { Discount, TaxRateRecord } from '../../tax/tax-records';
 import { ChangeNotifier } from '../../ui/change-notifier';
@@ -28,8 +28,17 @@ import { HeldBillStore } from './held-bill-store';
 import { checkHeldCart } from './held-cart-check';
 import { kotLineOf, takeKotNumber, unsentLines, unsentMilli } from './kot-tickets';
 import type { OpenPartyStore, Party, PartyStore } from './party';
+import type { PaymentHold } from './payment-bill';
 import type { SaleCategory, SaleItem } from './sale-item';
 import { ShopProfile } from './shop-profile';
+
+/** A held bill none of whose lines can come back, and why. */
+export interface UnresumableBill {
+  /** One note per line, in cart order. */
+  readonly notes: readonly string[];
+  /** A void of it then needs a reason. */
+  readonly kotFired: boolean;
+}
 
 /** The text of a discount asked for on a line that an earlier act took off the bill. */
 export const lineGoneText = 'This line is no longer on the bill.';
@@ -274,7 +283,8 @@ export class BillingController extends ChangeNotifier {
 
   /**
    * Brings a held bill back onto an empty counter, checked against today's catalogue. The bill is
-   * marked resumed only when some line of it comes back; otherwise it stays held (false).
+   * marked resumed only when some line of it comes back; otherwise it stays held (false), and
+   * `unresumable` and `voidHeld` tell the cashier why and give the way out.
    */
   resume(heldBillId: string): Promise<boolean> {
     return this._act(async () => {
@@ -292,6 +302,39 @@ export class BillingController extends ChangeNotifier {
   }
 
   /**
+   * What the cashier is told of a held bill that cannot be resumed because every line of it has
+   * left the catalogue; none when some line would come back, or when it is no longer held.
+   * Reads only.
+   */
+  unresumable(heldBillId: string): Promise<UnresumableBill | undefined> {
+    return this._act(async () => {
+      const heldCart = await this.held.read(heldBillId);
+      if (heldCart === undefined) return undefined;
+      const kotFired = heldCart.kotFired;
+      const checked = await checkHeldCart(heldCart, this.catalogue);
+      return checked.cart.isEmpty ? { notes: checked.notes, kotFired } : undefined;
+    });
+  }
+
+  /**
+   * Throws a held bill away on record with its amount due, the way out for one that cannot be
+   * resumed; after a KOT it needs a reason (`VoidReasonRequired`). False when it is no longer
+   * held. The counter's own bill is not touched.
+   */
+  voidHeld(heldBillId: string, reason: string | undefined): Promise<boolean> {
+    return this._act(async () => {
+      const heldCart = await this.held.read(heldBillId);
+      if (heldCart === undefined) return false;
+      const value = (await this._computeOf(heldCart)).result?.amountDuePaise ?? 0n;
+      if ((await this.held.voidHeld(heldBillId, heldCart, reason, value)) === undefined) {
+        return false;
+      }
+      this.notifyListeners();
+      return true;
+    });
+  }
+
+  /**
    * Throws the bill away on record with its amount due; after a KOT it needs a reason
    * (`VoidReasonRequired`, and the cart stays).
    */
@@ -304,9 +347,36 @@ export class BillingController extends ChangeNotifier {
     });
   }
 
-  /** Starts the next bill; the payment controller calls it after an issue. */
-  _startNewCart(): Promise<void> {
-    return this._act(() => this._newCart());
+  /**
+   * Holds the counter for a payment page once every act asked before has run. The page pays a
+   * frozen copy of the cart with the bill computed from that copy; the acts asked while it is
+   * open wait until it is let go, so what is issued is what the page showed and no tap made
+   * meanwhile is lost. A bill that is empty or stopped by a tax rule cannot be paid.
+   */
+  async openPayment(): Promise<PaymentHold> {
+    const { value: bill, release } = await this._acts.occupy(async () => {
+      const cart = this.cart.copy();
+      const computation = await this._computeOf(cart);
+      if (computation.result === undefined) throw new Error('only a computed bill can be paid');
+      return { cart, computation, creditParty: this._creditParty, profile: this._profile };
+    });
+    let open = true;
+    const close = () => {
+      open = false;
+      release();
+    };
+    return {
+      bill,
+      issued: async () => {
+        if (!open) return;
+        try {
+          await this._newCart();
+        } finally {
+          close();
+        }
+      },
+      close,
+    };
   }
 
   // Discounts.
@@ -520,7 +590,7 @@ export class BillingController extends ChangeNotifier {
   }
 
   private async _recompute(): Promise<void> {
-    this._computation = computeBill(this.cart, this._profile, this._taxRates, await this.env.now());
+    this._computation = await this._computeOf(this.cart);
     this.notifyListeners();
   }
 
@@ -609,7 +679,7 @@ export class BillingController extends ChangeNotifier {
     restore: () => void,
     needsOf: (needs: DiscountNeeds) => boolean,
   ): Promise<DiscountOutcome> {
-    const computation = await this._computeNow();
+    const computation = await this._computeOf(this.cart);
     if (computation.error !== undefined) {
       return this._undo(restore, DiscountRefused(describeTaxError(computation.error)));
     }
@@ -638,7 +708,7 @@ export class BillingController extends ChangeNotifier {
     restore: () => void,
     record: (computation: BillComputation) => Promise<void>,
   ): Promise<DiscountOutcome> {
-    const computation = await this._computeNow();
+    const computation = await this._computeOf(this.cart);
     if (computation.error !== undefined) {
       return this._undo(restore, DiscountRefused(describeTaxError(computation.error)));
     }
@@ -652,8 +722,8 @@ export class BillingController extends ChangeNotifier {
     return DiscountApplied;
   }
 
-  private async _computeNow(): Promise<BillComputation> {
-    return computeBill(this.cart, this._profile, this._taxRates, await this.env.now());
+  private async _computeOf(cart: Cart): Promise<BillComputation> {
+    return computeBill(cart, this._profile, this._taxRates, await this.env.now());
   }
 
   /** One "DISCOUNT_OVERRIDE" event and its outbox operation, in a transaction of its own. */

@@ -5,7 +5,7 @@ import type { Database, Tx } from '../../db/database';
 import { enqueueOutboxOp } from '../../db/outbox-writer';
 import { uuidV7 } from '../../db/uuid-v7';
 import type { DeviceIdentity } from '../../numbering/invoice-draft';
-import type { KotPrinter } from '../../print/print-service';
+import type { PrintService } from '../../print/print-service';
 
 /** The acting staff member as the counter needs it. */
 export interface CounterStaff {
@@ -45,7 +45,8 @@ export interface BillingEnvFields {
   readonly verifyManagerPin: VerifyManagerPin;
   readonly demo?: boolean;
   readonly pinHint?: string | undefined;
-  readonly printer?: KotPrinter | undefined;
+  /** The session's print service: kitchen tickets and stored bills. */
+  readonly printer?: PrintService | undefined;
   readonly onOutboxChanged?: (() => void) | undefined;
 }
 
@@ -63,7 +64,7 @@ export class BillingEnv {
   readonly demo: boolean;
   /** The phone-only shop replaces it when its owner PIN changes. */
   pinHint: string | undefined;
-  readonly printer: KotPrinter | undefined;
+  readonly printer: PrintService | undefined;
   readonly onOutboxChanged: (() => void) | undefined;
   /** Who approved here by PIN, and when on the monotonic clock. */
   private readonly _approvers = new Map<string, { bootId: string; atMs: number }>();

@@ -65,6 +65,21 @@ export class Cart {
     return this.kotNumbers.length > 0;
   }
 
+  /** A copy that later changes of this cart, or of its lines, do not reach. */
+  copy(): Cart {
+    const copy = new Cart();
+    copy.lines = this.lines.map((line) => new CartLine(line));
+    copy.invoiceDiscount = this.invoiceDiscount;
+    copy.invoiceDiscountApprovedBy = this.invoiceDiscountApprovedBy;
+    copy.discountReason = this.discountReason;
+    copy.tipPaise = this.tipPaise;
+    copy.supplyType = this.supplyType;
+    copy.buyer = this.buyer;
+    copy.serviceMode = this.serviceMode;
+    copy.kotNumbers = [...this.kotNumbers];
+    return copy;
+  }
+
   toJson(): JsonMap {
     return {
       lines: this.ordered.map((line) => line.toJson()),

@@ -1,4 +1,5 @@
 import { isoMillis } from '../../base/instant-text';
+import type { Tx } from '../../db/database';
 import { uuidV7 } from '../../db/uuid-v7';
 import { asInstant, asOptText, asText } from '../../db/values';
 import type { BillingEnv } from './billing-env';
@@ -170,6 +171,43 @@ export class HeldBillStore {
 
   /** Throws the cart away on record with its value; gives the void's id. */
   async voidDraft(cart: Cart, reason: string | undefined, valuePaise: bigint): Promise<string> {
+    const env = this._env;
+    const write = await this._voidWrite(cart, reason, valuePaise);
+    await env.transaction((tx) => write.run(tx));
+    return write.id;
+  }
+
+  /**
+   * Throws a held bill away on record, as a void of its cart, and takes it off the held list in
+   * the same transaction; none (nothing written) when it is no longer held.
+   */
+  async voidHeld(
+    heldBillId: string,
+    cart: Cart,
+    reason: string | undefined,
+    valuePaise: bigint,
+  ): Promise<string | undefined> {
+    const env = this._env;
+    const write = await this._voidWrite(cart, reason, valuePaise);
+    let voided = false;
+    await env.transaction(async (tx) => {
+      const update = await tx.run(
+        "UPDATE held_bills SET status = 'VOIDED' WHERE id = ? AND status = 'HELD'",
+        [heldBillId],
+      );
+      if (update.changes === 0) return;
+      await write.run(tx);
+      voided = true;
+    });
+    return voided ? write.id : undefined;
+  }
+
+  /** The void's row, audit event and outbox operation; the reason is checked first. */
+  private async _voidWrite(
+    cart: Cart,
+    reason: string | undefined,
+    valuePaise: bigint,
+  ): Promise<{ readonly id: string; run(tx: Tx): Promise<void> }> {
     const given = usableText(reason);
     if (cart.kotFired && given === undefined) throw new VoidReasonRequired();
     const env = this._env;
@@ -177,49 +215,51 @@ export class HeldBillStore {
     const at = await env.now();
     const id = uuidV7(at);
     const voidedAt = isoMillis(at);
-    await env.transaction(async (tx) => {
-      await tx.run(
-        'INSERT INTO draft_voids (id, outlet_id, device_id, staff_id, cart_json, value_paise, ' +
-          'reason, kot_fired, voided_at, approved_by_staff_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-        [
-          id,
-          env.identity.outletId,
-          env.identity.deviceId,
-          env.staff.id,
-          cart.toJsonText(),
-          valuePaise,
-          storedReason,
-          cart.kotFired,
-          voidedAt,
-          null,
-        ],
-      );
-      await env.auditOp(tx, {
-        action: 'DRAFT_VOIDED',
-        payload: {
-          valuePaise,
-          reason: storedReason,
-          kotFired: cart.kotFired,
-          kotNumbers: [...cart.kotNumbers],
-          lines: cart.lines.length,
-          voidedAt,
-        },
-        at,
-        entityId: id,
-        entityType: 'DraftVoid',
-        opType: 'DRAFT_VOIDED',
-        opPayload: {
-          id,
-          outletId: env.identity.outletId,
-          staffId: env.staff.id,
-          cart: cart.toJson(),
-          valuePaise,
-          reason: storedReason,
-          kotFired: cart.kotFired,
-          voidedAt,
-        },
-      });
-    });
-    return id;
+    return {
+      id,
+      async run(tx) {
+        await tx.run(
+          'INSERT INTO draft_voids (id, outlet_id, device_id, staff_id, cart_json, value_paise, ' +
+            'reason, kot_fired, voided_at, approved_by_staff_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+          [
+            id,
+            env.identity.outletId,
+            env.identity.deviceId,
+            env.staff.id,
+            cart.toJsonText(),
+            valuePaise,
+            storedReason,
+            cart.kotFired,
+            voidedAt,
+            null,
+          ],
+        );
+        await env.auditOp(tx, {
+          action: 'DRAFT_VOIDED',
+          payload: {
+            valuePaise,
+            reason: storedReason,
+            kotFired: cart.kotFired,
+            kotNumbers: [...cart.kotNumbers],
+            lines: cart.lines.length,
+            voidedAt,
+          },
+          at,
+          entityId: id,
+          entityType: 'DraftVoid',
+          opType: 'DRAFT_VOIDED',
+          opPayload: {
+            id,
+            outletId: env.identity.outletId,
+            staffId: env.staff.id,
+            cart: cart.toJson(),
+            valuePaise,
+            reason: storedReason,
+            kotFired: cart.kotFired,
+            voidedAt,
+          },
+        });
+      },
+    };
   }
 }

@@ -25,6 +25,8 @@ export interface PartyStore {
     partyId: string,
     amountPaise: bigint,
   ): Promise<string>;
+  /** The live parties; a search keeps those whose name or phone holds the text. */
+  list(options?: { search?: string }): Promise<Party[]>;
 }
 
 /** Opens a new party store; the party subsystem gives the real one. */

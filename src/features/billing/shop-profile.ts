@@ -11,6 +11,9 @@ export const testNotice = 'TEST — NOT A TAX INVOICE';
 
 const unionTerritoryCodes = new Set(['04', '25', '26', '31', '35', '38', '97']);
 
+/** A union territory's state code: its state tax reads UTGST. */
+export const isUnionTerritory = (stateCode: string): boolean => unionTerritoryCodes.has(stateCode);
+
 /** Business texts copied into the seller block as stored, blanks included. */
 const snapshotTextKeys = [
   'legalName',
@@ -117,7 +120,7 @@ export class ShopProfile {
       if (typeof value === 'string') snapshot[key] = value;
     }
     snapshot.stateCode = this.stateCode;
-    snapshot.isUnionTerritory = unionTerritoryCodes.has(this.stateCode);
+    snapshot.isUnionTerritory = isUnionTerritory(this.stateCode);
     snapshot.taxProfile = TaxProfile.toWire(this.taxProfile);
     if (typeof this.outlet.name === 'string') snapshot.outletName = this.outlet.name;
     if (options.declaration !== undefined) snapshot.declaration = options.declaration;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingUrlLauncher } from '../../../test/recording-url-launcher';
+import { RecordingUrlLauncher } from '../../platform/recording-url-launcher';
 import { balanceWords } from './balance-words';
 import { smsLink, whatsappLink, whatsappNumber } from './messaging-links';
 import { PartyType } from './party-enums';

@@ -1,9 +1,7 @@
 import type { DraftLine, InvoiceDraft } from '../../numbering/invoice-draft';
 import type { DocumentKind } from '../../tax/document-kind';
-import type { BillComputation } from '../billing/bill-computation';
-import type { Cart } from '../billing/cart';
 import type { CartLine } from '../billing/cart-line';
-import type { ShopProfile } from '../billing/shop-profile';
+import type { PaymentBill } from '../billing/payment-bill';
 
 /** Trimmed, or none when blank. */
 function trimmedText(text: string | undefined): string | undefined {
@@ -25,11 +23,10 @@ function draftLineOf(line: CartLine): DraftLine {
 /** What the issuer is handed for a checked bill: one draft line per computed line, in order. */
 export function invoiceDraftOf(
   kind: DocumentKind,
-  computation: BillComputation,
-  cart: Cart,
-  profile: ShopProfile,
+  bill: PaymentBill,
   staffId: string,
 ): InvoiceDraft {
+  const { computation, cart, profile } = bill;
   const { result } = computation;
   if (result === undefined) throw new Error('only a computed bill has a draft');
   const { buyer } = cart;

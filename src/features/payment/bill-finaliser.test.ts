@@ -296,10 +296,12 @@ describe('failures', () => {
     await expect(
       finaliser.finalise(
         defaultClockApprovals,
-        BillComputation.empty('29'),
-        new Cart(),
-        undefined,
-        checkout.counter.profile,
+        {
+          computation: BillComputation.empty('29'),
+          cart: new Cart(),
+          creditParty: undefined,
+          profile: checkout.counter.profile,
+        },
         [],
       ),
     ).rejects.toMatchObject({ code: 'INVALID_INPUT', message: 'the bill has no lines' });

@@ -10,14 +10,10 @@ import {
 import { type Settlement, settlePayments } from '../../tax/settlement';
 import { PaymentMode } from '../../tax/tax-enums';
 import { TaxRuleError } from '../../tax/tax-rule-error';
-import {
-  type BillComputation,
-  discountsNeedingManager,
-  validateForIssue,
-} from '../billing/bill-computation';
+import { discountsNeedingManager, validateForIssue } from '../billing/bill-computation';
 import { approvalRefusedText, type BillingEnv } from '../billing/billing-env';
-import type { Cart } from '../billing/cart';
 import type { Party } from '../billing/party';
+import type { PaymentBill } from '../billing/payment-bill';
 import type { ShopProfile } from '../billing/shop-profile';
 import { PartyStore } from '../party/party-store';
 import { invoiceDraftOf } from './bill-draft';
@@ -70,13 +66,13 @@ export class BillFinaliser {
     return this.issuer.preview();
   }
 
-  /** Settles in full unless the rest goes on the credit party's khata. */
+  /**
+   * Issues one bill as it was frozen for payment: every field of the invoice comes from that one
+   * copy. Settles in full unless the rest goes on the credit party's khata.
+   */
   async finalise(
     approvals: ClockApprovals,
-    computation: BillComputation,
-    cart: Cart,
-    creditParty: Party | undefined,
-    profile: ShopProfile,
+    bill: PaymentBill,
     tenders: readonly Tender[],
   ): Promise<IssuedInvoice> {
     for (const approver of [approvals.approvedBy, approvals.confirmedBy]) {
@@ -84,6 +80,7 @@ export class BillFinaliser {
         throw new Error(approvalRefusedText);
       }
     }
+    const { computation, cart, creditParty, profile } = bill;
     const { result } = computation;
     if (result === undefined) {
       throw computation.error ?? new TaxRuleError('INVALID_INPUT', 'the bill has no lines');
@@ -99,7 +96,7 @@ export class BillFinaliser {
     );
     const kind = validateForIssue(computation, cart, profile);
     const staffId = this.env.staff.id;
-    const draft = invoiceDraftOf(kind, computation, cart, profile, staffId);
+    const draft = invoiceDraftOf(kind, bill, staffId);
     const facts: IssueFacts = { settlement, tenders, creditParty, profile, staffId };
     return this.issuer.issue(draft, (context) => this._onIssued(context, facts), approvals);
   }

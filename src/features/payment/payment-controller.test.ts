@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { insertItem } from '../../../test/catalogue-fixture';
 import { type CheckoutBed, openCheckoutBed } from '../../../test/checkout-fixture';
 import { defaultClockApprovals } from '../../clock/clock-policy';
-import { PaymentMode } from '../../tax/tax-enums';
+import { PaymentMode, SupplyType } from '../../tax/tax-enums';
 import { absoluteDiscount } from '../../tax/tax-records';
+import { BuyerDetails } from '../billing/buyer-details';
 import { PaymentController, quickCashOptions } from './payment-controller';
 
 let checkout: CheckoutBed;
@@ -116,15 +117,17 @@ describe('tenders', () => {
     await insertItem(checkout.bed.db, { id: 'free', basePricePaise: 0 });
     await checkout.counter.reload();
     await checkout.counter.addItem((await checkout.counter.catalogue.itemById('free'))!);
-    const pay = new PaymentController(checkout.counter);
+    const pay = await PaymentController.open(checkout.counter);
     expect(await pay.addTender(cash, 100n)).toBe(false);
     expect([pay.fullyPaid, pay.canFinalise]).toEqual([false, false]);
   });
 
-  it('cannot be opened for an empty bill', () => {
-    expect(() => new PaymentController(checkout.counter)).toThrow(
+  it('cannot be opened for an empty bill, and leaves the counter free', async () => {
+    await expect(PaymentController.open(checkout.counter)).rejects.toThrow(
       'only a computed bill can be paid',
     );
+    await checkout.counter.addItem(checkout.tea);
+    expect(checkout.counter.cart.lines).toHaveLength(1);
   });
 });
 
@@ -145,24 +148,6 @@ describe('finalise', () => {
     expect(await checkout.bed.db.all('SELECT id FROM invoices')).toEqual([
       { id: issued!.invoiceId },
     ]);
-  });
-
-  it('issues the bill it showed even when the counter reloads a new rate in between', async () => {
-    const pay = await checkout.payFor(1);
-    await pay.addTender(cash, 11_800n);
-    await checkout.bed.db.run(
-      "UPDATE tax_rates SET cgst_milli_pct = 2500, sgst_milli_pct = 2500, igst_milli_pct = 5000 WHERE code = 'GST18'",
-    );
-    await checkout.counter.reload();
-    expect(checkout.counter.computation.result?.amountDuePaise).toBe(10_500n);
-    await pay.finalise(defaultClockApprovals);
-    expect(
-      await checkout.bed.db.get('SELECT amount_due_paise, cgst_paise, paid_paise FROM invoices'),
-    ).toEqual({
-      amount_due_paise: 11_800,
-      cgst_paise: 900,
-      paid_paise: 11_800,
-    });
   });
 
   it.each([
@@ -198,5 +183,120 @@ describe('finalise', () => {
     expect(pay.message).toBe('The date / time is still to be confirmed.');
     expect(await pay.finalise({ longGapConfirmed: true })).toBeDefined();
     expect(pay.message).toBeUndefined();
+  });
+});
+
+describe('the bill paid is the bill shown', () => {
+  const db = () => checkout.bed.db;
+  const paidInCash = async (pay: PaymentController) => {
+    await pay.addTender(cash, pay.balancePaise);
+    const issued = await pay.finalise(defaultClockApprovals);
+    expect(pay.message).toBeUndefined();
+    return issued!.invoiceId;
+  };
+  /** Whether the promise has settled once the tasks queued so far have run. */
+  const settled = async (promise: Promise<unknown>) => {
+    let done = false;
+    const mark = () => {
+      done = true;
+    };
+    void promise.then(mark, mark);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    return done;
+  };
+
+  it('issues a buyer change that was still queued as the page opened, with its tax', async () => {
+    await insertItem(db(), { id: 'cement', name: 'Cement', hsnSac: '2523' });
+    await checkout.counter.reload();
+    await checkout.counter.addItem((await checkout.counter.catalogue.itemById('cement'))!);
+    const buyer = new BuyerDetails({
+      name: 'Pune Traders',
+      address: 'Shivaji Nagar, Pune',
+      stateCode: '27',
+      deliveryStateCode: '27',
+      gstin: '27AAPFU0939F1ZV',
+    });
+    void checkout.counter.setBuyer(SupplyType.b2b, buyer);
+    const pay = await PaymentController.open(checkout.counter);
+    const id = await paidInCash(pay);
+    expect(
+      await db().get(
+        'SELECT supply_type, buyer_gstin, place_of_supply, is_inter_state, cgst_paise, sgst_paise, ' +
+          'igst_paise FROM invoices WHERE id = ?',
+        [id],
+      ),
+    ).toEqual({
+      supply_type: 'B2B',
+      buyer_gstin: '27AAPFU0939F1ZV',
+      place_of_supply: '27',
+      is_inter_state: 1,
+      cgst_paise: 0,
+      sgst_paise: 0,
+      igst_paise: 1800,
+    });
+    expect(
+      await db().all(
+        'SELECT cgst_paise, sgst_paise, igst_paise FROM invoice_tax_lines WHERE invoice_id = ?',
+        [id],
+      ),
+    ).toEqual([{ cgst_paise: 0, sgst_paise: 0, igst_paise: 1800 }]);
+  });
+
+  it('bills a pick that was still running as the page opened', async () => {
+    const pizza = (await checkout.counter.catalogue.itemById('pizza'))!;
+    await checkout.counter.addItem(checkout.tea);
+    const pick = checkout.counter.addItem(pizza);
+    const pay = await PaymentController.open(checkout.counter);
+    expect(pay.bill.cart.lines.map((l) => l.itemId)).toEqual(['tea', 'pizza']);
+    const id = await paidInCash(pay);
+    await pick;
+    expect(
+      await db().all('SELECT item_id FROM invoice_lines WHERE invoice_id = ? ORDER BY line_no', [
+        id,
+      ]),
+    ).toEqual([{ item_id: 'tea' }, { item_id: 'pizza' }]);
+    expect(checkout.counter.cart.isEmpty).toBe(true);
+  });
+
+  it('keeps acts asked while the page is open for after it, on the next bill', async () => {
+    const pay = await checkout.payFor(1);
+    const pizza = (await checkout.counter.catalogue.itemById('pizza'))!;
+    const later = checkout.counter.addItem(pizza);
+    await db().run(
+      "UPDATE tax_rates SET cgst_milli_pct = 2500, sgst_milli_pct = 2500, igst_milli_pct = 5000 WHERE code = 'GST18'",
+    );
+    const reload = checkout.counter.reload();
+    expect(await settled(later)).toBe(false);
+    expect(checkout.counter.cart.lines).toHaveLength(1);
+    const id = await paidInCash(pay);
+    await Promise.all([later, reload]);
+    expect(
+      await db().get('SELECT amount_due_paise, cgst_paise FROM invoices WHERE id = ?', [id]),
+    ).toEqual({ amount_due_paise: 11_800, cgst_paise: 900 });
+    expect(await db().all('SELECT item_id FROM invoice_lines')).toEqual([{ item_id: 'tea' }]);
+    expect(checkout.counter.cart.lines.map((l) => l.itemId)).toEqual(['pizza']);
+    expect(checkout.counter.computation.result?.amountDuePaise).toBe(21_000n);
+  });
+
+  it('leaves the counter as it was when the page is closed without an issue', async () => {
+    const pay = await checkout.payFor(1);
+    await pay.addTender(cash, 11_800n);
+    const later = checkout.counter.increment(checkout.counter.cart.lines[0]!);
+    expect(await settled(later)).toBe(false);
+    await pay.close();
+    await later;
+    expect(checkout.counter.cart.lines.map((l) => l.qtyMilli)).toEqual([2000]);
+    expect(await db().all('SELECT id FROM invoices')).toEqual([]);
+    await expect(pay.finalise(defaultClockApprovals)).rejects.toThrow('the payment was closed');
+  });
+
+  it('opens one payment at a time, so a cart is issued once', async () => {
+    await checkout.counter.addItem(checkout.tea);
+    const first = PaymentController.open(checkout.counter);
+    const second = PaymentController.open(checkout.counter);
+    expect(await settled(second)).toBe(false);
+    await paidInCash(await first);
+    await expect(second).rejects.toThrow('only a computed bill can be paid');
+    expect(await db().all('SELECT id FROM invoices')).toHaveLength(1);
   });
 });

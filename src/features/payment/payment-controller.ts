@@ -7,11 +7,10 @@ import type { InvoiceResult } from '../../tax/tax-records';
 import { TaxRuleError } from '../../tax/tax-rule-error';
 import { ChangeNotifier } from '../../ui/change-notifier';
 import { ActQueue } from '../billing/act-queue';
-import type { BillComputation } from '../billing/bill-computation';
 import type { BillingController } from '../billing/billing-controller';
-import type { Cart } from '../billing/cart';
 import { describeTaxError } from '../billing/describe-tax-error';
 import type { Party } from '../billing/party';
+import type { PaymentBill, PaymentHold } from '../billing/payment-bill';
 import type { ShopProfile } from '../billing/shop-profile';
 import { BillFinaliser, DiscountApprovalPending, type Tender } from './bill-finaliser';
 
@@ -44,10 +43,11 @@ function failureText(error: unknown): string {
 }
 
 /**
- * The payment step of one bill: the tenders taken, their live settlement, and the issue. The
- * bill is the one the counter showed when the page opened (its computation, cart, credit party
- * and profile); a later reload of the counter does not change what is paid and issued. Acts run
- * one at a time, and each notifies once, but a successful issue, after which the page leaves.
+ * The payment step of one bill: the tenders taken, their live settlement, and the issue. It
+ * pays the frozen copy of the counter's bill that it was opened with, and holds the counter
+ * meanwhile: the counter's later acts wait until the bill is issued (the counter then starts
+ * its next bill) or the page is closed (the counter goes on as it was). Acts run one at a time,
+ * and each notifies once, but a successful issue, after which the page leaves.
  */
 export class PaymentController extends ChangeNotifier {
   readonly finaliser: BillFinaliser;
@@ -56,24 +56,38 @@ export class PaymentController extends ChangeNotifier {
   /** The user text of the last failure; the payment page may set it too. */
   message: string | undefined;
   readonly result: InvoiceResult;
-  readonly computation: BillComputation;
-  readonly cart: Cart;
-  readonly creditParty: Party | undefined;
-  readonly profile: ShopProfile;
+  readonly bill: PaymentBill;
   private _issued: IssuedInvoice | undefined;
+  private _closed = false;
   private readonly _acts = new ActQueue();
 
-  constructor(readonly controller: BillingController) {
+  /**
+   * Opens the payment of the counter's bill as it stands once every act asked before has run;
+   * fails when that bill is empty or stopped by a tax rule.
+   */
+  static async open(controller: BillingController): Promise<PaymentController> {
+    return new PaymentController(controller, await controller.openPayment());
+  }
+
+  private constructor(
+    readonly controller: BillingController,
+    private readonly _hold: PaymentHold,
+  ) {
     super();
     this.finaliser = new BillFinaliser(controller.env);
-    this.computation = controller.computation;
-    this.cart = controller.cart;
-    this.creditParty = controller.creditParty;
-    this.profile = controller.profile;
-    const { result } = this.computation;
+    this.bill = _hold.bill;
+    const { result } = this.bill.computation;
     if (result === undefined) throw new Error('only a computed bill can be paid');
     this.result = result;
     this._settlement = this._compute(this._tenders);
+  }
+
+  get creditParty(): Party | undefined {
+    return this.bill.creditParty;
+  }
+
+  get profile(): ShopProfile {
+    return this.bill.profile;
   }
 
   /** In the order taken; never a list that failed to settle. */
@@ -162,17 +176,12 @@ export class PaymentController extends ChangeNotifier {
   finalise(approvals: ClockApprovals): Promise<IssuedInvoice | undefined> {
     return this._acts.run(async () => {
       if (this._issued !== undefined) return this._issued;
+      // The counter may have moved on from the bill this page held.
+      if (this._closed) throw new Error('the payment was closed');
       this.message = undefined;
       let issued: IssuedInvoice;
       try {
-        issued = await this.finaliser.finalise(
-          approvals,
-          this.computation,
-          this.cart,
-          this.creditParty,
-          this.profile,
-          this._tenders,
-        );
+        issued = await this.finaliser.finalise(approvals, this.bill, this._tenders);
       } catch (error) {
         this.message = failureText(error);
         this.notifyListeners();
@@ -180,11 +189,22 @@ export class PaymentController extends ChangeNotifier {
       }
       this._issued = issued;
       try {
-        await this.controller._startNewCart();
+        await this._hold.issued();
       } finally {
         this.controller.env.outboxChanged();
       }
       return issued;
+    });
+  }
+
+  /**
+   * The page is left: without an issue the counter goes on with its cart as it was. Waits for an
+   * issue in flight, so the counter is let go only once it is known whether the bill went out.
+   */
+  close(): Promise<void> {
+    return this._acts.run(async () => {
+      this._closed = true;
+      this._hold.close();
     });
   }
 

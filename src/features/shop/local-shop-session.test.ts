@@ -1,34 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeTimeSource } from '../../../test/issue-fixtures';
-import { openTestShopDb, type TestShopDb } from '../../../test/shop-db';
-import { quickPinHash, quickPinIterations } from '../../../test/staff-fixtures';
-import { TrustedClock } from '../../clock/trusted-clock';
-import { KvStore } from '../../db/kv-store';
+import type { FakeTimeSource } from '../../../test/issue-fixtures';
+import { openTestLocalShop } from '../../../test/local-shop-fixture';
+import type { TestShopDb } from '../../../test/shop-db';
+import { quickPinHash } from '../../../test/staff-fixtures';
 import { pinHashIterations, verifyPin } from '../staff/pin-hash';
-import { checkPinInIsolate } from '../staff/staff-pin-service';
-import { BusinessType } from './business-type';
-import { LocalShopDetails } from './local-shop-details';
-import { localOwnerStaffId } from './local-shop-identity';
-import { LocalShopSession, ownerPinHintSet, ownerPinHintUnset } from './local-shop-session';
-import { createLocalShop } from './local-shop-store';
+import { type LocalShopSession, ownerPinHintSet, ownerPinHintUnset } from './local-shop-session';
 
 let shop: TestShopDb;
 let source: FakeTimeSource;
 let session: LocalShopSession;
 
 beforeEach(async () => {
-  shop = await openTestShopDb();
-  source = new FakeTimeSource();
-  const { db } = shop;
-  const details = new LocalShopDetails({ name: 'Anand Stores', type: BusinessType.kirana });
-  session = new LocalShopSession({
-    db,
-    clock: new TrustedClock(source, new KvStore(db)),
-    identity: await createLocalShop(db, details, source.now()),
-    ownerId: await localOwnerStaffId(db),
-    pinChecker: checkPinInIsolate,
-    minIterations: quickPinIterations,
-  });
+  ({ shop, source, session } = await openTestLocalShop());
 });
 
 afterEach(() => shop.cleanup());
@@ -60,11 +43,12 @@ it('reads back the details the shop was created with', async () => {
   });
 });
 
-describe('the counter and the khata of the shop', () => {
-  it('builds one counter for the owner, whose PIN hint follows a new owner PIN', async () => {
+describe('the counter, the khata and the items of the shop', () => {
+  it('builds one counter for the owner, printing through the shop, whose PIN hint follows a new owner PIN', async () => {
     const counter = await session.billing();
     expect(await session.billing()).toBe(counter);
     expect(counter.env.staff.id).toBe(session.ownerId);
+    expect(counter.env.printer).toBe(session.printer);
     expect(counter.env.pinHint).toBe(ownerPinHintUnset);
     expect(await session.setOwnerPin('4321', '')).toBeUndefined();
     expect(counter.env.pinHint).toBe(ownerPinHintSet);
@@ -82,6 +66,16 @@ describe('the counter and the khata of the shop', () => {
       90,
       session.ownerId,
     ]);
+  });
+
+  it("writes items of the shop's business that its counter sells once reloaded", async () => {
+    const counter = await session.billing();
+    const id = await session
+      .catalogue()
+      .add({ name: 'Tea', pricePaise: 1000n, unit: 'NOS', taxInclusive: true }, source.now());
+    await counter.reload();
+    expect(counter.items.map((item) => item.id)).toEqual([id]);
+    expect(session.catalogue().businessId).toBe(session.identity.businessId);
   });
 });
 

@@ -4,25 +4,31 @@ import { ManualConnectivity } from '../manual-connectivity';
 import { MemorySecureKeyStore } from '../memory-secure-key-store';
 import type { Platform } from '../platform';
 import { secureRandom } from '../random';
+import { RecordingUrlLauncher } from '../recording-url-launcher';
 import { durableStorage } from '../storage-durability';
 import { FileSecureKeyStore } from './file-secure-key-store';
 import { NodeAppFiles } from './node-app-files';
+import { NodeFilePicker } from './node-file-picker';
+import { NodeHttpsClient } from './node-https-client';
 import { NodeSqliteDriver } from './node-sqlite';
+import { nodeTcpConnect } from './node-tcp-socket';
 import { ProcessTimeSource } from './process-time-source';
 
 /** The Node platform, whose hand-set facilities a test can move. */
 export interface NodePlatform extends Platform {
   readonly lifecycle: ManualAppLifecycle;
   readonly connectivity: ManualConnectivity;
+  readonly urlLauncher: RecordingUrlLauncher;
+  readonly filePicker: NodeFilePicker;
 }
 
 /**
  * The platform in Node, over one app-support folder: databases and plain files in it, secrets in
- * a file of their own beside them, or in memory; the life cycle and connectivity are set by hand.
+ * a file of their own beside them, or in memory; the life cycle and connectivity are set by hand, and links and copies are only recorded.
  */
 export function createNodePlatform(
   dir: string,
-  options: { keys?: 'file' | 'memory' } = {},
+  options: { keys?: 'file' | 'memory'; serverOrigin?: string } = {},
 ): NodePlatform {
   return {
     sqlite: new NodeSqliteDriver(dir),
@@ -35,6 +41,13 @@ export function createNodePlatform(
     timeSource: new ProcessTimeSource(),
     lifecycle: new ManualAppLifecycle(),
     connectivity: new ManualConnectivity(),
+    tcpConnect: nodeTcpConnect,
+    bluetoothClassic: undefined,
+    bleCentral: undefined,
+    https: (clientOptions) => new NodeHttpsClient(clientOptions),
+    serverOrigin: options.serverOrigin ?? '',
+    urlLauncher: new RecordingUrlLauncher(),
+    filePicker: new NodeFilePicker(),
     storage: durableStorage,
   };
 }

@@ -20,9 +20,22 @@ interface Engine {
 
 let started: Promise<Engine> | undefined;
 
+/**
+ * The library tries its plain OPFS VFS on every start and warns that it cannot (it needs
+ * cross-origin isolation); the app never uses that VFS, so that one warning is dropped.
+ */
+function quietLibraryConfig(): void {
+  const warn = (...args: unknown[]) => {
+    if (String(args[0]).startsWith('Ignoring inability to install OPFS')) return;
+    console.warn(...args);
+  };
+  (self as unknown as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = { warn };
+}
+
 /** The engine, started on first use; a start that failed is tried afresh by the next request. */
 function engine(): Promise<Engine> {
   started ??= (async () => {
+    quietLibraryConfig();
     const sqlite3 = await sqlite3InitModule();
     // Three databases with their journals and WAL files, with room to spare; a pool whose
     // start failed before (its files still held by a closing page) is started afresh.
@@ -44,6 +57,10 @@ function engine(): Promise<Engine> {
   });
   return started;
 }
+
+// The engine and its file pool load as soon as the worker runs, before the first request; a
+// failure here is met again, and reported, by that request.
+engine().catch(() => {});
 
 type Stmt = ReturnType<Db['prepare']>;
 

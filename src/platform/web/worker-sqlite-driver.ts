@@ -26,6 +26,11 @@ export class WorkerSqliteDriver implements SqliteDriver {
   private readonly _pending = new Map<number, Pending>();
   private _nextId = 1;
 
+  /** Starts the worker now, so that its engine loads while the page is still busy. */
+  start(): void {
+    this._running();
+  }
+
   call(request: RequestBody): Promise<unknown> {
     const worker = this._running();
     const id = this._nextId++;

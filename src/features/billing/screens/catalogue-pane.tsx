@@ -1,0 +1,240 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useRef, useState } from 'react';
+import { unitLabel } from '../../../ui/money-text';
+import type { Navigator } from '../../../ui/nav/navigator';
+import { useNavigator } from '../../../ui/nav/navigator-view';
+import { S } from '../../../ui/strings';
+import { useAppTheme } from '../../../ui/theme/use-app-theme';
+import { px } from '../../../ui/widgets/text';
+import type { BillingController } from '../billing-controller';
+import type { SaleItem } from '../sale-item';
+import { AddBoxIcon, ClearIcon, SearchIcon } from './counter-icons';
+import { useElementSize } from './element-size';
+import { showItemOptionsSheet } from './item-options-sheet';
+import { ItemTile } from './item-tile';
+import { showQuantityPad } from './quantity-pad';
+
+/** Opens the host's item form; completes when it is closed. */
+export type AddItemAction = (navigator: Navigator) => Promise<void>;
+
+const tileMaxWidth = 150;
+const tileHeight = 76;
+const tileGap = 6;
+
+/** As many columns as fit tiles of at most 150 pixels, 6 apart. */
+export function gridColumns(width: number): number {
+  return Math.max(1, Math.ceil((width + tileGap) / (tileMaxWidth + tileGap)));
+}
+
+function emptyText(controller: BillingController, addItem: AddItemAction | undefined): string {
+  const query = controller.search.trim();
+  if (query !== '') return S.notFound(query);
+  return addItem === undefined
+    ? 'The catalogue is empty. Sync, or add items in the back office.'
+    : 'No items yet. Add an item first, then make the bill.';
+}
+
+/** The tiles in rows, only the rows near the view in the page. */
+function ItemGrid(props: { controller: BillingController; onTap: (item: SaleItem) => void }) {
+  const { controller, onTap } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const { width } = useElementSize(scroller);
+  const columns = gridColumns(width);
+  const items = controller.items;
+  const rows = Math.ceil(items.length / columns);
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => tileHeight + tileGap,
+    overscan: 4,
+    initialRect: { width: 360, height: 640 },
+  });
+  return (
+    <Box
+      ref={scroller}
+      data-testid="item-grid"
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: px(8), pb: px(8) }}
+    >
+      <Box sx={{ position: 'relative', height: px(virtualizer.getTotalSize()) }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <Box
+            key={row.key}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              transform: `translateY(${row.start}px)`,
+              display: 'grid',
+              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              gap: px(tileGap),
+            }}
+          >
+            {items.slice(row.index * columns, row.index * columns + columns).map((item) => (
+              <ItemTile
+                key={item.id}
+                item={item}
+                catalogue={controller.catalogue}
+                inCartMilli={controller.qtyInCart(item.id)}
+                onTap={onTap}
+              />
+            ))}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** Search or scan, category chips and the grid of item tiles. */
+export function CataloguePane(props: { controller: BillingController; addItem?: AddItemAction }) {
+  const { controller, addItem } = props;
+  const navigator = useNavigator();
+  const { text, scheme } = useAppTheme();
+  const [search, setSearchText] = useState(controller.search);
+
+  const changeSearch = (value: string) => {
+    setSearchText(value);
+    void controller.setSearch(value);
+  };
+  const submit = async () => {
+    if (await controller.addBySku(search)) changeSearch('');
+  };
+
+  const tap = useCallback(
+    async (item: SaleItem) => {
+      if (item.hasOptions) {
+        const choice = await showItemOptionsSheet(navigator, controller, item);
+        if (choice !== undefined) await controller.addItem(item, choice);
+      } else if (item.qtyDecimals === 3) {
+        const qtyMilli = await showQuantityPad(navigator, 3, item.name, unitLabel(item.unit));
+        if (qtyMilli !== undefined) await controller.addItem(item, { qtyMilli });
+      } else {
+        await controller.addItem(item);
+      }
+    },
+    [controller, navigator],
+  );
+  const onTap = useCallback((item: SaleItem) => void tap(item), [tap]);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0, minHeight: 0 }}>
+      <Box sx={{ p: px(8) }}>
+        <TextField
+          fullWidth
+          size="small"
+          variant="filled"
+          placeholder="Search item or scan barcode"
+          value={search}
+          onChange={(event) => changeSearch(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') {
+              event.preventDefault();
+              void submit();
+            }
+          }}
+          sx={{
+            '& .MuiFilledInput-root': { borderRadius: px(999), minHeight: px(48) },
+            '& .MuiInputAdornment-root': { mt: '0 !important' },
+          }}
+          slotProps={{
+            input: {
+              disableUnderline: true,
+              hiddenLabel: true,
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon />
+                </InputAdornment>
+              ),
+              endAdornment:
+                search === '' ? undefined : (
+                  <InputAdornment position="end">
+                    <IconButton
+                      aria-label="Clear the search"
+                      data-testid="bill-search-clear"
+                      onClick={() => changeSearch('')}
+                      sx={{ width: px(44), height: px(44) }}
+                    >
+                      <ClearIcon />
+                    </IconButton>
+                  </InputAdornment>
+                ),
+            },
+            htmlInput: {
+              'data-testid': 'bill-search',
+              'aria-label': 'Search item or scan barcode',
+              enterKeyHint: 'search',
+              type: 'search',
+            },
+          }}
+        />
+      </Box>
+      {controller.categories.length > 0 && (
+        <Box
+          sx={{
+            display: 'flex',
+            gap: px(6),
+            px: px(8),
+            pb: px(8),
+            overflowX: 'auto',
+            flexShrink: 0,
+            '& .MuiChip-root': { minHeight: px(48), borderRadius: px(24), flexShrink: 0 },
+          }}
+        >
+          {[{ id: undefined, name: 'All' }, ...controller.categories].map((category) => {
+            const selected = controller.categoryId === category.id;
+            return (
+              <Chip
+                key={category.id ?? ''}
+                data-testid={category.id === undefined ? 'cat-all' : `cat-${category.id}`}
+                label={category.name}
+                color={selected ? 'primary' : 'default'}
+                variant={selected ? 'filled' : 'outlined'}
+                aria-pressed={selected}
+                onClick={() => void controller.setCategory(category.id)}
+              />
+            );
+          })}
+        </Box>
+      )}
+      {controller.items.length === 0 ? (
+        <Box
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: px(16),
+            p: px(24),
+            textAlign: 'center',
+          }}
+        >
+          <Box data-testid="grid-empty" sx={{ ...text.bodyLarge, color: scheme.onSurfaceVariant }}>
+            {emptyText(controller, addItem)}
+          </Box>
+          {addItem !== undefined && (
+            <Button
+              variant="contained"
+              size="large"
+              data-testid="grid-add-item"
+              startIcon={<AddBoxIcon />}
+              onClick={() => void addItem(navigator)}
+              sx={{ minHeight: px(52), fontWeight: 700 }}
+            >
+              Add item
+            </Button>
+          )}
+        </Box>
+      ) : (
+        <ItemGrid controller={controller} onTap={onTap} />
+      )}
+    </Box>
+  );
+}

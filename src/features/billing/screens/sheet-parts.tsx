@@ -1,0 +1,30 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { useAppTheme } from '../../../ui/theme/use-app-theme';
+import { px } from '../../../ui/widgets/text';
+
+/** The padded column of a counter sheet's content. */
+export function SheetBody({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ p: px(16), display: 'flex', flexDirection: 'column', gap: px(12) }}>{children}</Box>
+  );
+}
+
+/** A heading inside a sheet. */
+export function SheetHeading({ children, level = 2 }: { children: ReactNode; level?: 2 | 3 }) {
+  const { text } = useAppTheme();
+  return (
+    <Box
+      component={level === 2 ? 'h2' : 'h3'}
+      sx={{ m: 0, ...(level === 2 ? text.headlineSmall : text.titleMedium) }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** A segment of a two-way switch: 48 high, its text in full contrast when not chosen. */
+export function useSegmentSx() {
+  const { scheme } = useAppTheme();
+  return { minHeight: px(48), minWidth: px(64), color: scheme.onSurface } as const;
+}
