@@ -11,7 +11,6 @@ import { AppPage } from '../../../ui/page/app-page';
 import { ErrorRetry } from '../../../ui/page/error-retry';
 import { LoadingView } from '../../../ui/page/loading-view';
 import { S } from '../../../ui/strings';
-import { restyle } from '../../../ui/theme/typography';
 import { useAppTheme } from '../../../ui/theme/use-app-theme';
 import { px } from '../../../ui/widgets/text';
 import { WowSuccessHero } from '../../../ui/wow/wow-success-hero';
@@ -73,7 +72,7 @@ export function ReceiptScreen(props: {
   const navigator = useNavigator();
   const route = useRoute();
   const launcher = useUrlLauncher();
-  const { text, scheme } = useAppTheme();
+  const { scheme } = useAppTheme();
   const [facts, setFacts] = useState<ReceiptFacts>();
   const [failed, setFailed] = useState(false);
   const [printing, setPrinting] = useState(false);
@@ -197,7 +196,7 @@ export function ReceiptScreen(props: {
             variant="contained"
             fullWidth
             onClick={() => navigator.popUntil((r) => r.name !== 'bill-flow')}
-            sx={{ height: px(56), ...restyle(text.titleMedium, { weight: 800 }) }}
+            sx={{ height: px(56), fontSize: px(16), fontWeight: 800 }}
           >
             New bill
           </Button>

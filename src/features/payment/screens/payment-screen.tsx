@@ -186,7 +186,7 @@ function PaymentPage(props: {
             fullWidth
             disabled={!pay.canFinalise || busy}
             onClick={() => void finalise()}
-            sx={{ height: px(60), ...restyle(text.titleMedium, { weight: 800 }) }}
+            sx={{ height: px(60), fontSize: px(16), fontWeight: 800 }}
           >
             {label}
           </Button>
@@ -299,7 +299,7 @@ function EntryArea(props: {
   demo: boolean;
 }) {
   const { pay, mode } = props;
-  const { text } = useAppTheme();
+  const { text, scheme } = useAppTheme();
   const cash = mode === PaymentMode.cash;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: px(12) }}>
@@ -314,7 +314,12 @@ function EntryArea(props: {
         aria-label="Payment mode"
       >
         {offeredModes.map((m) => (
-          <ToggleButton key={m} value={m} data-testid={`mode-${PaymentMode.toWire(m)}`}>
+          <ToggleButton
+            key={m}
+            value={m}
+            data-testid={`mode-${PaymentMode.toWire(m)}`}
+            sx={{ minHeight: px(48), color: scheme.onSurfaceVariant }}
+          >
             {modeLabel(m)}
           </ToggleButton>
         ))}
