@@ -33,7 +33,7 @@ describe("a new shop's items", () => {
     await page.goto(inject('appUrl'));
     await page.getByTestId('welcome-name').fill('Ravi Stores', { timeout: 20_000 });
     await page.getByTestId('welcome-start').click();
-    await page.getByTestId('shop-items').click({ timeout: 20_000 });
+    await page.getByTestId('dash-nav-items').click({ timeout: 20_000 });
     await page.getByTestId('items-empty-add').waitFor();
     await checkScreen('items-empty');
 
