@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AppFixture, appFixture } from '../../test/app-fixtures';
+import { PrinterSettings } from '../print/printer-settings';
+import { PrinterDevice } from '../print/transports/printer-device';
 import { localMinuteText } from '../ui/local-minute-text';
 import { Navigator } from '../ui/nav/navigator';
 import { NavigatorView } from '../ui/nav/navigator-view';
@@ -158,13 +160,23 @@ describe('HomeScreen', () => {
 
   it.each([
     ['home-new-bill', 'The billing counter is not built yet.'],
-    ['home-printer', 'The printer set-up is not built yet.'],
     ['home-sync-status', 'The sync status page is not built yet.'],
   ])('%s opens a page saying that part is not built yet', async (key, message) => {
     await home();
     fireEvent.click(screen.getByTestId(key));
     expect(navigator.routes).toHaveLength(1);
     expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  it('opens the printer set-up and shows the printer chosen there once it is closed', async () => {
+    const { controller } = await home();
+    fireEvent.click(screen.getByTestId('home-printer'));
+    expect(navigator.routes.at(-1)?.route.name).toBe('printer-setup');
+    expect(await screen.findByTestId('printer-current')).toBeTruthy();
+    const device = PrinterDevice.network('192.168.1.50')!;
+    await controller.printer.saveSettings(PrinterSettings.defaults.copyWith({ device }));
+    act(() => navigator.pop());
+    await waitFor(() => expect(textOf('home-printer')).toContain('LAN printer 192.168.1.50:9100'));
   });
 
   it('locks the device with the lock button', async () => {

@@ -7,6 +7,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { SyncIcon } from '../features/staff/staff-icons';
 import { SyncButton } from '../features/staff/sync-button';
 import type { UnprintedInvoice } from '../numbering/invoice-printer';
+import { openPrinterSetup } from '../print/open-printer-setup';
 import { localMinuteText } from '../ui/local-minute-text';
 import { useNavigator } from '../ui/nav/navigator-view';
 import { AppPage } from '../ui/page/app-page';
@@ -120,8 +121,8 @@ export function HomeScreen({ controller }: { controller: AppController }) {
     navigator.snackBar.show(message);
   };
 
-  const openPrinterSetup = async () => {
-    await openPlaceholder('printer-setup', 'Printer', 'The printer set-up is not built yet.');
+  const openPrinter = async () => {
+    await openPrinterSetup(navigator, controller.printer);
     controller.printerSettingsChanged();
   };
 
@@ -244,7 +245,7 @@ export function HomeScreen({ controller }: { controller: AppController }) {
                     chevron
                   />
                 </DenseRow>
-                <DenseRow rowKey="home-printer" onTap={() => void openPrinterSetup()}>
+                <DenseRow rowKey="home-printer" onTap={() => void openPrinter()}>
                   <IconRow
                     icon={PrintIcon}
                     title="Printer"

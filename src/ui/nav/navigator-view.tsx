@@ -99,7 +99,12 @@ function SnackBarHost({ controller }: { controller: SnackBarController }) {
         if (reason !== 'clickaway') controller.hide(message.id);
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      slotProps={{ content: { 'data-testid': 'snack-bar' } as object }}
+      slotProps={{
+        content: {
+          'data-testid': message.key,
+          sx: message.error ? { bgcolor: 'error.main', color: 'error.contrastText' } : undefined,
+        } as object,
+      }}
     />
   );
 }
