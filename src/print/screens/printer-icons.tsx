@@ -2,11 +2,6 @@ import { createSvgIcon } from '@mui/material/utils';
 
 // The printer set-up's own icons, on the app's 24 × 24 grid.
 
-export const PrinterIcon = createSvgIcon(
-  <path d="M19 8H5a3 3 0 0 0-3 3v6h4v4h12v-4h4v-6a3 3 0 0 0-3-3zm-3 11H8v-5h8zm3-7a1 1 0 1 1 0-2 1 1 0 0 1 0 2zm-1-9H6v4h12z" />,
-  'Printer',
-);
-
 export const PrinterOffIcon = createSvgIcon(
   <path d="M3.3 2 2 3.3l4 4A3 3 0 0 0 2 11v6h4v4h12v-1.7l2.7 2.7 1.3-1.3zM16 19H8v-5h3.7l4.3 4.3zm3-11h-7.2l6 6H20v-3a3 3 0 0 0-1-2.3zM18 3H6v1.2L8.8 7H18z" />,
   'PrinterOff',

@@ -8,6 +8,7 @@ import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { PrinterIcon } from '../../features/billing/receipt/receipt-icons';
 import { useNavigator } from '../../ui/nav/navigator-view';
 import { AppPage } from '../../ui/page/app-page';
 import { NoticeBox } from '../../ui/page/notice-box';
@@ -26,7 +27,6 @@ import {
   BluetoothIcon,
   BluetoothSearchIcon,
   KitchenIcon,
-  PrinterIcon,
   PrinterOffIcon,
 } from './printer-icons';
 
