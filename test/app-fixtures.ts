@@ -19,7 +19,7 @@ import type { DeviceRegistrar } from '../src/sync/device-registrar';
 import type { DeviceServer } from '../src/sync/device-server';
 import { DeviceStore } from '../src/sync/device-store';
 import type { RegisteredDevice } from '../src/sync/registered-device';
-import type { SyncEngine, SyncEngineParts } from '../src/sync/sync-engine';
+import type { BackgroundSync, SyncEngineParts } from '../src/sync/sync-engine';
 import { noSyncStatus, type SyncStatus } from '../src/sync/sync-status';
 import { ChangeNotifier } from '../src/ui/change-notifier';
 import { FakePrinterTransport } from './fake-printer-transport';
@@ -54,7 +54,7 @@ export class Deferred<T = void> {
 }
 
 /** A sync engine whose manual sync the test settles by hand. */
-export class FakeSyncEngine extends ChangeNotifier implements SyncEngine {
+export class FakeSyncEngine extends ChangeNotifier implements BackgroundSync {
   started = 0;
   kicks = 0;
   disposed = false;
@@ -93,6 +93,18 @@ export class FakeSyncEngine extends ChangeNotifier implements SyncEngine {
     this.notifyListeners();
   }
 
+  async deadLetters() {
+    return [];
+  }
+
+  async flagged() {
+    return [];
+  }
+
+  async requeueDeadLetter() {
+    return false;
+  }
+
   dispose(): void {
     this.disposed = true;
   }
@@ -127,7 +139,7 @@ export class FakeDeviceServer implements DeviceServer {
     };
   }
 
-  syncEngine(parts: SyncEngineParts): SyncEngine {
+  syncEngine(parts: SyncEngineParts): BackgroundSync {
     this.engine = new FakeSyncEngine(parts);
     return this.engine;
   }

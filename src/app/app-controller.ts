@@ -33,7 +33,7 @@ import type { CataloguePuller, PullResult } from '../sync/catalogue-puller';
 import type { DeviceServer } from '../sync/device-server';
 import { DeviceStore } from '../sync/device-store';
 import type { RegisteredDevice } from '../sync/registered-device';
-import type { SyncEngine } from '../sync/sync-engine';
+import type { BackgroundSync } from '../sync/sync-engine';
 import { noSyncStatus, type SyncStatus } from '../sync/sync-status';
 import { ChangeNotifier } from '../ui/change-notifier';
 import { describeError } from './describe-error';
@@ -100,7 +100,7 @@ export class AppController extends ChangeNotifier {
   #puller: CataloguePuller | undefined;
   #printer: PrintService | undefined;
   #counter: BillingController | undefined;
-  #engine: SyncEngine | undefined;
+  #engine: BackgroundSync | undefined;
 
   /** Monotonic milliseconds of the time source. */
   #lastActivity: LockMark = { at: 0, bootId: undefined };
@@ -158,7 +158,7 @@ export class AppController extends ChangeNotifier {
   }
 
   /** The running sync engine; a device syncs once its engine has started. */
-  get syncEngine(): SyncEngine | undefined {
+  get syncEngine(): BackgroundSync | undefined {
     return this.#engine;
   }
 

@@ -158,14 +158,22 @@ describe('HomeScreen', () => {
     expect(textOf('home-sync-error')).toBe('No internet. Check the network and try again.');
   });
 
-  it.each([
-    ['home-new-bill', 'The billing counter is not built yet.'],
-    ['home-sync-status', 'The sync status page is not built yet.'],
-  ])('%s opens a page saying that part is not built yet', async (key, message) => {
+  it("opens the counter in the unlocked staff member's name, and comes back home from it", async () => {
+    const { controller } = await home();
+    fireEvent.click(screen.getByTestId('home-new-bill'));
+    const close = await screen.findByTestId('billing-close', {}, { timeout: 5000 });
+    expect(controller.billing().env.staff.id).toBe(controller.staff?.id);
+    fireEvent.click(close);
+    await waitFor(() => expect(navigator.routes).toHaveLength(0));
+  });
+
+  it('opens the sync status of the engine from the sync row', async () => {
     await home();
-    fireEvent.click(screen.getByTestId(key));
+    fireEvent.click(screen.getByTestId('home-sync-status'));
     expect(navigator.routes).toHaveLength(1);
-    expect(screen.getByText(message)).toBeTruthy();
+    expect((await screen.findByTestId('sync-pending')).textContent).toBe(
+      'Everything is on the server',
+    );
   });
 
   it('opens the printer set-up and shows the printer chosen there once it is closed', async () => {

@@ -244,7 +244,7 @@ export function ReceiptScreen(props: {
 }
 
 /** The text receipt as printed: 48 monospace columns, scaled down as a whole to fit the card. */
-function ReceiptText({ lines }: { lines: readonly string[] }) {
+export function ReceiptText(props: { lines: readonly string[]; textKey?: string }) {
   return (
     <Box
       sx={{
@@ -261,7 +261,7 @@ function ReceiptText({ lines }: { lines: readonly string[] }) {
     >
       <Box
         component="pre"
-        data-testid="receipt-text"
+        data-testid={props.textKey ?? 'receipt-text'}
         sx={{
           m: 0,
           fontFamily: 'monospace, Consolas, "Courier New", Courier',
@@ -272,7 +272,7 @@ function ReceiptText({ lines }: { lines: readonly string[] }) {
           overflow: 'hidden',
         }}
       >
-        {lines.join('\n')}
+        {props.lines.join('\n')}
       </Box>
     </Box>
   );

@@ -221,7 +221,6 @@ function ItemList(props: {
             'data-testid': 'items-search',
             'aria-label': 'Search item',
             enterKeyHint: 'search',
-            type: 'search',
           },
         }}
       />
