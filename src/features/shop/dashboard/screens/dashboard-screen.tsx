@@ -24,6 +24,7 @@ import { WowTrendCard } from '../../../../ui/wow/wow-trend-card';
 import { useStillShown } from '../../../billing/screens/still-shown';
 import { unitOf } from '../../items/item-units';
 import { openItemForm } from '../../items/open-item-form';
+import { openItemsScreen } from '../../items/open-items-screen';
 import type { LocalShopSession } from '../../local-shop-session';
 import { openNewBill } from '../../open-new-bill';
 import { openBillHistory, openBillView, openReport } from '../../reports/open-reports';
@@ -58,7 +59,7 @@ function shopPages(navigator: Navigator, session: LocalShopSession) {
     bill: (id: string) => openBillView(navigator, session, id),
     report: (period: ReportPeriod) => openReport(navigator, session, period),
     parties: soon('Parties'),
-    items: soon('Items'),
+    items: () => openItemsScreen(navigator, session),
     printer: soon('Printer set-up'),
     settings: soon('Settings'),
     menu: soon('Menu'),
