@@ -25,7 +25,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const shopName = () => page.getByTestId('shop-name').textContent();
+const shopName = () => page.getByTestId('dash-shop-name').textContent();
 
 async function expectShopStage() {
   await expect.poll(shopName, { timeout: 20_000 }).toBe('Ravi Stores');

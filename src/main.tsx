@@ -10,7 +10,6 @@ import {
   createWebPlatform,
   hasRequiredBrowserFeatures,
   holdAppDataLock,
-  requestPersistentStorage,
   whenAppDataLockFree,
 } from './platform/web/web-platform';
 import { BrowserHistory } from './ui/nav/browser-history';
@@ -36,8 +35,9 @@ async function main(): Promise<void> {
     void whenAppDataLockFree().then(() => window.location.reload());
     return;
   }
-  void requestPersistentStorage();
   const platform = createWebPlatform();
+  // Asked on every start: a browser may grant it later (once the app is installed, say).
+  void platform.storage.persist();
   // The databases open while the first screen renders.
   const builder = startedEarly(() => bootstrapApp(platform));
   preloadStartScreens();

@@ -111,7 +111,7 @@ describe('HomeScreen', () => {
     },
   );
 
-  it('lists the first 10 of 12 unprinted bills and says there is no printer on a reprint', async () => {
+  it('lists the first 10 of 12 unprinted bills and says so on a reprint without a printer', async () => {
     const { controller } = await home();
     const twelve = Array.from({ length: 12 }, (_, i) => ({
       invoiceId: `inv-${i + 1}`,
@@ -123,7 +123,9 @@ describe('HomeScreen', () => {
     expect(screen.queryByTestId('reprint-inv-11')).toBeNull();
     fireEvent.click(screen.getByTestId('reprint-inv-1'));
     await waitFor(() =>
-      expect(navigator.snackBar.current?.text).toBe('This build has no printer.'),
+      expect(navigator.snackBar.current?.text).toBe(
+        'The printer is not set up. Open the printer set-up.',
+      ),
     );
   });
 
@@ -154,15 +156,32 @@ describe('HomeScreen', () => {
     expect(textOf('home-sync-error')).toBe('No internet. Check the network and try again.');
   });
 
-  it.each([
-    ['home-new-bill', 'The billing counter is not built yet.'],
-    ['home-printer', 'The printer set-up is not built yet.'],
-    ['home-sync-status', 'The sync status page is not built yet.'],
-  ])('%s opens a page saying that part is not built yet', async (key, message) => {
+  it.each([['home-printer', 'The printer set-up is not built yet.']])(
+    '%s opens a page saying that part is not built yet',
+    async (key, message) => {
+      await home();
+      fireEvent.click(screen.getByTestId(key));
+      expect(navigator.routes).toHaveLength(1);
+      expect(screen.getByText(message)).toBeTruthy();
+    },
+  );
+
+  it("opens the counter in the unlocked staff member's name, and comes back home from it", async () => {
+    const { controller } = await home();
+    fireEvent.click(screen.getByTestId('home-new-bill'));
+    const close = await screen.findByTestId('billing-close', {}, { timeout: 5000 });
+    expect(controller.billing().env.staff.id).toBe(controller.staff?.id);
+    fireEvent.click(close);
+    await waitFor(() => expect(navigator.routes).toHaveLength(0));
+  });
+
+  it('opens the sync status of the engine from the sync row', async () => {
     await home();
-    fireEvent.click(screen.getByTestId(key));
+    fireEvent.click(screen.getByTestId('home-sync-status'));
     expect(navigator.routes).toHaveLength(1);
-    expect(screen.getByText(message)).toBeTruthy();
+    expect((await screen.findByTestId('sync-pending')).textContent).toBe(
+      'Everything is on the server',
+    );
   });
 
   it('locks the device with the lock button', async () => {

@@ -46,11 +46,13 @@ export function StageScreen({ controller }: { controller: AppController }) {
         <PlaceholderPage
           title="Demo"
           message="The demo is not built yet."
-          action={{
-            label: 'Leave the demo',
-            key: 'placeholder-leave-demo',
-            onPress: () => void controller.exitDemo().catch(() => {}),
-          }}
+          actions={[
+            {
+              label: 'Leave the demo',
+              key: 'placeholder-leave-demo',
+              onPress: () => void controller.exitDemo().catch(() => {}),
+            },
+          ]}
         />
       );
   }

@@ -99,6 +99,11 @@ function SnackBarHost({ controller }: { controller: SnackBarController }) {
         if (reason !== 'clickaway') controller.hide(message.id);
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={
+        controller.bottomInset > 0
+          ? { '&&': { bottom: `${controller.bottomInset + 8}px` } }
+          : undefined
+      }
       slotProps={{ content: { 'data-testid': 'snack-bar' } as object }}
     />
   );

@@ -12,6 +12,18 @@ export interface SnackMessage {
 export class SnackBarController extends ChangeNotifier {
   #current: SnackMessage | undefined;
   #nextId = 1;
+  #bottomInset = 0;
+
+  /** Room kept free under the bar, in CSS pixels: a page's own bottom bar stays tappable. */
+  get bottomInset(): number {
+    return this.#bottomInset;
+  }
+
+  set bottomInset(pixels: number) {
+    if (pixels === this.#bottomInset) return;
+    this.#bottomInset = pixels;
+    this.notifyListeners();
+  }
 
   get current(): SnackMessage | undefined {
     return this.#current;

@@ -4,6 +4,8 @@ import { type BillFlowView, renderBillFlow } from '../../../../test/bill-flow-vi
 import { type CheckoutBed, openCheckoutBed } from '../../../../test/checkout-fixture';
 import { RecordingPrintService } from '../../../../test/recording-print-service';
 import { defaultClockApprovals } from '../../../clock/clock-policy';
+import { PrintOutcome } from '../../../print/print-outcome';
+import { PrinterFailure } from '../../../print/transports/printer-failure';
 import { PaymentMode } from '../../../tax/tax-enums';
 import { ReceiptDoc } from './receipt-doc';
 import { replaceWithReceiptPage } from './receipt-page';
@@ -31,7 +33,8 @@ async function receiptOf(
   view.go((navigator) =>
     replaceWithReceiptPage(navigator, checkout.bed.env, issued.invoiceId, pay.changeDuePaise),
   );
-  await screen.findByTestId('receipt-text');
+  // The first opening also loads the page's code.
+  await screen.findByTestId('receipt-text', {}, { timeout: 5000 });
   return issued.invoiceId;
 }
 
@@ -93,11 +96,7 @@ describe('ReceiptScreen', () => {
     await waitFor(() => expect(textOf('receipt-print-status')).toBe('Printed.'));
     expect(printer.stored).toEqual([id]);
     expect(textOf('receipt-print')).toBe('Duplicate print');
-    printer.storedOutcome = {
-      failure: { reason: 'timedOut' },
-      copyNumber: 0,
-      message: 'The printer did not answer in time.',
-    };
+    printer.storedOutcome = PrintOutcome.failed(new PrinterFailure('timedOut'));
     fireEvent.click(screen.getByTestId('receipt-print'));
     await waitFor(() =>
       expect(textOf('receipt-print-status')).toBe(

@@ -22,6 +22,7 @@ import { CartPane } from './cart-pane';
 import { type AddItemAction, CataloguePane } from './catalogue-pane';
 import { AddBoxIcon, PauseIcon } from './counter-icons';
 import { useElementSize } from './element-size';
+import { offerHeldBillVoid } from './held-bill-gone';
 import { showHeldBillsSheet } from './held-bills-sheet';
 import { billFlowRoute } from './payment-entry';
 import { useStillShown } from './still-shown';
@@ -29,6 +30,8 @@ import { useStillShown } from './still-shown';
 /** From this page width on, the cart stands beside the catalogue. */
 export const wideFrom = 900;
 const cartPaneWidth = 440;
+/** The totals bar with its band and the test-build strip under it. */
+const totalsBandHeight = 54 + 16 + 19;
 export const resumeRefusedText = 'Finish or hold the current bill first.';
 
 /** The number of held bills, read again on every change of the counter. */
@@ -133,8 +136,12 @@ async function heldBills(
   const bills = await controller.held.list();
   const id = await showHeldBillsSheet(navigator, bills);
   if (id === undefined || !shown()) return;
-  if (!(await controller.resume(id)))
-    navigator.snackBar.show(resumeRefusedText, { durationMs: 4000 });
+  if (await controller.resume(id)) return;
+  // On an empty counter the bill itself is what stops the resume when none of it is sold now.
+  const gone = controller.cart.isEmpty ? await controller.unresumable(id) : undefined;
+  if (gone !== undefined && shown())
+    await offerHeldBillVoid(navigator, controller, id, gone, shown);
+  else navigator.snackBar.show(resumeRefusedText, { durationMs: 4000 });
 }
 
 /**
@@ -159,6 +166,16 @@ export function BillingScreen(props: {
   const env = controller.env;
   const result = controller.computation.result;
   const lineCount = controller.cart.lines.length;
+
+  // The snack bar stands above the totals bar, which stays tappable under it.
+  useEffect(() => {
+    if (wide) return;
+    const snackBar = navigator.snackBar;
+    snackBar.bottomInset = totalsBandHeight;
+    return () => {
+      snackBar.bottomInset = 0;
+    };
+  }, [wide, navigator]);
 
   return (
     <Box

@@ -26,7 +26,8 @@ async function openPayment(count = 1) {
   for (let i = 0; i < count; i++) await checkout.counter.addItem(checkout.tea);
   view = renderBillFlow();
   view.go((navigator) => pushPaymentPage(navigator, checkout.counter));
-  await screen.findByTestId('pay-finalise');
+  // The first opening also loads the page's code.
+  await screen.findByTestId('pay-finalise', {}, { timeout: 5000 });
 }
 
 async function type(text: string) {
@@ -125,7 +126,7 @@ describe('PaymentScreen', () => {
     await type('200');
     await waitFor(() => expect(finaliseButton().disabled).toBe(false));
     fireEvent.click(finaliseButton());
-    expect(await screen.findByTestId('receipt-change')).toHaveProperty(
+    expect(await screen.findByTestId('receipt-change', {}, { timeout: 5000 })).toHaveProperty(
       'textContent',
       'Give change: ₹82',
     );

@@ -118,7 +118,7 @@ describe('adding an item', () => {
 
   it('saves "No GST" as exempt and inclusive, and tells a shop without a GSTIN', async () => {
     const { closed } = await openForm();
-    expect(screen.getByTestId('item-no-gstin').textContent).toBe(
+    expect((await screen.findByTestId('item-no-gstin')).textContent).toBe(
       'The shop has no GSTIN, so no GST is added to the bill. You can add the GSTIN in Settings.',
     );
     expect(screen.getByTestId('item-gst-none').getAttribute('aria-pressed')).toBe('true');
