@@ -20,6 +20,8 @@ export interface TestOutlet {
 export interface Fault {
   path: string;
   times?: number;
+  /** Lets this many matching requests through first. */
+  skip?: number;
   /** Waits this long before answering (the request is then handled as usual). */
   delayMs?: number;
   /** Answers with this status instead of handling the request. */
@@ -89,6 +91,8 @@ export class ApiTestServer {
   readonly verdicts = new Map<string, PushVerdict>();
   /** Ops applied, in the order the server took them. */
   readonly applied: ReceivedOp[] = [];
+  /** Ops sent again after the server had taken them, answered "DUPLICATE". */
+  duplicates = 0;
   readonly heartbeats: Record<string, unknown>[] = [];
   /** Every request: method, path and, for a push, the body text. */
   readonly log: {
@@ -105,6 +109,9 @@ export class ApiTestServer {
   pageSize = 100;
   /** The status of every device, in the answers to its calls. */
   deviceStatus = 'ACTIVE';
+  /** Asked for a fault for each request that has no injected one (n counts such requests from 1). */
+  chaos: ((n: number, path: string) => Fault | undefined) | undefined;
+  #chaosCount = 0;
   /** The largest push body taken, in bytes; a larger one gets 413. */
   maxPushBytes = Number.POSITIVE_INFINITY;
 
@@ -192,9 +199,19 @@ export class ApiTestServer {
     const index = this.faults.findIndex((fault) => path.startsWith(fault.path));
     if (index < 0) return undefined;
     const fault = this.faults[index]!;
+    if ((fault.skip ?? 0) > 0) {
+      fault.skip = (fault.skip ?? 0) - 1;
+      return undefined;
+    }
     fault.times = (fault.times ?? 1) - 1;
     if (fault.times <= 0) this.faults.splice(index, 1);
     return fault;
+  }
+
+  #chaosFault(path: string): Fault | undefined {
+    if (this.chaos === undefined) return undefined;
+    this.#chaosCount += 1;
+    return this.chaos(this.#chaosCount, path);
   }
 
   async #handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -215,7 +232,7 @@ export class ApiTestServer {
       headers: req.headers,
       body,
     });
-    const fault = this.#takeFault(path);
+    const fault = this.#takeFault(path) ?? this.#chaosFault(path);
     if (fault?.delayMs !== undefined) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault?.drop === 'before') {
       req.socket.destroy();
@@ -377,7 +394,19 @@ export class ApiTestServer {
       staff: [],
       tombstones: [],
     };
-    for (const change of slice) lists[change.kind].push(change.record);
+    // Items and tombstones come by cursor; the other lists replace the device's whole on every
+    // page, so each page carries their latest records from the whole log.
+    for (const change of slice) {
+      if (change.kind === 'items' || change.kind === 'tombstones')
+        lists[change.kind].push(change.record);
+    }
+    for (const kind of ['categories', 'priceLists', 'taxRates', 'staff'] as const) {
+      const latest = new Map<unknown, unknown>();
+      for (const change of this.changes) {
+        if (change.kind === kind) latest.set(change.record.id, change.record);
+      }
+      lists[kind].push(...latest.values());
+    }
     const nextCursor = cursor + slice.length;
     return [
       200,
@@ -405,9 +434,12 @@ export class ApiTestServer {
     const staffId = req.headers['x-staff-id'] as string | undefined;
     const results = parsed.ops.map((op, index) => {
       const opId = String(op.opId);
-      if (this.#opIds.has(opId)) return { opId, result: 'DUPLICATE', flags: [] };
+      if (this.#opIds.has(opId)) {
+        this.duplicates += 1;
+        return { opId, result: 'DUPLICATE', flags: [] };
+      }
       const verdict = this.verdicts.get(opId) ?? { result: 'APPLIED' };
-      if (verdict.result === 'APPLIED' || verdict.result === 'APPLIED_WITH_FLAGS') {
+      if (verdict.result === 'APPLIED' || verdict.result === 'APPLIED_FLAGGED') {
         this.#opIds.add(opId);
         this.applied.push({
           opId,

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AppFiles } from '../platform/app-files';
 import { ManualAppLifecycle } from '../platform/manual-app-lifecycle';
 import { RecordingUrlLauncher } from '../platform/recording-url-launcher';
+import { durableStorage } from '../platform/storage-durability';
 import { Navigator } from '../ui/nav/navigator';
 import { ThemeController } from '../ui/theme/theme-controller';
 import type { AppController } from './app-controller';
@@ -26,6 +27,7 @@ describe('BillingApp', () => {
             appFiles: noFiles,
             lifecycle: new ManualAppLifecycle(),
             urlLauncher: new RecordingUrlLauncher(),
+            storage: durableStorage,
           }}
           navigator={new Navigator()}
         />

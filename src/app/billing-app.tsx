@@ -4,6 +4,7 @@ import type { Platform } from '../platform/platform';
 import { UrlLauncherProvider } from '../ui/links/url-launcher-context';
 import type { Navigator } from '../ui/nav/navigator';
 import { NavigatorView } from '../ui/nav/navigator-view';
+import { StorageDurabilityContext } from '../ui/page/storage-notice';
 import { ThemedRoot } from '../ui/theme/app-theme-provider';
 import { ThemeController } from '../ui/theme/theme-controller';
 import { FileThemeStore } from '../ui/theme/theme-store';
@@ -22,7 +23,7 @@ const themeChange = {
  */
 export function BillingApp(props: {
   builder: AppBuilder<AppController>;
-  platform: Pick<Platform, 'appFiles' | 'lifecycle' | 'urlLauncher'>;
+  platform: Pick<Platform, 'appFiles' | 'lifecycle' | 'urlLauncher' | 'storage'>;
   navigator: Navigator;
 }) {
   const [theme] = useState(
@@ -38,13 +39,15 @@ export function BillingApp(props: {
     };
   }, [theme]);
   return (
-    <ThemedRoot controller={theme}>
-      <GlobalStyles styles={themeChange} />
-      <UrlLauncherProvider value={props.platform.urlLauncher}>
-        <NavigatorView navigator={props.navigator}>
-          <AppGate builder={props.builder} lifecycle={props.platform.lifecycle} />
-        </NavigatorView>
-      </UrlLauncherProvider>
-    </ThemedRoot>
+    <StorageDurabilityContext value={props.platform.storage}>
+      <ThemedRoot controller={theme}>
+        <GlobalStyles styles={themeChange} />
+        <UrlLauncherProvider value={props.platform.urlLauncher}>
+          <NavigatorView navigator={props.navigator}>
+            <AppGate builder={props.builder} lifecycle={props.platform.lifecycle} />
+          </NavigatorView>
+        </UrlLauncherProvider>
+      </ThemedRoot>
+    </StorageDurabilityContext>
   );
 }

@@ -1,6 +1,6 @@
 import { businessDate } from '../../base/ist-calendar';
 import { type KotDoc, KotType } from '../../print/kot-doc';
-import type { PrintOutcome } from '../../print/print-service';
+import type { PrintOutcome } from '../../print/print-outcome';
 import { LineKind, type SupplyType } from '../../tax/tax-enums';
 import type { Discount, TaxRateRecord } from '../../tax/tax-records';
 import { ChangeNotifier } from '../../ui/change-notifier';

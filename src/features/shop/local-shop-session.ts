@@ -3,6 +3,7 @@ import type { Database } from '../../db/database';
 import { KvStore } from '../../db/kv-store';
 import type { DeviceIdentity } from '../../numbering/invoice-draft';
 import type { FilePicker } from '../../platform/file-picker';
+import type { PrintService } from '../../print/print-service';
 import { BillingController } from '../billing/billing-controller';
 import { BillingEnv } from '../billing/billing-env';
 import { ShopProfile } from '../billing/shop-profile';
@@ -19,6 +20,8 @@ export interface LocalShopSessionParts {
   readonly db: Database;
   readonly clock: TrustedClock;
   readonly identity: DeviceIdentity;
+  /** The shop's print service over its own database. */
+  readonly printer: PrintService;
   /** The owner's staff id from the shop's identity. */
   readonly ownerId: string;
   readonly pinChecker: PinChecker;
@@ -41,6 +44,7 @@ export class LocalShopSession {
   readonly db: Database;
   readonly clock: TrustedClock;
   readonly identity: DeviceIdentity;
+  readonly printer: PrintService;
   readonly ownerId: string;
   readonly filePicker: FilePicker;
   private readonly _parts: LocalShopSessionParts;
@@ -52,6 +56,7 @@ export class LocalShopSession {
     this.db = parts.db;
     this.clock = parts.clock;
     this.identity = parts.identity;
+    this.printer = parts.printer;
     this.ownerId = parts.ownerId;
     this.filePicker = parts.filePicker ?? choosesNothing;
   }
@@ -72,8 +77,10 @@ export class LocalShopSession {
 
   /** The shop's one counter, built on first use and then reused; the owner bills at it. */
   billing(): Promise<BillingController> {
-    this._billingMade ??= (async () =>
-      new BillingController(this._ownerEnv(await this.ownerPinHint()), openPartyStore))();
+    this._billingMade ??= (async () => {
+      const env = this._ownerEnv(await this.ownerPinHint(), this.printer);
+      return new BillingController(env, openPartyStore);
+    })();
     this._billingMade.catch(() => {
       this._billingMade = undefined;
     });
@@ -134,7 +141,7 @@ export class LocalShopSession {
     // Derived before the transaction: a PIN hash never holds the database's write lock.
     const hash = await hashPin(newPin);
     const at = this.clock.timeSource.now();
-    const env = this._ownerEnv(undefined);
+    const env = this._ownerEnv(undefined, undefined);
     await env.transaction(async (tx) => {
       const updated = await tx.run(
         'UPDATE staff SET pin_hash = ?, failed_pin_count = 0, locked_until = NULL WHERE id = ?',
@@ -156,7 +163,7 @@ export class LocalShopSession {
   }
 
   /** The shop's counter environment: the owner acts, and the owner PIN approves. */
-  private _ownerEnv(pinHint: string | undefined): BillingEnv {
+  private _ownerEnv(pinHint: string | undefined, printer: PrintService | undefined): BillingEnv {
     return new BillingEnv({
       db: this.db,
       clock: this.clock,
@@ -164,6 +171,7 @@ export class LocalShopSession {
       staff: this.owner,
       verifyManagerPin: (pin) => this.verifyOwner(pin),
       pinHint,
+      printer,
     });
   }
 

@@ -5,8 +5,8 @@ import type { LocalShopSession } from './local-shop-session';
 
 /**
  * The back office's way into the shop's counter: reloads it, sets the search when one is given,
- * and pushes the counter page, whose "Add item" opens the item form; completes when that page is closed. Its close goes back to the
- * first page.
+ * and pushes the counter page, whose "Add item" opens the item form; completes when that page is
+ * closed. Its close goes back to the first page.
  */
 export async function openNewBill(
   navigator: Navigator,

@@ -5,11 +5,13 @@ import { MemorySecureKeyStore } from '../memory-secure-key-store';
 import type { Platform } from '../platform';
 import { secureRandom } from '../random';
 import { RecordingUrlLauncher } from '../recording-url-launcher';
+import { durableStorage } from '../storage-durability';
 import { FileSecureKeyStore } from './file-secure-key-store';
 import { NodeAppFiles } from './node-app-files';
 import { NodeFilePicker } from './node-file-picker';
 import { NodeHttpsClient } from './node-https-client';
 import { NodeSqliteDriver } from './node-sqlite';
+import { nodeTcpConnect } from './node-tcp-socket';
 import { ProcessTimeSource } from './process-time-source';
 
 /** The Node platform, whose hand-set facilities a test can move. */
@@ -39,9 +41,13 @@ export function createNodePlatform(
     timeSource: new ProcessTimeSource(),
     lifecycle: new ManualAppLifecycle(),
     connectivity: new ManualConnectivity(),
+    tcpConnect: nodeTcpConnect,
+    bluetoothClassic: undefined,
+    bleCentral: undefined,
     https: (clientOptions) => new NodeHttpsClient(clientOptions),
     serverOrigin: options.serverOrigin ?? '',
     urlLauncher: new RecordingUrlLauncher(),
     filePicker: new NodeFilePicker(),
+    storage: durableStorage,
   };
 }

@@ -4,6 +4,8 @@ import { type BillFlowView, renderBillFlow } from '../../../../test/bill-flow-vi
 import { type CheckoutBed, openCheckoutBed } from '../../../../test/checkout-fixture';
 import { RecordingPrintService } from '../../../../test/recording-print-service';
 import { defaultClockApprovals } from '../../../clock/clock-policy';
+import { PrintOutcome } from '../../../print/print-outcome';
+import { PrinterFailure } from '../../../print/transports/printer-failure';
 import { PaymentMode } from '../../../tax/tax-enums';
 import { ReceiptDoc } from './receipt-doc';
 import { replaceWithReceiptPage } from './receipt-page';
@@ -94,11 +96,7 @@ describe('ReceiptScreen', () => {
     await waitFor(() => expect(textOf('receipt-print-status')).toBe('Printed.'));
     expect(printer.stored).toEqual([id]);
     expect(textOf('receipt-print')).toBe('Duplicate print');
-    printer.storedOutcome = {
-      failure: { reason: 'timedOut' },
-      copyNumber: 0,
-      message: 'The printer did not answer in time.',
-    };
+    printer.storedOutcome = PrintOutcome.failed(new PrinterFailure('timedOut'));
     fireEvent.click(screen.getByTestId('receipt-print'));
     await waitFor(() =>
       expect(textOf('receipt-print-status')).toBe(

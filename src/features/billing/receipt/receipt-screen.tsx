@@ -3,7 +3,8 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DeviceNumberIssuer } from '../../../numbering/device-number-issuer';
-import type { PrinterSettings, PrintOutcome } from '../../../print/print-service';
+import type { PrintOutcome } from '../../../print/print-outcome';
+import type { PrinterSettings } from '../../../print/printer-settings';
 import { useUrlLauncher } from '../../../ui/links/url-launcher-context';
 import { rupees } from '../../../ui/money-text';
 import { useNavigator, useRoute } from '../../../ui/nav/navigator-view';
@@ -237,7 +238,7 @@ export function ReceiptScreen(props: {
 }
 
 /** The text receipt as printed: 48 monospace columns, scaled down as a whole to fit the card. */
-function ReceiptText({ lines }: { lines: readonly string[] }) {
+export function ReceiptText(props: { lines: readonly string[]; textKey?: string }) {
   return (
     <Box
       sx={{
@@ -254,7 +255,7 @@ function ReceiptText({ lines }: { lines: readonly string[] }) {
     >
       <Box
         component="pre"
-        data-testid="receipt-text"
+        data-testid={props.textKey ?? 'receipt-text'}
         sx={{
           m: 0,
           fontFamily: 'monospace, Consolas, "Courier New", Courier',
@@ -265,7 +266,7 @@ function ReceiptText({ lines }: { lines: readonly string[] }) {
           overflow: 'hidden',
         }}
       >
-        {lines.join('\n')}
+        {props.lines.join('\n')}
       </Box>
     </Box>
   );

@@ -1,4 +1,4 @@
-import type { PrintOutcome } from '../../../print/print-service';
+import type { PrintOutcome } from '../../../print/print-outcome';
 import { S } from '../../../ui/strings';
 
 export const demoBillText = 'Demo bill - it goes nowhere.';
