@@ -13,7 +13,7 @@ async function newShop(page: Page) {
   await page.getByTestId('welcome-title').waitFor({ timeout: 20_000 });
   await page.getByTestId('welcome-name').fill('Ravi Stores');
   await page.getByTestId('welcome-start').click();
-  await page.getByTestId('shop-new-bill').click({ timeout: 20_000 });
+  await page.getByTestId('dash-new-bill').click({ timeout: 20_000 });
 }
 
 /** Adds one item through the counter's item form and waits for its tile. */

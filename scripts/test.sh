@@ -1,24 +1,27 @@
 #!/usr/bin/env bash
 # Every test of the project, from a fresh clone: set-up, type check, lint, unit and component
-# tests, then the end-to-end tests in Chromium.
+# tests, then the end-to-end tests in Chromium. `test.sh e2e` runs only the end-to-end tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-bash scripts/ensure-install.sh
+step() { echo "== $1"; }
 
-if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
-  if command -v apt-get >/dev/null 2>&1 && [ "$(id -u)" = "0" ]; then
-    echo "Installing Debian's chromium for the end-to-end tests..."
-    apt-get update -qq
-    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
-  else
-    echo "Chromium is missing: install it (sudo apt-get install chromium) or set CHROMIUM_PATH." >&2
-    exit 1
-  fi
+if [ "${1:-}" = "e2e" ]; then
+  bash scripts/ensure-install.sh
+else
+  bash scripts/ensure-install.sh --with-addon
 fi
+bash scripts/ensure-chromium.sh
 
-npx tsc --noEmit
-npx biome check .
-npx vitest run
+if [ "${1:-}" != "e2e" ]; then
+  step "Type check"
+  npx tsc --noEmit
+  step "Lint"
+  npx biome check .
+  step "Unit and component tests"
+  npx vitest run
+fi
+step "Building the app"
 npx vite build --logLevel warn
+step "End-to-end tests in Chromium"
 npx vitest run --config e2e/vitest.config.ts

@@ -1,6 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { ApiUnreachableException } from '../src/api/api-errors';
+import type { AuthApi } from '../src/api/auth-api';
 import type { AppControllerParts } from '../src/app/app-controller';
 import { AppController } from '../src/app/app-controller';
 import { TrustedClock } from '../src/clock/trusted-clock';
@@ -17,9 +19,10 @@ import type { DeviceRegistrar } from '../src/sync/device-registrar';
 import type { DeviceServer } from '../src/sync/device-server';
 import { DeviceStore } from '../src/sync/device-store';
 import type { RegisteredDevice } from '../src/sync/registered-device';
-import type { SyncEngine, SyncEngineParts } from '../src/sync/sync-engine';
+import type { BackgroundSync, SyncEngineParts } from '../src/sync/sync-engine';
 import { noSyncStatus, type SyncStatus } from '../src/sync/sync-status';
 import { ChangeNotifier } from '../src/ui/change-notifier';
+import { FakePrinterTransport } from './fake-printer-transport';
 import { FakeTimeSource } from './issue-fixtures';
 import { insertStaff, quickPinIterations, type StaffRowInput } from './staff-fixtures';
 
@@ -51,7 +54,7 @@ export class Deferred<T = void> {
 }
 
 /** A sync engine whose manual sync the test settles by hand. */
-export class FakeSyncEngine extends ChangeNotifier implements SyncEngine {
+export class FakeSyncEngine extends ChangeNotifier implements BackgroundSync {
   started = 0;
   kicks = 0;
   disposed = false;
@@ -90,6 +93,18 @@ export class FakeSyncEngine extends ChangeNotifier implements SyncEngine {
     this.notifyListeners();
   }
 
+  async deadLetters() {
+    return [];
+  }
+
+  async flagged() {
+    return [];
+  }
+
+  async requeueDeadLetter() {
+    return false;
+  }
+
   dispose(): void {
     this.disposed = true;
   }
@@ -105,7 +120,7 @@ export class FakeDeviceServer implements DeviceServer {
     return [];
   }
 
-  registrar(store: DeviceStore): DeviceRegistrar {
+  registrar(store: DeviceStore): Pick<DeviceRegistrar, 'register'> {
     return {
       register: async () => {
         const registration = this.registration;
@@ -124,10 +139,22 @@ export class FakeDeviceServer implements DeviceServer {
     };
   }
 
-  syncEngine(parts: SyncEngineParts): SyncEngine {
+  syncEngine(parts: SyncEngineParts): BackgroundSync {
     this.engine = new FakeSyncEngine(parts);
     return this.engine;
   }
+}
+
+/** A sign-in server that cannot be reached. */
+export const offlineAuthApi: AuthApi = {
+  requestEmailCode: offline,
+  verifyEmailCode: offline,
+  refresh: offline,
+  signOut: offline,
+};
+
+async function offline(): Promise<never> {
+  throw new ApiUnreachableException('no route to host');
 }
 
 /** The owner's sign-in with a sign-out that the test can hold open. */
@@ -163,6 +190,8 @@ export interface AppFixture {
   readonly server: FakeDeviceServer;
   readonly controller: AppController;
   readonly demos: DemoSession[];
+  /** The printer transport of every session of the app. */
+  readonly printers: FakePrinterTransport;
   cleanup(): Promise<void>;
 }
 
@@ -171,7 +200,8 @@ export async function appFixture(install: AppInstall = {}): Promise<AppFixture> 
   const dir = mkdtempSync(join(tmpdir(), 'app-controller-'));
   const platform = createNodePlatform(dir, { keys: 'memory' });
   const source = new FakeTimeSource();
-  const localShops = LocalShopStore.platform(platform, source);
+  const printers = new FakePrinterTransport();
+  const localShops = LocalShopStore.platform(platform, printers, source);
   if (install.shop) await (await localShops.create(shopDetails)).db.close();
   const database = await BillingDatabase.openDefault(platform);
   const kv = new KvStore(database.db);
@@ -188,7 +218,7 @@ export async function appFixture(install: AppInstall = {}): Promise<AppFixture> 
       }),
     );
   }
-  const auth = new HeldSignOutAuth(platform.keyStore, source.now);
+  const auth = new HeldSignOutAuth(offlineAuthApi, platform.keyStore, source.now);
   const server = new FakeDeviceServer();
   const demos: DemoSession[] = [];
   const controller = new AppController({
@@ -205,6 +235,7 @@ export async function appFixture(install: AppInstall = {}): Promise<AppFixture> 
     keyStore: platform.keyStore,
     server: install.server === false ? undefined : server,
     minIterations: quickPinIterations,
+    printerTransport: printers,
     ...install.parts,
   });
   return {
@@ -215,6 +246,7 @@ export async function appFixture(install: AppInstall = {}): Promise<AppFixture> 
     server,
     controller,
     demos,
+    printers,
     async cleanup() {
       controller.dispose();
       await controller.localShop?.db.close();

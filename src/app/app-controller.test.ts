@@ -8,6 +8,7 @@ import {
   shopDetails,
   testDevice,
 } from '../../test/app-fixtures';
+import { FakePrinterTransport } from '../../test/fake-printer-transport';
 import { FakeTimeSource } from '../../test/issue-fixtures';
 import { ApiUnreachableException } from '../api/api-errors';
 import { BearerCredential, DeviceCredential } from '../api/credentials';
@@ -273,7 +274,13 @@ describe('createLocalShop', () => {
       return undefined;
     });
     const { controller } = await started({
-      parts: { localShops: new LocalShopStore({ timeSource: new FakeTimeSource(), opener }) },
+      parts: {
+        localShops: new LocalShopStore({
+          timeSource: new FakeTimeSource(),
+          printerTransport: new FakePrinterTransport(),
+          opener,
+        }),
+      },
     });
     await expect(controller.createLocalShop(shopDetails)).rejects.toThrow('disk full');
     expect(controller.stage).toBe('welcome');
@@ -406,7 +413,7 @@ describe('registerDevice', () => {
 });
 
 describe('queries of the registered device', () => {
-  it('reports zero sync status before the engine exists, and none of the unprinted without a device', async () => {
+  it('reports zero sync status before the engine exists, and no unprinted bills without a device', async () => {
     const { controller } = await started();
     expect(controller.syncStatus).toEqual({
       pending: 0,
@@ -416,7 +423,9 @@ describe('queries of the registered device', () => {
       needsAttention: false,
     });
     expect(await controller.unprintedInvoices()).toEqual([]);
-    expect(await controller.printUnprinted('inv-1')).toBeUndefined();
+    await expect(controller.printUnprinted('inv-1')).rejects.toThrow(
+      'printing a bill needs a registered device',
+    );
   });
 
   it('counts the active items and gives the last pull time of the puller', async () => {
@@ -434,5 +443,30 @@ describe('queries of the registered device', () => {
     }
     expect(await controller.itemCount()).toBe(2);
     expect(await controller.lastPullAt).toBe(server.lastPullAt);
+  });
+});
+
+describe('the counter of a registered device', () => {
+  const manager = { id: 'staff-mohan', name: 'Mohan', role: 'MANAGER', pin: '1357' } as const;
+
+  it('bills in the name of whoever is unlocked, approves with manager PINs and kicks sync on new outbox rows', async () => {
+    const f = await started({ device: true, staff: [cashier, manager] });
+    expect(() => f.controller.billing()).toThrow(/needs an unlocked staff member/);
+    await f.controller.unlock(cashier.id, cashier.pin);
+    const counter = f.controller.billing();
+    await counter.loaded;
+    expect(counter.env.identity).toEqual(testDevice.identity);
+    expect(counter.env.staff.id).toBe(cashier.id);
+    expect(counter.env.demo).toBe(false);
+    expect(await counter.env.verifyManagerPin(manager.pin)).toBe(manager.id);
+    expect(await counter.env.verifyManagerPin(cashier.pin)).toBeUndefined();
+    const kicks = f.server.engine!.kicks;
+    counter.env.outboxChanged();
+    expect(f.server.engine!.kicks).toBe(kicks + 1);
+
+    f.controller.lock();
+    await f.controller.unlock(manager.id, manager.pin);
+    expect(f.controller.billing()).toBe(counter);
+    expect(counter.env.staff.id).toBe(manager.id);
   });
 });

@@ -5,7 +5,11 @@ import type { Database } from '../db/database';
 import { KvStore } from '../db/kv-store';
 import { asInt } from '../db/values';
 import { type AuthService, SignedOutException } from '../features/auth/auth-service';
+import { BillingController } from '../features/billing/billing-controller';
+import { BillingEnv } from '../features/billing/billing-env';
+import { testNotice } from '../features/billing/shop-profile';
 import type { DemoOpener, DemoSession } from '../features/demo/demo-session';
+import { openPartyStore } from '../features/party/party-store';
 import type { LocalShopDetails } from '../features/shop/local-shop-details';
 import type { LocalShopSession } from '../features/shop/local-shop-session';
 import type { LocalShopStore } from '../features/shop/local-shop-store';
@@ -21,12 +25,15 @@ import { DeviceNumberIssuer } from '../numbering/device-number-issuer';
 import type { UnprintedInvoice } from '../numbering/invoice-printer';
 import type { ConnectivitySource } from '../platform/connectivity';
 import type { SecureKeyStore } from '../platform/secure-key-store';
-import type { PrintOutcome, PrintService, PrintServiceFactory } from '../print/print-service';
+import type { PrintOutcome } from '../print/print-outcome';
+import { PrintService } from '../print/print-service';
+import { noPrinterDiscovery, type PrinterDiscovery } from '../print/transports/printer-discovery';
+import type { PrinterTransport } from '../print/transports/printer-transport';
 import type { CataloguePuller, PullResult } from '../sync/catalogue-puller';
 import type { DeviceServer } from '../sync/device-server';
 import { DeviceStore } from '../sync/device-store';
 import type { RegisteredDevice } from '../sync/registered-device';
-import type { SyncEngine } from '../sync/sync-engine';
+import type { BackgroundSync } from '../sync/sync-engine';
 import { noSyncStatus, type SyncStatus } from '../sync/sync-status';
 import { ChangeNotifier } from '../ui/change-notifier';
 import { describeError } from './describe-error';
@@ -41,8 +48,6 @@ export const appLockPolicy = Object.freeze({
   /** Away in the background. */
   backgroundTimeoutMs: 60_000,
 });
-
-export const appVersion = '0.1.0';
 
 /** What the start-up builder hands the controller for the whole run. */
 /** A moment of the lock bookkeeping, on the monotonic clock of the boot it was taken in. */
@@ -62,8 +67,10 @@ export interface AppControllerParts {
   readonly keyStore: SecureKeyStore;
   /** The billing server's side of a registered device; without it the device runs unsynced. */
   readonly server?: DeviceServer;
-  /** Without it the device has no printer. */
-  readonly printing?: PrintServiceFactory;
+  /** The app's one printer transport, shared by the print services of every session. */
+  readonly printerTransport: PrinterTransport;
+  /** Finds printers for the printer set-up; none are found without it. */
+  readonly printerDiscovery?: PrinterDiscovery;
   readonly pinChecker?: PinChecker;
   readonly minIterations?: number;
 }
@@ -92,7 +99,8 @@ export class AppController extends ChangeNotifier {
   #pins: StaffPinService | undefined;
   #puller: CataloguePuller | undefined;
   #printer: PrintService | undefined;
-  #engine: SyncEngine | undefined;
+  #counter: BillingController | undefined;
+  #engine: BackgroundSync | undefined;
 
   /** Monotonic milliseconds of the time source. */
   #lastActivity: LockMark = { at: 0, bootId: undefined };
@@ -150,7 +158,7 @@ export class AppController extends ChangeNotifier {
   }
 
   /** The running sync engine; a device syncs once its engine has started. */
-  get syncEngine(): SyncEngine | undefined {
+  get syncEngine(): BackgroundSync | undefined {
     return this.#engine;
   }
 
@@ -325,6 +333,7 @@ export class AppController extends ChangeNotifier {
       await engine.syncNow(full);
       this.#lastPull = engine.lastPull ?? this.#lastPull;
       this.#syncMessage = engine.pullMessage ?? engine.status.lastError;
+      this.#reloadCounter();
     } catch (error) {
       this.#syncMessage = describeError(error);
     } finally {
@@ -357,10 +366,47 @@ export class AppController extends ChangeNotifier {
     return this.#pins;
   }
 
-  /** The registered device's print service; none in a build without printing. */
-  get printer(): PrintService | undefined {
-    const make = this.#parts.printing;
-    if (make !== undefined) this.#printer ??= make(this.#parts.db, this.#kv);
+  /**
+   * The registered device's one counter, in the name of the staff member now unlocked; built on
+   * first use, and handed over to whoever unlocks next.
+   */
+  billing(): BillingController {
+    const device = this.#requireDevice('the counter');
+    const staff = this.#staff;
+    if (staff === undefined) throw new Error('the counter needs an unlocked staff member');
+    if (this.#counter !== undefined) {
+      this.#counter.env.staff = staff;
+      return this.#counter;
+    }
+    this.#counter = new BillingController(
+      new BillingEnv({
+        db: this.#parts.db,
+        clock: this.#parts.clock,
+        identity: device.identity,
+        staff,
+        verifyManagerPin: (pin) => this.pins.verifyManagerPin(pin),
+        printer: this.printer,
+        onOutboxChanged: () => this.#engine?.kick(),
+      }),
+      openPartyStore,
+    );
+    return this.#counter;
+  }
+
+  /** The pulled catalogue, tax rates and settings reach the counter of an unlocked staff member. */
+  #reloadCounter(): void {
+    if (this.#staff !== undefined) void this.#counter?.reload().catch(() => undefined);
+  }
+
+  /** The registered device's print service, built on first use. */
+  get printer(): PrintService {
+    this.#printer ??= new PrintService(
+      this.#parts.db,
+      this.#parts.printerTransport,
+      this.#parts.printerDiscovery ?? noPrinterDiscovery,
+      testNotice,
+      this.#kv,
+    );
     return this.#printer;
   }
 
@@ -378,12 +424,11 @@ export class AppController extends ChangeNotifier {
     return this.#device === undefined ? [] : this.#issuer(this.#device).unprinted();
   }
 
-  /** Prints the next copy of a stored invoice; undefined when there is nothing to print with. */
-  async printUnprinted(invoiceId: string): Promise<PrintOutcome | undefined> {
-    const printer = this.printer;
-    if (this.#device === undefined || printer === undefined) return undefined;
-    const outcome = await printer.printStored(
-      this.#issuer(this.#device),
+  /** Prints the next copy of a stored invoice of the registered device. */
+  async printUnprinted(invoiceId: string): Promise<PrintOutcome> {
+    const device = this.#requireDevice('printing a bill');
+    const outcome = await this.printer.printStored(
+      this.#issuer(device),
       invoiceId,
       this.#staff?.id,
     );
@@ -465,6 +510,7 @@ export class AppController extends ChangeNotifier {
       db: this.#parts.db,
       onPulled: (result) => {
         this.#lastPull = result;
+        this.#reloadCounter();
       },
       pullCredential: () => this.#pullCredential(),
       puller,

@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualAppLifecycle } from '../platform/manual-app-lifecycle';
 import { ChangeNotifier } from '../ui/change-notifier';
 import type { AppStage } from './app-controller';
-import { AppGateModel, type GatedController, idleCheckIntervalMs } from './app-gate-model';
+import {
+  AppGateModel,
+  type GatedController,
+  idleCheckIntervalMs,
+  startedEarly,
+} from './app-gate-model';
 
 class StageOnly extends ChangeNotifier implements GatedController {
   idleChecks = 0;
@@ -159,5 +164,24 @@ describe('life cycle', () => {
     const checks = controller.idleChecks;
     vi.advanceTimersByTime(idleCheckIntervalMs * 2);
     expect(controller.idleChecks).toBe(checks);
+  });
+});
+
+describe('startedEarly', () => {
+  it('runs the builder at once, hands that run to the first call and runs it anew for a retry', async () => {
+    const runs: Array<'fail' | StageOnly> = ['fail', new StageOnly('welcome')];
+    const builder = vi.fn(async () => {
+      const next = runs.shift();
+      if (next === 'fail') throw new Error('the key store is locked');
+      return next!;
+    });
+    const early = startedEarly(builder);
+    expect(builder).toHaveBeenCalledTimes(1);
+    // The early failure waits for the gate instead of being reported as unhandled.
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(early()).rejects.toThrow('the key store is locked');
+    expect(builder).toHaveBeenCalledTimes(1);
+    await expect(early()).resolves.toMatchObject({ stage: 'welcome' });
+    expect(builder).toHaveBeenCalledTimes(2);
   });
 });

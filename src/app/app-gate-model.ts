@@ -16,6 +16,21 @@ export type AppBuilder<C extends GatedController> = () => Promise<C>;
 
 export const idleCheckIntervalMs = 15_000;
 
+/**
+ * Runs the builder at once, before the first screen has rendered; the first call takes that run
+ * and every later call ("Try again") runs the builder anew.
+ */
+export function startedEarly<C extends GatedController>(builder: AppBuilder<C>): AppBuilder<C> {
+  let early: Promise<C> | undefined = builder();
+  // Its failure is the gate's to show, once the gate asks for it.
+  early.catch(() => {});
+  return () => {
+    const run = early ?? builder();
+    early = undefined;
+    return run;
+  };
+}
+
 /** Leaving these stages pops every page pushed above the stage's screen. */
 function popsPages(previous: AppStage | undefined, next: AppStage): boolean {
   return (

@@ -10,6 +10,7 @@ import { useListenable } from '../ui/use-listenable';
 import { px } from '../ui/widgets/text';
 import type { AppController } from './app-controller';
 import { type AppBuilder, AppGateModel } from './app-gate-model';
+import { useStageHistory } from './stage-history';
 import { StageScreen } from './stage-screen';
 
 export const startFailedText =
@@ -32,6 +33,7 @@ export function AppGate(props: { builder: AppBuilder<AppController>; lifecycle: 
   }, [model]);
 
   const controller = model.controller;
+  useStageHistory(navigator, controller);
   if (controller === undefined) {
     return model.failed ? <StartFailedPage onRetry={() => void model.start()} /> : <StartingPage />;
   }

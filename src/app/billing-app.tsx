@@ -1,9 +1,10 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Platform } from '../platform/platform';
 import { UrlLauncherProvider } from '../ui/links/url-launcher-context';
 import type { Navigator } from '../ui/nav/navigator';
 import { NavigatorView } from '../ui/nav/navigator-view';
+import { StorageDurabilityContext } from '../ui/page/storage-notice';
 import { ThemedRoot } from '../ui/theme/app-theme-provider';
 import { ThemeController } from '../ui/theme/theme-controller';
 import { FileThemeStore } from '../ui/theme/theme-store';
@@ -22,23 +23,31 @@ const themeChange = {
  */
 export function BillingApp(props: {
   builder: AppBuilder<AppController>;
-  platform: Pick<Platform, 'appFiles' | 'lifecycle' | 'urlLauncher'>;
+  platform: Pick<Platform, 'appFiles' | 'lifecycle' | 'urlLauncher' | 'storage'>;
   navigator: Navigator;
 }) {
   const [theme] = useState(
     () => new ThemeController({ store: new FileThemeStore(props.platform.appFiles) }),
   );
+  // Disposed once the root is gone for good; a remount in the same task keeps it.
+  const disposal = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => {
+    clearTimeout(disposal.current);
     void theme.load();
+    return () => {
+      disposal.current = setTimeout(() => theme.dispose(), 0);
+    };
   }, [theme]);
   return (
-    <ThemedRoot controller={theme}>
-      <GlobalStyles styles={themeChange} />
-      <UrlLauncherProvider value={props.platform.urlLauncher}>
-        <NavigatorView navigator={props.navigator}>
-          <AppGate builder={props.builder} lifecycle={props.platform.lifecycle} />
-        </NavigatorView>
-      </UrlLauncherProvider>
-    </ThemedRoot>
+    <StorageDurabilityContext value={props.platform.storage}>
+      <ThemedRoot controller={theme}>
+        <GlobalStyles styles={themeChange} />
+        <UrlLauncherProvider value={props.platform.urlLauncher}>
+          <NavigatorView navigator={props.navigator}>
+            <AppGate builder={props.builder} lifecycle={props.platform.lifecycle} />
+          </NavigatorView>
+        </UrlLauncherProvider>
+      </ThemedRoot>
+    </StorageDurabilityContext>
   );
 }

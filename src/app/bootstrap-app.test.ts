@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { shopDetails } from '../../test/app-fixtures';
+import { FakePrinterTransport } from '../../test/fake-printer-transport';
 import { DbKeyMissingException } from '../db/db-errors';
 import { LocalShopStore, localShopDatabase } from '../features/shop/local-shop-store';
 import type { MemorySecureKeyStore } from '../platform/memory-secure-key-store';
@@ -35,6 +36,7 @@ class TrackingDriver implements SqliteDriver {
       exec: (sql) => conn.exec(sql),
       run: (sql, params) => conn.run(sql, params),
       all: (sql, params) => conn.all(sql, params),
+      batch: (steps) => conn.batch(steps),
       close: async () => {
         await conn.close();
         this.unclosed.delete(id);
@@ -72,7 +74,11 @@ async function boot(): Promise<AppController> {
 }
 
 async function makeShop(): Promise<void> {
-  const session = await LocalShopStore.platform(platform, platform.timeSource).create(shopDetails);
+  const session = await LocalShopStore.platform(
+    platform,
+    new FakePrinterTransport(),
+    platform.timeSource,
+  ).create(shopDetails);
   await session.db.close();
 }
 
@@ -88,6 +94,7 @@ describe('bootstrapApp', () => {
     const controller = await boot();
     expect(controller.stage).toBe('shop');
     expect(driver.unclosed.size).toBe(2);
+    expect(controller.localShop?.filePicker).toBe(platform.filePicker);
   });
 
   it('closes the device database of a start that fails, so that trying again succeeds', async () => {

@@ -1,3 +1,7 @@
+import { HttpAuthApi } from '../api/auth-api';
+import { HttpBillingApi } from '../api/billing-api';
+import { JsonHttp } from '../api/json-http';
+import { billingBasePath, signInBasePath } from '../api/server-settings';
 import { TrustedClock } from '../clock/trusted-clock';
 import { BillingDatabase } from '../db/billing-database';
 import { KvStore } from '../db/kv-store';
@@ -5,12 +9,14 @@ import { AuthService } from '../features/auth/auth-service';
 import { openDemoSession } from '../features/demo/demo-session';
 import { LocalShopStore } from '../features/shop/local-shop-store';
 import type { Platform } from '../platform/platform';
+import { PlatformPrinterDiscovery } from '../print/transports/platform-printer-discovery';
+import { PlatformPrinterTransport } from '../print/transports/platform-printer-transport';
+import { HttpDeviceServer } from '../sync/http-device-server';
 import { AppController } from './app-controller';
 
 /**
  * Makes the long-lived services of one run, wires them together and starts the app controller,
- * whose first stage is then chosen. This build has no server client and no printer, so a
- * registered device runs without sync or printing.
+ * whose first stage is then chosen.
  *
  * A start that fails closes the device database it opened: the database's file handles are
  * exclusive, and "Try again" must be able to open it anew.
@@ -21,8 +27,15 @@ export async function bootstrapApp(platform: Platform): Promise<AppController> {
   try {
     const timeSource = platform.timeSource;
     const clock = new TrustedClock(timeSource, new KvStore(database.db));
-    const auth = new AuthService(keyStore, () => timeSource.now());
-    const localShops = LocalShopStore.platform(platform, timeSource);
+    const signIn = new JsonHttp(platform.serverOrigin + signInBasePath, platform.https);
+    const billing = new JsonHttp(platform.serverOrigin + billingBasePath, platform.https);
+    const auth = new AuthService(new HttpAuthApi(signIn), keyStore, () => timeSource.now());
+    const printerTransport = new PlatformPrinterTransport(platform);
+    const printerDiscovery = new PlatformPrinterDiscovery(
+      platform.bluetoothClassic,
+      platform.bleCentral,
+    );
+    const localShops = LocalShopStore.platform(platform, printerTransport, timeSource);
     const controller = new AppController({
       auth,
       clock,
@@ -31,6 +44,9 @@ export async function bootstrapApp(platform: Platform): Promise<AppController> {
       demoOpener: () => openDemoSession(keyStore),
       localShops,
       keyStore,
+      printerTransport,
+      printerDiscovery,
+      server: new HttpDeviceServer(new HttpBillingApi(billing)),
     });
     try {
       await controller.start();

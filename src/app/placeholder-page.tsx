@@ -16,7 +16,7 @@ export function PlaceholderPage(props: {
   title: string;
   titleKey?: string;
   message: string;
-  action?: PlaceholderAction;
+  actions?: readonly PlaceholderAction[];
 }) {
   const { text } = useAppTheme();
   return (
@@ -25,16 +25,17 @@ export function PlaceholderPage(props: {
         <Box data-testid="placeholder-text" sx={{ ...text.bodyLarge }}>
           {props.message}
         </Box>
-        {props.action !== undefined && (
+        {props.actions?.map((action) => (
           <Button
+            key={action.key}
             variant="outlined"
-            data-testid={props.action.key}
-            onClick={props.action.onPress}
+            data-testid={action.key}
+            onClick={action.onPress}
             sx={{ alignSelf: 'flex-start' }}
           >
-            {props.action.label}
+            {action.label}
           </Button>
-        )}
+        ))}
       </Box>
     </AppPage>
   );

@@ -7,6 +7,21 @@ const ShopStagePage = lazyNamed(() => import('./shop-stage-page'), 'ShopStagePag
 const StaffLockStage = lazyNamed(() => import('./staff-lock-stage'), 'StaffLockStage');
 const HomeScreen = lazyNamed(() => import('./home-screen'), 'HomeScreen');
 const PlaceholderPage = lazyNamed(() => import('./placeholder-page'), 'PlaceholderPage');
+const SignInScreen = lazyNamed(
+  () => import('../features/auth/screens/sign-in-screen'),
+  'SignInScreen',
+);
+const SetupScreen = lazyNamed(
+  () => import('../features/setup/screens/setup-screen'),
+  'SetupScreen',
+);
+
+/** Fetches the screens of a phone without a registered device while the databases open. */
+export function preloadStartScreens(): void {
+  for (const screen of [WelcomeScreen, ShopStagePage]) {
+    screen.preload().catch(() => {});
+  }
+}
 
 /** The one place that maps the controller's stage to its screen. */
 export function StageScreen({ controller }: { controller: AppController }) {
@@ -19,29 +34,9 @@ export function StageScreen({ controller }: { controller: AppController }) {
       return <ShopStagePage session={session} />;
     }
     case 'signIn':
-      return (
-        <PlaceholderPage
-          title="Sign in"
-          message="Signing in with a Kavro account is not built yet."
-          action={{
-            label: 'Back',
-            key: 'placeholder-back',
-            onPress: () => controller.cancelOwnerSignIn(),
-          }}
-        />
-      );
+      return <SignInScreen controller={controller} />;
     case 'setup':
-      return (
-        <PlaceholderPage
-          title="Set up this phone"
-          message="Setting up this phone as a device of a Kavro account is not built yet."
-          action={{
-            label: 'Sign out',
-            key: 'placeholder-sign-out',
-            onPress: () => void controller.signOutOwner().catch(() => {}),
-          }}
-        />
-      );
+      return <SetupScreen controller={controller} />;
     case 'staffLock':
       return <StaffLockStage controller={controller} />;
     case 'home':
@@ -51,11 +46,13 @@ export function StageScreen({ controller }: { controller: AppController }) {
         <PlaceholderPage
           title="Demo"
           message="The demo is not built yet."
-          action={{
-            label: 'Leave the demo',
-            key: 'placeholder-leave-demo',
-            onPress: () => void controller.exitDemo().catch(() => {}),
-          }}
+          actions={[
+            {
+              label: 'Leave the demo',
+              key: 'placeholder-leave-demo',
+              onPress: () => void controller.exitDemo().catch(() => {}),
+            },
+          ]}
         />
       );
   }

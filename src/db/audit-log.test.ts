@@ -26,6 +26,14 @@ const ownerPinSet: AuditEvent = {
 const auditRows = () => shop.db.all('SELECT * FROM audit_events ORDER BY id');
 
 describe('audit log', () => {
+  it('keeps a row that names a text with a lone surrogate verifiable from its columns', async () => {
+    await shop.db.transaction((tx) =>
+      writeAuditEvent(tx, { ...ownerPinSet, entityId: 's1\ud800', after: { note: 'x\udc00' } }),
+    );
+    expect((await auditRows())[0]).toMatchObject({ entity_id: 's1\ufffd' });
+    expect(await shop.finish()).toBeUndefined();
+  });
+
   it('hashes the first row of a database with "prevHash": null', async () => {
     const row = await shop.db.transaction((tx) => writeAuditEvent(tx, ownerPinSet));
     const expected = sha256Hex(

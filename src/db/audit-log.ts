@@ -2,6 +2,7 @@ import { canonicalJson, type JsonMap } from '../base/canonical-json';
 import { contentHash } from '../base/content-hash';
 import { isoMillis } from '../base/instant-text';
 import { presentFields } from '../base/present-fields';
+import { wellFormedTexts } from '../base/well-formed';
 import type { Tx } from './database';
 import { asText } from './values';
 
@@ -42,7 +43,9 @@ export interface AuditRow {
  * Appends one row to the hash-chained audit log, inside the caller's transaction (which holds
  * the write lock, so no other row can slip in between the chain read and the insert).
  */
-export async function writeAuditEvent(tx: Tx, event: AuditEvent): Promise<AuditRow> {
+export async function writeAuditEvent(tx: Tx, typed: AuditEvent): Promise<AuditRow> {
+  // Its columns must read back as they were hashed.
+  const event = wellFormedTexts(typed);
   const last = await tx.get<{ row_hash: string }>(
     'SELECT row_hash FROM audit_events ORDER BY id DESC LIMIT 1',
   );
@@ -58,7 +61,7 @@ export async function writeAuditEvent(tx: Tx, event: AuditEvent): Promise<AuditR
     after: canonicalJson(presentFields(event.after)),
   };
   const rowHash = contentHash(presentFields(hashed), prevHash);
-  await tx.run(
+  tx.queue(
     'INSERT INTO audit_events (device_at, actor_type, actor_id, action, entity_type, entity_id, ' +
       'after_json, prev_hash, row_hash) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
     [

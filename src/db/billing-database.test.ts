@@ -52,10 +52,22 @@ describe('opening the device database', () => {
     expect(await again.db.get("SELECT value FROM kv WHERE key = 'probe'")).toEqual({
       value: 'kept',
     });
-    expect(await again.db.get('PRAGMA user_version')).toEqual({ user_version: 5 });
+    expect(await again.db.get('PRAGMA user_version')).toEqual({ user_version: 6 });
     const salt = await again.db.all('PRAGMA cipher_salt');
     expect(salt.length).toBe(1);
     await again.close();
+  });
+
+  it('opens every connection so that a replace cannot displace an issued row', async () => {
+    const opened = await BillingDatabase.openDefault(env);
+    await opened.db.run(
+      'INSERT INTO audit_events (device_at, action, entity_type, entity_id, actor_type, actor_id, row_hash) ' +
+        "VALUES ('2025-06-10T06:00:00.000Z', 'X', 'Staff', 's1', 'DEVICE', 'd1', 'h')",
+    );
+    await expect(
+      opened.db.run('INSERT OR REPLACE INTO audit_events SELECT * FROM audit_events'),
+    ).rejects.toThrow('audit_events: rows are never deleted');
+    await opened.close();
   });
 
   it('refuses a wrong key at the probe, before any migration, and closes the handle', async () => {
@@ -86,7 +98,7 @@ describe('opening the device database', () => {
 
   it('refuses a schema newer than the app and does not touch it', async () => {
     const opened = await BillingDatabase.openDefault(env);
-    await opened.db.run('PRAGMA user_version = 6');
+    await opened.db.run('PRAGMA user_version = 7');
     await opened.close();
     const error = await BillingDatabase.openDefault(env).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(MigrationException);
@@ -96,7 +108,7 @@ describe('opening the device database', () => {
     await raw.run("PRAGMA cipher = 'sqlcipher'");
     await raw.run('PRAGMA legacy = 4');
     await raw.run(key.pragma);
-    expect(await raw.get('PRAGMA user_version')).toEqual({ user_version: 6 });
+    expect(await raw.get('PRAGMA user_version')).toEqual({ user_version: 7 });
     await raw.close();
   });
 
@@ -112,6 +124,10 @@ describe('opening the device database', () => {
           run: async (sql) => {
             sent.push(sql);
             return { changes: 0, lastInsertRowid: 0 };
+          },
+          batch: async (steps) => {
+            sent.push(...steps.map((step) => step.sql));
+            return steps.map(() => []);
           },
           // A SQLite without cipher support answers nothing to an unknown pragma.
           all: async (sql) => {

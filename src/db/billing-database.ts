@@ -70,6 +70,9 @@ export class BillingDatabase {
         throw error;
       }
       await db.run('PRAGMA foreign_keys = ON');
+      // A REPLACE deletes the row it displaces; only with recursive triggers on does that delete
+      // meet the triggers that keep issued rows.
+      await db.run('PRAGMA recursive_triggers = ON');
       const mode = await db.get<{ journal_mode: string }>('PRAGMA journal_mode = WAL');
       await db.run('PRAGMA synchronous = FULL');
       await new Migrator(localMigrations).migrate(db);

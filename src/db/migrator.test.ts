@@ -42,13 +42,18 @@ const TABLES = [
 
 const INDEXES = [
   'estimates_made_at',
+  'invoice_lines_report',
+  'invoice_tax_lines_report',
   'invoices_business_date',
+  'invoices_issued',
+  'invoices_report',
   'outbox_flagged',
   'outbox_pending',
   'parties_business',
   'party_ledger_invoice',
   'party_ledger_one_opening',
   'party_ledger_party',
+  'payments_invoice',
 ];
 
 const TRIGGERS = [
@@ -96,13 +101,14 @@ afterEach(async () => {
 });
 
 describe('localMigrations', () => {
-  it('holds the five steps in order with their statement counts', () => {
+  it('holds the six steps in order with their statement counts', () => {
     expect(localMigrations.map((m) => [m.version, m.name, m.statements.length])).toEqual([
       [1, 'local_tables', 37],
       [2, 'categories', 1],
       [3, 'outbox_sync', 4],
       [4, 'parties', 6],
       [5, 'estimates_import', 4],
+      [6, 'report_indexes', 5],
     ]);
   });
 });
@@ -117,9 +123,9 @@ describe('Migrator', () => {
 
   it('brings a new file to the latest version, one recorded step per migration', async () => {
     const before = Date.now();
-    expect(await new Migrator(localMigrations).migrate(db)).toEqual([1, 2, 3, 4, 5]);
+    expect(await new Migrator(localMigrations).migrate(db)).toEqual([1, 2, 3, 4, 5, 6]);
 
-    expect(await userVersion(db)).toBe(5);
+    expect(await userVersion(db)).toBe(6);
     expect(await namesOf(db, 'table')).toEqual(TABLES);
     expect(await namesOf(db, 'index')).toEqual(INDEXES);
     expect(await namesOf(db, 'trigger')).toEqual(TRIGGERS);
@@ -152,24 +158,27 @@ describe('Migrator', () => {
     const schema = await schemaOf(db);
     expect(await migrator.migrate(db)).toEqual([]);
     expect(await schemaOf(db)).toEqual(schema);
-    expect(await db.get('SELECT count(*) AS n FROM schema_migrations')).toEqual({ n: 5 });
+    expect(await db.get('SELECT count(*) AS n FROM schema_migrations')).toEqual({ n: 6 });
   });
 
-  it.each([1, 2, 3, 4])('brings a file at version %i forward to the same schema', async (start) => {
-    const fresh = await openPlainTestDb();
-    try {
-      await new Migrator(localMigrations).migrate(fresh.db);
-      await new Migrator(localMigrations.slice(0, start)).migrate(db);
+  it.each([1, 2, 3, 4, 5])(
+    'brings a file at version %i forward to the same schema',
+    async (start) => {
+      const fresh = await openPlainTestDb();
+      try {
+        await new Migrator(localMigrations).migrate(fresh.db);
+        await new Migrator(localMigrations.slice(0, start)).migrate(db);
 
-      const applied = await new Migrator(localMigrations).migrate(db);
+        const applied = await new Migrator(localMigrations).migrate(db);
 
-      expect(applied).toEqual([1, 2, 3, 4, 5].slice(start));
-      expect(await userVersion(db)).toBe(5);
-      expect(await schemaOf(db)).toEqual(await schemaOf(fresh.db));
-    } finally {
-      await fresh.cleanup();
-    }
-  });
+        expect(applied).toEqual([1, 2, 3, 4, 5, 6].slice(start));
+        expect(await userVersion(db)).toBe(6);
+        expect(await schemaOf(db)).toEqual(await schemaOf(fresh.db));
+      } finally {
+        await fresh.cleanup();
+      }
+    },
+  );
 
   it('keeps the outbox rows written before the outbox gained its sync columns', async () => {
     await new Migrator(localMigrations.slice(0, 2)).migrate(db);
@@ -178,7 +187,7 @@ describe('Migrator', () => {
         "VALUES ('op1', 1, 'AUDIT_EVENT', 'e1', '{}', '2025-01-01T00:00:00.000Z')",
     );
 
-    expect(await new Migrator(localMigrations).migrate(db)).toEqual([3, 4, 5]);
+    expect(await new Migrator(localMigrations).migrate(db)).toEqual([3, 4, 5, 6]);
 
     expect(await db.all('SELECT * FROM outbox')).toEqual([
       {
@@ -202,7 +211,7 @@ describe('Migrator', () => {
   it('refuses a file of a newer schema and leaves it untouched', async () => {
     await db.exec('CREATE TABLE t (n INTEGER) STRICT');
     await db.run('INSERT INTO t (n) VALUES (1)');
-    await db.run('PRAGMA user_version = 6');
+    await db.run('PRAGMA user_version = 7');
     const file = join(temp.dir, PLAIN_TEST_DB_FILE);
     const bytes = readFileSync(file);
     const schema = await schemaOf(db);
@@ -211,12 +220,12 @@ describe('Migrator', () => {
 
     expect(failure).toBeInstanceOf(MigrationException);
     expect(String(failure)).toBe(
-      'MigrationException: database schema v6 is newer than this app (v5)',
+      'MigrationException: database schema v7 is newer than this app (v6)',
     );
     expect((failure as MigrationException).message).toBe(
-      'database schema v6 is newer than this app (v5)',
+      'database schema v7 is newer than this app (v6)',
     );
-    expect(await userVersion(db)).toBe(6);
+    expect(await userVersion(db)).toBe(7);
     expect(await schemaOf(db)).toEqual(schema);
     expect(await db.all('SELECT n FROM t')).toEqual([{ n: 1 }]);
     expect(readFileSync(file).equals(bytes)).toBe(true);
@@ -238,6 +247,6 @@ describe('Migrator', () => {
     expect(db.inTransaction).toBe(false);
 
     // The next open starts again from the step that failed.
-    expect(await new Migrator(localMigrations).migrate(db)).toEqual([2, 3, 4, 5]);
+    expect(await new Migrator(localMigrations).migrate(db)).toEqual([2, 3, 4, 5, 6]);
   });
 });

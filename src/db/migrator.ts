@@ -4,6 +4,7 @@ import { estimatesImportMigration } from './migrations/estimates-import';
 import { localTablesMigration } from './migrations/local-tables';
 import { outboxSyncMigration } from './migrations/outbox-sync';
 import { partiesMigration } from './migrations/parties';
+import { reportIndexesMigration } from './migrations/report-indexes';
 import { asInt } from './values';
 
 /** One step of the schema: its statements run in order, in one transaction. */
@@ -28,6 +29,7 @@ export const localMigrations: readonly Migration[] = [
   outboxSyncMigration,
   partiesMigration,
   estimatesImportMigration,
+  reportIndexesMigration,
 ];
 
 // Kept outside every migration, so a file shows which steps it has had and when.

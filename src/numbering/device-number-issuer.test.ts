@@ -129,6 +129,24 @@ describe('issuing', () => {
     ]);
   });
 
+  it('stores, hashes and sends a typed text with a lone surrogate as the same well-formed text', async () => {
+    const typed = taxInvoiceDraft();
+    const draft = {
+      ...typed,
+      buyerName: 'Ravi \ud83d',
+      lines: typed.lines.map((line) => ({ ...line, variantName: 'Red \udf36 hot' })),
+    };
+    const { invoiceId } = await issuer.issue(draft, noCallback);
+    expect((await invoiceRow(invoiceId))?.buyer_name).toBe('Ravi \ufffd');
+    const variants = await db.all('SELECT variant_name FROM invoice_lines WHERE invoice_id = ?', [
+      invoiceId,
+    ]);
+    expect(variants.map((row) => row.variant_name)).toEqual(['Red \ufffd hot', 'Red \ufffd hot']);
+    const payload = await outboxPayload(invoiceId);
+    expect(JSON.stringify(payload)).not.toMatch(/\\ud8|\\udf/);
+    expect(payload.invoice?.buyerName ?? payload.buyerName).toBe('Ravi \ufffd');
+  });
+
   it('runs a bill of supply in a series and chain of its own', async () => {
     await issuer.issue(taxInvoiceDraft(), noCallback);
     const bill = await issuer.issue(billOfSupplyDraft(), noCallback);
@@ -286,7 +304,12 @@ describe('the clock at issue', () => {
     const first = await issuer.issue(taxInvoiceDraft(), noCallback);
     source.wall -= hour;
     const approvals = { ...defaultClockApprovals, approvedBy: 'manager-1' };
-    const second = await issuer.issue(taxInvoiceDraft(), noCallback, approvals);
+    const issuedAt = source.wall;
+    // The audit rows come after the issue's own writes; the device clock moves on meanwhile.
+    const later = () => {
+      source.wall += 2_000;
+    };
+    const second = await issuer.issue(taxInvoiceDraft(), later, approvals);
     expect(await invoiceRow(second.invoiceId)).toMatchObject({
       clock_flags_json: '["CLOCK_SUSPECT"]',
       prev_hash: (await invoiceRow(first.invoiceId))!.content_hash,
@@ -297,8 +320,8 @@ describe('the clock at issue', () => {
     expect(JSON.parse(String(override!.after_json))).toEqual({
       approvedBy: 'manager-1',
       clockFlags: ['CLOCK_SUSPECT'],
-      deviceNow: new Date(source.wall).toISOString(),
-      issuedAt: new Date(source.wall).toISOString(),
+      deviceNow: new Date(issuedAt + 2_000).toISOString(),
+      issuedAt: new Date(issuedAt).toISOString(),
       number: 'AABS/2526/000002',
     });
   });

@@ -3,6 +3,7 @@ import { contentHash } from '../base/content-hash';
 import { isoMillis } from '../base/instant-text';
 import { businessDate } from '../base/ist-calendar';
 import { NumberingError } from '../base/numbering-error';
+import { wellFormedTexts } from '../base/well-formed';
 import {
   type ClockApprovals,
   type ClockDecision,
@@ -64,10 +65,12 @@ export class DeviceNumberIssuer {
   }
 
   async issue(
-    draft: InvoiceDraft,
+    typed: InvoiceDraft,
     onIssued: OnIssued,
     approvals: ClockApprovals = defaultClockApprovals,
   ): Promise<IssuedInvoice> {
+    // What is hashed must be what the columns read back.
+    const draft = wellFormedTexts(typed);
     if (draft.lines.length !== draft.result.lines.length) {
       throw new RangeError(
         `draft has ${draft.lines.length} line texts for ${draft.result.lines.length} engine lines`,
@@ -94,7 +97,7 @@ export class DeviceNumberIssuer {
         );
       }
       const seq = last + 1;
-      await tx.run(
+      tx.queue(
         'INSERT INTO series_counters (series_code, fy, last_seq) VALUES (?, ?, ?) ' +
           'ON CONFLICT (series_code, fy) DO UPDATE SET last_seq = excluded.last_seq',
         [series, fy, seq],
@@ -127,7 +130,7 @@ export class DeviceNumberIssuer {
         type: 'INVOICE_ISSUED',
       });
       await kv.put(lastIssuedKey, lastIssuedJson(issuedAt, fy, number));
-      await this._auditIssue(tx, draft, approvals, decision, facts, reading.deviceTime, hash);
+      await this._auditIssue(tx, draft, approvals, decision, facts, hash);
       return { invoiceId };
     });
   }
@@ -198,7 +201,6 @@ export class DeviceNumberIssuer {
     approvals: ClockApprovals,
     decision: ClockDecision,
     facts: IssueFacts,
-    deviceNow: number,
     hash: string,
   ): Promise<void> {
     const base = {
@@ -208,6 +210,11 @@ export class DeviceNumberIssuer {
       entityType: 'Invoice',
     };
     const clockFlags = [...facts.clockFlags];
+    // The device's clock as it stands when the note is written, not as it stood at the decision.
+    const deviceNow =
+      decision.auditEvents.length === 0
+        ? undefined
+        : (await this._clock.within(tx).read()).deviceTime;
     for (const action of decision.auditEvents) {
       await writeAuditEvent(tx, {
         ...base,
@@ -215,7 +222,7 @@ export class DeviceNumberIssuer {
         after: {
           number: facts.number,
           issuedAt: isoMillis(facts.issuedAt),
-          deviceNow: isoMillis(deviceNow),
+          deviceNow: isoMillis(deviceNow!),
           clockFlags,
           approvedBy: action === 'CLOCK_OVERRIDE' ? approvals.approvedBy : undefined,
           confirmedBy: action === 'FY_ROLLOVER_CONFIRMED' ? approvals.confirmedBy : undefined,

@@ -7,7 +7,7 @@ import type { CataloguePuller } from './catalogue-puller';
 import type { DeviceRegistrar } from './device-registrar';
 import type { DeviceStore } from './device-store';
 import type { RegisteredDevice } from './registered-device';
-import type { SyncEngine, SyncEngineParts } from './sync-engine';
+import type { BackgroundSync, SyncEngineParts } from './sync-engine';
 
 /**
  * What a registered device needs of the billing server: the owner's outlets, registration, the
@@ -16,7 +16,7 @@ import type { SyncEngine, SyncEngineParts } from './sync-engine';
  */
 export interface DeviceServer {
   listOutlets(bearer: BearerCredential): Promise<OutletChoice[]>;
-  registrar(store: DeviceStore, clock: TrustedClock): DeviceRegistrar;
+  registrar(store: DeviceStore, clock: TrustedClock): Pick<DeviceRegistrar, 'register'>;
   puller(db: Database, clock: TrustedClock, device: RegisteredDevice, kv: KvStore): CataloguePuller;
-  syncEngine(parts: SyncEngineParts): SyncEngine;
+  syncEngine(parts: SyncEngineParts): BackgroundSync;
 }

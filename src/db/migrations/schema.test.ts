@@ -227,6 +227,7 @@ beforeEach(async () => {
   temp = await openPlainTestDb();
   db = temp.db;
   await db.run('PRAGMA foreign_keys = ON');
+  await db.run('PRAGMA recursive_triggers = ON');
   await new Migrator(localMigrations).migrate(db);
   for (const [table, row] of FIXTURES) await insert(db, table, row);
 });
@@ -303,6 +304,15 @@ describe.each<ProtectedCase>([
     const error = await refusal(db.run(`DELETE FROM ${table} WHERE ${key}`));
     expect(error.message).toBe(`${table}: rows are never deleted`);
     expect(await db.get(select)).toBeDefined();
+  });
+
+  it('refuses a replace, which would delete the row it displaces', async () => {
+    const before = await db.get(select);
+    const error = await refusal(
+      db.run(`INSERT OR REPLACE INTO ${table} SELECT * FROM ${table} WHERE ${key}`),
+    );
+    expect(error.message).toBe(`${table}: rows are never deleted`);
+    expect(await db.get(select)).toEqual(before);
   });
 });
 

@@ -1,11 +1,10 @@
+import { TokenPair } from '../../api/token-pair';
+
 /** The largest distance of a representable instant from 1970, in milliseconds. */
 const maxInstantMs = 8_640_000_000_000_000;
 
 /** The owner's stored sign-in. Its text form never shows a token. */
-export class KavroSession {
-  readonly #accessToken: string;
-  readonly #refreshToken: string;
-
+export class KavroSession extends TokenPair {
   constructor(
     accessToken: string,
     refreshToken: string,
@@ -13,21 +12,22 @@ export class KavroSession {
     readonly expiresAt: number,
     readonly displayName?: string,
   ) {
-    this.#accessToken = accessToken;
-    this.#refreshToken = refreshToken;
-  }
-
-  get accessToken(): string {
-    return this.#accessToken;
-  }
-
-  get refreshToken(): string {
-    return this.#refreshToken;
+    super(accessToken, refreshToken);
   }
 
   toString(): string {
     return 'KavroSession(<redacted>)';
   }
+}
+
+/** The stored form; the expiry in whole milliseconds, rounded towards earlier times. */
+export function kavroSessionJson(session: KavroSession): string {
+  return JSON.stringify({
+    accessToken: session.accessToken,
+    refreshToken: session.refreshToken,
+    expiresAtMs: Math.floor(session.expiresAt),
+    displayName: session.displayName ?? null,
+  });
 }
 
 /** The session of a stored entry's text, or undefined when the text is not a session. */

@@ -20,6 +20,8 @@ let line: CartLine;
 beforeEach(async () => {
   ({ bed, counter } = await openCounterBed({}, { outlet: { cashierDiscountLimitBp: 500 } }));
   line = await counter.addItem((await counter.catalogue.itemById('tea'))!);
+  // The manager's PIN, as the approval dialog checks it before the approval is applied.
+  expect(await counter.env.verifyManagerPin('4321')).toBe('manager-1');
 });
 afterEach(async () => {
   expect(await bed.finish()).toBeUndefined();
@@ -139,6 +141,36 @@ describe('bill discounts', () => {
       invoiceDiscountApprovedBy: 'manager-1',
       discountReason: 'festival',
     });
+  });
+});
+
+describe('approvals no manager gave here', () => {
+  const fiveMinutes = 5 * 60_000;
+  it.each([
+    ['names nobody on the staff', 'nobody-at-all', 0],
+    ['names the cashier, whose PIN approved nothing', 'cashier-1', 0],
+    ['came more than five minutes after the PIN', 'manager-1', fiveMinutes + 1],
+  ])('is refused and writes nothing when it %s', async (_, approver, later) => {
+    bed.source.advance(later);
+    const before = await counterRowCounts(bed.db);
+    const refused = DiscountRefused("This approval needs a manager's PIN.");
+    expect(
+      await counter.applyApprovedInvoiceDiscount(percentDiscount(9000), approver, 'r'),
+    ).toEqual(refused);
+    expect(
+      await counter.applyApprovedLineDiscount(line, percentDiscount(9000), approver, 'r'),
+    ).toEqual(refused);
+    await counter.tryInvoiceDiscount(percentDiscount(9000));
+    await expect(counter.approvePending(approver, 'r')).rejects.toThrow(refused.message);
+    expect(counter.cart.invoiceDiscount).toBeUndefined();
+    expect(line.discount).toBeUndefined();
+    expect(await counterRowCounts(bed.db)).toEqual(before);
+  });
+
+  it('takes the approval of a manager whose PIN was accepted just now', async () => {
+    bed.source.advance(fiveMinutes);
+    await counter.applyApprovedInvoiceDiscount(percentDiscount(9000), 'manager-1', 'r');
+    expect(counter.cart.invoiceDiscountApprovedBy).toBe('manager-1');
   });
 });
 

@@ -7,7 +7,7 @@ import {
 } from '../../../test/billing-env-fixture';
 import { putShopSettings } from '../../../test/catalogue-fixture';
 import { openCounterBed } from '../../../test/checkout-fixture';
-import { RecordingPrintService } from '../../../test/recording-print-service';
+import { kitchenPrinter, RecordingPrintService } from '../../../test/recording-print-service';
 import { KvStore } from '../../db/kv-store';
 import type { BillingController } from './billing-controller';
 import type { SaleItem } from './sale-item';
@@ -202,8 +202,8 @@ describe('printLastKot', () => {
   });
 
   it.each([
-    ['kitchen printing is off', { device: { name: 'Kitchen' }, autoPrint: true, printKot: false }],
-    ['no printer is chosen', { device: undefined, autoPrint: true, printKot: true }],
+    ['kitchen printing is off', kitchenPrinter.copyWith({ printKot: false })],
+    ['no printer is chosen', kitchenPrinter.copyWith({ forget: true })],
   ])('gives none when %s, and the KOT stays fired', async (_, settings) => {
     printer.current = settings;
     await counter.addItem(tea);

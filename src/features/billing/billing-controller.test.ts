@@ -336,7 +336,10 @@ describe('resume', () => {
     await counter.hold(undefined);
     const id = await firstHeldId();
     await bed.db.run("UPDATE items SET active = 0 WHERE id = 'tea'");
-    expect(await counter.unresumableNotes(id)).toEqual(['Tea: not sold any more - removed']);
+    expect(await counter.unresumable(id)).toEqual({
+      notes: ['Tea: not sold any more - removed'],
+      kotFired: true,
+    });
     await counter.addItem(pizza);
     await expect(counter.voidHeld(id, ' ')).rejects.toBeInstanceOf(VoidReasonRequired);
     expect(await counter.heldCount()).toBe(1);
@@ -360,13 +363,13 @@ describe('resume', () => {
     // The bill on the counter is not touched, and the voided bill is gone for good.
     expect(counter.cart.lines.map((l) => l.itemId)).toEqual(['pizza']);
     expect(await counter.voidHeld(id, 'again')).toBe(false);
-    expect(await counter.unresumableNotes(id)).toBeUndefined();
+    expect(await counter.unresumable(id)).toBeUndefined();
   });
 
   it('gives no notes for a held bill of which some line comes back', async () => {
     const id = await holdMixedBill();
     await bed.db.run("UPDATE items SET active = 0 WHERE id = 'tea'");
-    expect(await counter.unresumableNotes(id)).toBeUndefined();
+    expect(await counter.unresumable(id)).toBeUndefined();
     expect(await counter.heldCount()).toBe(1);
   });
 
@@ -399,6 +402,7 @@ describe('a run of mixed acts', () => {
     await counter.hold('one');
     await counter.addItem(pizza);
     const line = counter.cart.lines[0]!;
+    await counter.env.verifyManagerPin('4321');
     await counter.applyApprovedLineDiscount(
       line,
       { type: 'PERCENT', bp: 1000 },

@@ -1,6 +1,6 @@
 import { businessDate } from '../../base/ist-calendar';
 import { type KotDoc, KotType } from '../../print/kot-doc';
-import type { PrintOutcome } from '../../print/print-service';
+import type { PrintOutcome } from '../../print/print-outcome';
 import { LineKind, type SupplyType } from '../../tax/tax-enums';
 import type { Discount, TaxRateRecord } from '../../tax/tax-records';
 import { ChangeNotifier } from '../../ui/change-notifier';
@@ -11,7 +11,7 @@ import {
   type DiscountNeeds,
   discountsNeedingManager,
 } from './bill-computation';
-import type { BillingEnv } from './billing-env';
+import { approvalRefusedText, type BillingEnv } from './billing-env';
 import { BuyerDetails } from './buyer-details';
 import { Cart, type ItemChoice } from './cart';
 import { CartLine } from './cart-line';
@@ -31,6 +31,14 @@ import type { OpenPartyStore, Party, PartyStore } from './party';
 import type { PaymentHold } from './payment-bill';
 import type { SaleCategory, SaleItem } from './sale-item';
 import { ShopProfile } from './shop-profile';
+
+/** A held bill none of whose lines can come back, and why. */
+export interface UnresumableBill {
+  /** One note per line, in cart order. */
+  readonly notes: readonly string[];
+  /** A void of it then needs a reason. */
+  readonly kotFired: boolean;
+}
 
 /** The text of a discount asked for on a line that an earlier act took off the bill. */
 export const lineGoneText = 'This line is no longer on the bill.';
@@ -276,7 +284,7 @@ export class BillingController extends ChangeNotifier {
   /**
    * Brings a held bill back onto an empty counter, checked against today's catalogue. The bill is
    * marked resumed only when some line of it comes back; otherwise it stays held (false), and
-   * `unresumableNotes` and `voidHeld` tell the cashier why and give the way out.
+   * `unresumable` and `voidHeld` tell the cashier why and give the way out.
    */
   resume(heldBillId: string): Promise<boolean> {
     return this._act(async () => {
@@ -294,16 +302,17 @@ export class BillingController extends ChangeNotifier {
   }
 
   /**
-   * The notes of a held bill that cannot be resumed because every line of it has left the
-   * catalogue, so the cashier can be told why; none when some line would come back, or when it
-   * is no longer held. Reads only.
+   * What the cashier is told of a held bill that cannot be resumed because every line of it has
+   * left the catalogue; none when some line would come back, or when it is no longer held.
+   * Reads only.
    */
-  unresumableNotes(heldBillId: string): Promise<readonly string[] | undefined> {
+  unresumable(heldBillId: string): Promise<UnresumableBill | undefined> {
     return this._act(async () => {
       const heldCart = await this.held.read(heldBillId);
       if (heldCart === undefined) return undefined;
+      const kotFired = heldCart.kotFired;
       const checked = await checkHeldCart(heldCart, this.catalogue);
-      return checked.cart.isEmpty ? checked.notes : undefined;
+      return checked.cart.isEmpty ? { notes: checked.notes, kotFired } : undefined;
     });
   }
 
@@ -411,6 +420,7 @@ export class BillingController extends ChangeNotifier {
     reason: string,
   ): Promise<DiscountOutcome> {
     return this._act(async () => {
+      if (!this.env.mayApprove(approvedBy)) return DiscountRefused(approvalRefusedText);
       if (!this.cart.lines.includes(line)) return DiscountRefused(lineGoneText);
       const restore = this._rememberLineDiscount(line);
       line.discount = discount;
@@ -431,6 +441,7 @@ export class BillingController extends ChangeNotifier {
     reason: string,
   ): Promise<DiscountOutcome> {
     return this._act(async () => {
+      if (!this.env.mayApprove(approvedBy)) return DiscountRefused(approvalRefusedText);
       const restore = this._rememberInvoiceDiscount();
       this.cart.invoiceDiscount = discount;
       this.cart.invoiceDiscountApprovedBy = approvedBy;
@@ -449,6 +460,7 @@ export class BillingController extends ChangeNotifier {
    */
   approvePending(approvedBy: string, reason: string): Promise<void> {
     return this._act(async () => {
+      if (!this.env.mayApprove(approvedBy)) throw new Error(approvalRefusedText);
       const needs = this.pendingApprovals;
       const computation = this._computation;
       // Notify when the act completes, or when it failed after some approvals stood.

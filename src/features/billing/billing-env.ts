@@ -16,6 +16,12 @@ export interface CounterStaff {
 /** A manager's PIN gives the approving staff id, or none when it does not approve. */
 export type VerifyManagerPin = (pin: string) => Promise<string | undefined>;
 
+/** How long after a manager's PIN was accepted the counter takes that manager's approval. */
+export const approvalValidMs = 5 * 60_000;
+
+/** An approval that no manager's PIN gave here is refused before anything is written. */
+export const approvalRefusedText = "This approval needs a manager's PIN.";
+
 /** One counter act to audit, with its outbox operation unless `sendOp` is false. */
 export interface CounterEvent {
   readonly action: string;
@@ -60,17 +66,41 @@ export class BillingEnv {
   pinHint: string | undefined;
   readonly printer: PrintService | undefined;
   readonly onOutboxChanged: (() => void) | undefined;
+  /** Who approved here by PIN, and when on the monotonic clock. */
+  private readonly _approvers = new Map<string, { bootId: string; atMs: number }>();
 
   constructor(fields: BillingEnvFields) {
     this.db = fields.db;
     this.clock = fields.clock;
     this.identity = fields.identity;
     this.staff = fields.staff;
-    this.verifyManagerPin = fields.verifyManagerPin;
+    const verify = fields.verifyManagerPin;
+    this.verifyManagerPin = async (pin) => {
+      const approver = await verify(pin);
+      if (approver !== undefined) this._approvers.set(approver, this._monotonicNow());
+      return approver;
+    };
     this.demo = fields.demo ?? false;
     this.pinHint = fields.pinHint;
     this.printer = fields.printer;
     this.onOutboxChanged = fields.onOutboxChanged;
+  }
+
+  /**
+   * Whether the id is that of a manager (or owner) whose PIN this counter's `verifyManagerPin`
+   * accepted within the last few minutes: an approval must name someone who may give it.
+   */
+  mayApprove(staffId: string | undefined): boolean {
+    if (staffId === undefined) return false;
+    const given = this._approvers.get(staffId);
+    if (given === undefined) return false;
+    const now = this._monotonicNow();
+    return given.bootId === now.bootId && now.atMs - given.atMs <= approvalValidMs;
+  }
+
+  private _monotonicNow(): { bootId: string; atMs: number } {
+    const source = this.clock.timeSource;
+    return { bootId: source.bootId(), atMs: source.monotonicMs() };
   }
 
   /** The trusted time when the clock has one, else the device time. */

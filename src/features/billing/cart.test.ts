@@ -114,12 +114,16 @@ describe('Cart JSON', () => {
     expect(() => Cart.fromJsonText('[]')).toThrow(TypeError);
   });
 
-  it('refuses a price above 2^53 in the stored text rather than rounding it', () => {
+  it('reads back amounts above 2^53 exactly as they were written', () => {
     const cart = new Cart();
     cart.lines.push(line({ unitPricePaise: 2n ** 53n + 1n }));
+    cart.tipPaise = 2n ** 62n + 7n;
     const text = cart.toJsonText();
     expect(text).toContain('"unitPricePaise":9007199254740993,');
-    expect(() => Cart.fromJsonText(text)).toThrow(TypeError);
+    const back = Cart.fromJsonText(text);
+    expect(back.lines[0]?.unitPricePaise).toBe(2n ** 53n + 1n);
+    expect(back.tipPaise).toBe(2n ** 62n + 7n);
+    expect(back.toJsonText()).toBe(text);
   });
 
   it('writes an amount beyond the 64-bit range as its nearest limit', () => {

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../base/canonical-json';
+import { parseJsonExact } from '../../base/exact-json-parse';
 import { LineKind, SupplyType } from '../../tax/tax-enums';
 import type { Discount } from '../../tax/tax-records';
 import { BuyerDetails } from './buyer-details';
@@ -119,7 +120,7 @@ export class Cart {
 
   /** Reads a stored text, which must hold a JSON object. */
   static fromJsonText(text: string): Cart {
-    const decoded: unknown = JSON.parse(text);
+    const decoded = parseJsonExact(text);
     if (!isJsonObject(decoded)) throw new TypeError('a stored cart must be a JSON object');
     return Cart.fromJson(decoded);
   }

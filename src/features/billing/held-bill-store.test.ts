@@ -94,22 +94,43 @@ describe('hold', () => {
     bed.source.advance(60_000);
     const second = await store.hold(cartOf(1), undefined);
     expect(await store.list()).toEqual([
-      { id: first, label: 'first', heldAt: Date.parse('2025-06-10T06:00:00.000Z'), lineCount: 3 },
+      {
+        id: first,
+        label: 'first',
+        heldAt: Date.parse('2025-06-10T06:00:00.000Z'),
+        lineCount: 3,
+        damaged: false,
+      },
       {
         id: second,
         label: undefined,
         heldAt: Date.parse('2025-06-10T06:01:00.000Z'),
         lineCount: 1,
+        damaged: false,
       },
     ]);
     expect(await store.count()).toBe(2);
   });
 
-  it('refuses to list a held bill whose time has no zone', async () => {
-    const id = await store.hold(cartOf(1), undefined);
-    await bed.db.run('UPDATE held_bills SET held_at = ? WHERE id = ?', ['2025-06-10T06:00:00', id]);
-    await expect(store.list()).rejects.toThrow(TypeError);
-  });
+  it.each([
+    ['a time with no zone', 'held_at', '2025-06-10T06:01:00', 1],
+    ['a cart that is not JSON', 'cart_json', '{"lines": [', 0],
+    ['a cart of the wrong shape', 'cart_json', '{"lines": "two"}', 0],
+  ])(
+    'lists a held bill with %s as damaged, beside the readable ones',
+    async (_, column, value, lines) => {
+      const good = await store.hold(cartOf(2), 'good');
+      bed.source.advance(60_000);
+      const bad = await store.hold(cartOf(1), 'bad');
+      await bed.db.run(`UPDATE held_bills SET ${column} = ? WHERE id = ?`, [value, bad]);
+      const listed = await store.list();
+      expect(listed.map((b) => [b.id, b.lineCount, b.damaged])).toEqual([
+        [good, 2, false],
+        [bad, lines, true],
+      ]);
+      expect(await store.count()).toBe(2);
+    },
+  );
 });
 
 describe('resume', () => {

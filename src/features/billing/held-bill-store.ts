@@ -4,16 +4,25 @@ import { uuidV7 } from '../../db/uuid-v7';
 import { asInstant, asOptText, asText } from '../../db/values';
 import type { BillingEnv } from './billing-env';
 import { Cart } from './cart';
-import { isJsonObject } from './json-fields';
 import { usableText } from './shop-profile';
 
 /** One parked bill in the list. */
 export interface HeldBillSummary {
   readonly id: string;
   readonly label: string | undefined;
-  /** Epoch milliseconds. */
-  readonly heldAt: number;
+  /** Epoch milliseconds; none when the stored time does not read. */
+  readonly heldAt: number | undefined;
   readonly lineCount: number;
+  /** The stored bill does not read back: it is listed, and kept, but cannot be resumed. */
+  readonly damaged: boolean;
+}
+
+function orUndefined<T>(read: () => T): T | undefined {
+  try {
+    return read();
+  } catch {
+    return undefined;
+  }
 }
 
 /** A void after a KOT must say why. */
@@ -139,14 +148,16 @@ export class HeldBillStore {
       "SELECT id, label, held_at, cart_json, staff_id FROM held_bills WHERE status = 'HELD' " +
         'ORDER BY held_at',
     );
+    // One damaged row must not hide the others.
     return rows.map((row) => {
-      const cart: unknown = JSON.parse(asText(row.cart_json));
-      const lines = isJsonObject(cart) ? cart.lines : undefined;
+      const cart = orUndefined(() => Cart.fromJsonText(asText(row.cart_json)));
+      const heldAt = orUndefined(() => asInstant(row.held_at));
       return {
         id: asText(row.id),
-        label: asOptText(row.label),
-        heldAt: asInstant(row.held_at),
-        lineCount: Array.isArray(lines) ? lines.length : 0,
+        label: orUndefined(() => asOptText(row.label)),
+        heldAt,
+        lineCount: cart?.lines.length ?? 0,
+        damaged: cart === undefined || heldAt === undefined,
       };
     });
   }

@@ -272,6 +272,25 @@ describe('failures', () => {
     ]);
   });
 
+  it.each([
+    ['allowing a clock set back', { approvedBy: 'nobody-at-all' }],
+    ['confirming a new financial year', { fyConfirmed: '2526', confirmedBy: 'cashier-1' }],
+  ])(
+    'refuses a clock approval %s that no manager PIN gave, before anything is written',
+    async (_, given) => {
+      const pay = await checkout.payFor(1);
+      await pay.addTender(cash, 20_000n);
+      expect(await pay.finalise({ ...defaultClockApprovals, ...given })).toBeUndefined();
+      expect(await db.all('SELECT * FROM invoices')).toEqual([]);
+      expect(await db.all('SELECT * FROM audit_events')).toEqual([]);
+
+      expect(await checkout.bed.env.verifyManagerPin('4321')).toBe('manager-1');
+      const named =
+        'approvedBy' in given ? { approvedBy: 'manager-1' } : { confirmedBy: 'manager-1' };
+      expect(await pay.finalise({ ...defaultClockApprovals, ...given, ...named })).toBeDefined();
+    },
+  );
+
   it('refuses a bill with no lines before anything is written', async () => {
     const finaliser = new BillFinaliser(checkout.bed.env);
     await expect(

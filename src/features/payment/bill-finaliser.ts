@@ -11,7 +11,7 @@ import { type Settlement, settlePayments } from '../../tax/settlement';
 import { PaymentMode } from '../../tax/tax-enums';
 import { TaxRuleError } from '../../tax/tax-rule-error';
 import { discountsNeedingManager, validateForIssue } from '../billing/bill-computation';
-import type { BillingEnv } from '../billing/billing-env';
+import { approvalRefusedText, type BillingEnv } from '../billing/billing-env';
 import type { Party } from '../billing/party';
 import type { PaymentBill } from '../billing/payment-bill';
 import type { ShopProfile } from '../billing/shop-profile';
@@ -75,6 +75,11 @@ export class BillFinaliser {
     bill: PaymentBill,
     tenders: readonly Tender[],
   ): Promise<IssuedInvoice> {
+    for (const approver of [approvals.approvedBy, approvals.confirmedBy]) {
+      if (approver !== undefined && !this.env.mayApprove(approver)) {
+        throw new Error(approvalRefusedText);
+      }
+    }
     const { computation, cart, creditParty, profile } = bill;
     const { result } = computation;
     if (result === undefined) {
@@ -128,7 +133,7 @@ export class BillFinaliser {
       const mode = PaymentMode.toWire(row.mode);
       const cash = row.mode === PaymentMode.cash;
       const reference = tenders[i]!.reference?.trim() || undefined;
-      await tx.run(
+      tx.queue(
         'INSERT INTO payments (id, invoice_id, mode, applied_paise, tendered_paise, change_paise, ' +
           'tip_portion_paise, reference, received_at, staff_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
         [
@@ -155,10 +160,7 @@ export class BillFinaliser {
         staffId,
       });
     }
-    await tx.run('UPDATE invoices SET paid_paise = ? WHERE id = ?', [
-      settlement.paidPaise,
-      invoiceId,
-    ]);
+    tx.queue('UPDATE invoices SET paid_paise = ? WHERE id = ?', [settlement.paidPaise, invoiceId]);
     await this.env.auditOp(tx, {
       action: 'PAYMENT_ADDED',
       payload: {

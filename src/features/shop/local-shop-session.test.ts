@@ -44,10 +44,11 @@ it('reads back the details the shop was created with', async () => {
 });
 
 describe('the counter, the khata and the items of the shop', () => {
-  it('builds one counter for the owner, whose PIN hint follows a new owner PIN', async () => {
+  it('builds one counter for the owner, printing through the shop, whose PIN hint follows a new owner PIN', async () => {
     const counter = await session.billing();
     expect(await session.billing()).toBe(counter);
     expect(counter.env.staff.id).toBe(session.ownerId);
+    expect(counter.env.printer).toBe(session.printer);
     expect(counter.env.pinHint).toBe(ownerPinHintUnset);
     expect(await session.setOwnerPin('4321', '')).toBeUndefined();
     expect(counter.env.pinHint).toBe(ownerPinHintSet);

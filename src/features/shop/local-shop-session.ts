@@ -2,6 +2,8 @@ import type { TrustedClock } from '../../clock/trusted-clock';
 import type { Database } from '../../db/database';
 import { KvStore } from '../../db/kv-store';
 import type { DeviceIdentity } from '../../numbering/invoice-draft';
+import type { FilePicker } from '../../platform/file-picker';
+import type { PrintService } from '../../print/print-service';
 import { BillingController } from '../billing/billing-controller';
 import { BillingEnv } from '../billing/billing-env';
 import { ShopProfile } from '../billing/shop-profile';
@@ -11,17 +13,24 @@ import { StaffMember } from '../staff/staff-member';
 import { type PinChecker, StaffPinService } from '../staff/staff-pin-service';
 import { LocalCatalogue } from './items/local-catalogue';
 import { type LocalShopDetails, localShopDetailsOf } from './local-shop-details';
+import { ShopStats } from './reports/shop-stats';
 
 export interface LocalShopSessionParts {
   /** The connection of "billing_shop.db". */
   readonly db: Database;
   readonly clock: TrustedClock;
   readonly identity: DeviceIdentity;
+  /** The shop's print service over its own database. */
+  readonly printer: PrintService;
   /** The owner's staff id from the shop's identity. */
   readonly ownerId: string;
   readonly pinChecker: PinChecker;
   readonly minIterations: number;
+  /** The platform's file chooser, for imports; without one, nothing can be chosen. */
+  readonly filePicker?: FilePicker | undefined;
 }
+
+const choosesNothing: FilePicker = { pickFile: async () => undefined };
 
 export const ownerPinHintSet = 'Type the owner PIN (the one set in Settings)';
 export const ownerPinHintUnset =
@@ -35,7 +44,9 @@ export class LocalShopSession {
   readonly db: Database;
   readonly clock: TrustedClock;
   readonly identity: DeviceIdentity;
+  readonly printer: PrintService;
   readonly ownerId: string;
+  readonly filePicker: FilePicker;
   private readonly _parts: LocalShopSessionParts;
   private _pinsMade: StaffPinService | undefined;
   private _billingMade: Promise<BillingController> | undefined;
@@ -45,7 +56,9 @@ export class LocalShopSession {
     this.db = parts.db;
     this.clock = parts.clock;
     this.identity = parts.identity;
+    this.printer = parts.printer;
     this.ownerId = parts.ownerId;
+    this.filePicker = parts.filePicker ?? choosesNothing;
   }
 
   /** The trusted time when known, else the device time. */
@@ -64,8 +77,10 @@ export class LocalShopSession {
 
   /** The shop's one counter, built on first use and then reused; the owner bills at it. */
   billing(): Promise<BillingController> {
-    this._billingMade ??= (async () =>
-      new BillingController(this._ownerEnv(await this.ownerPinHint()), openPartyStore))();
+    this._billingMade ??= (async () => {
+      const env = this._ownerEnv(await this.ownerPinHint(), this.printer);
+      return new BillingController(env, openPartyStore);
+    })();
     this._billingMade.catch(() => {
       this._billingMade = undefined;
     });
@@ -81,6 +96,12 @@ export class LocalShopSession {
   /** The writer of the shop's rate list; a new one at every call. */
   catalogue(): LocalCatalogue {
     return new LocalCatalogue(this.db, this.identity.businessId);
+  }
+
+  /** The shop's sales figures, with the business-day cut-off of the profile as it stands now. */
+  async stats(): Promise<ShopStats> {
+    const { businessDayCutoffMin } = await this.profile();
+    return new ShopStats(this.db, this.identity.outletId, businessDayCutoffMin);
   }
 
   get owner(): StaffMember {
@@ -120,7 +141,7 @@ export class LocalShopSession {
     // Derived before the transaction: a PIN hash never holds the database's write lock.
     const hash = await hashPin(newPin);
     const at = this.clock.timeSource.now();
-    const env = this._ownerEnv(undefined);
+    const env = this._ownerEnv(undefined, undefined);
     await env.transaction(async (tx) => {
       const updated = await tx.run(
         'UPDATE staff SET pin_hash = ?, failed_pin_count = 0, locked_until = NULL WHERE id = ?',
@@ -142,7 +163,7 @@ export class LocalShopSession {
   }
 
   /** The shop's counter environment: the owner acts, and the owner PIN approves. */
-  private _ownerEnv(pinHint: string | undefined): BillingEnv {
+  private _ownerEnv(pinHint: string | undefined, printer: PrintService | undefined): BillingEnv {
     return new BillingEnv({
       db: this.db,
       clock: this.clock,
@@ -150,6 +171,7 @@ export class LocalShopSession {
       staff: this.owner,
       verifyManagerPin: (pin) => this.verifyOwner(pin),
       pinHint,
+      printer,
     });
   }
 

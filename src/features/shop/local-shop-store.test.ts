@@ -2,6 +2,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakePrinterTransport } from '../../../test/fake-printer-transport';
 import { FakeTimeSource } from '../../../test/issue-fixtures';
 import { BillingDatabase } from '../../db/billing-database';
 import type { Database } from '../../db/database';
@@ -9,6 +10,8 @@ import { KvStore } from '../../db/kv-store';
 import { isValidDeviceCode } from '../../numbering/device-code';
 import { createNodePlatform } from '../../platform/node/node-platform';
 import type { Platform } from '../../platform/platform';
+import { PrinterSettings } from '../../print/printer-settings';
+import { PrinterDevice } from '../../print/transports/printer-device';
 import { BusinessType } from './business-type';
 import { LocalShopDetails } from './local-shop-details';
 import { localShopKey } from './local-shop-identity';
@@ -40,7 +43,7 @@ afterEach(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-const store = () => LocalShopStore.platform(platform, source);
+const store = () => LocalShopStore.platform(platform, new FakePrinterTransport(), source);
 
 async function created(s = store(), d = details): Promise<LocalShopSession> {
   const session = await s.create(d);
@@ -63,6 +66,7 @@ describe('open', () => {
     let opened: BillingDatabase | undefined;
     const spying = new LocalShopStore({
       timeSource: source,
+      printerTransport: new FakePrinterTransport(),
       opener: async () => {
         opened = await BillingDatabase.openKeyed(platform, localShopDatabase);
         return opened;
@@ -94,6 +98,16 @@ describe('open', () => {
 });
 
 describe('create', () => {
+  it('gives the session a print service over the shop database and the store transport', async () => {
+    const printers = new FakePrinterTransport();
+    const session = await created(LocalShopStore.platform(platform, printers, source));
+    const device = PrinterDevice.network('192.168.1.50')!;
+    await session.printer.saveSettings(PrinterSettings.defaults.copyWith({ device }));
+    expect(await new KvStore(session.db).get('printer.settings.v1')).toContain('192.168.1.50');
+    expect((await session.printer.testPrint()).message).toBe('Printed.');
+    expect(printers.sent.map((job) => job.device)).toEqual([device]);
+  });
+
   it('writes the identity, the four rates, the owner and the settings', async () => {
     const session = await created();
     const { db, identity } = session;
@@ -189,6 +203,7 @@ describe('create', () => {
     let opened: BillingDatabase | undefined;
     const failing = new LocalShopStore({
       timeSource: source,
+      printerTransport: new FakePrinterTransport(),
       async opener() {
         opened = await BillingDatabase.openKeyed(platform, localShopDatabase);
         await opened.db.exec(

@@ -5,8 +5,18 @@ import { KvStore } from '../../db/kv-store';
 import { uuidV7 } from '../../db/uuid-v7';
 import { deviceCodeAt } from '../../numbering/device-code';
 import type { DeviceIdentity } from '../../numbering/invoice-draft';
+import type { FilePicker } from '../../platform/file-picker';
 import { type RandomSource, secureRandom } from '../../platform/random';
 import type { TimeSource } from '../../platform/time-source';
+import { PrintService } from '../../print/print-service';
+import { PlatformPrinterDiscovery } from '../../print/transports/platform-printer-discovery';
+import type { PrinterPlatform } from '../../print/transports/platform-printer-transport';
+import {
+  noPrinterDiscovery,
+  type PrinterDiscovery,
+} from '../../print/transports/printer-discovery';
+import type { PrinterTransport } from '../../print/transports/printer-transport';
+import { testNotice } from '../billing/shop-profile';
 import { pinHashIterations } from '../staff/pin-hash';
 import { checkPinInIsolate, type PinChecker } from '../staff/staff-pin-service';
 import type { LocalShopDetails } from './local-shop-details';
@@ -34,8 +44,14 @@ export interface LocalShopStoreOptions {
   readonly opener: LocalShopOpener;
   /** The device clock; a shop is created at its device time. */
   readonly timeSource: TimeSource;
+  /** The app's one printer transport. */
+  readonly printerTransport: PrinterTransport;
+  /** Finds printers for the printer set-up; none are found without it. */
+  readonly printerDiscovery?: PrinterDiscovery;
   readonly pinChecker?: PinChecker;
   readonly minIterations?: number;
+  /** Handed to the shop's session for its imports. */
+  readonly filePicker?: FilePicker;
 }
 
 /** Midnight India time at the start of 1 July 2017 and of 22 September 2025. */
@@ -65,9 +81,16 @@ export class LocalShopStore {
   }
 
   /** The store of this device, over its platform's databases and secure key store. */
-  static platform(env: DatabaseEnv, timeSource: TimeSource): LocalShopStore {
+  static platform(
+    env: DatabaseEnv & { readonly filePicker?: FilePicker } & Partial<PrinterPlatform>,
+    printerTransport: PrinterTransport,
+    timeSource: TimeSource,
+  ): LocalShopStore {
     return new LocalShopStore({
       timeSource,
+      printerTransport,
+      printerDiscovery: new PlatformPrinterDiscovery(env.bluetoothClassic, env.bleCentral),
+      filePicker: env.filePicker,
       async opener({ create }) {
         if (!create && !(await env.sqlite.exists(localShopDatabase.fileName))) return undefined;
         return BillingDatabase.openKeyed(env, localShopDatabase);
@@ -122,9 +145,17 @@ export class LocalShopStore {
       db,
       clock: new TrustedClock(this._options.timeSource, new KvStore(db)),
       identity,
+      printer: new PrintService(
+        db,
+        this._options.printerTransport,
+        this._options.printerDiscovery ?? noPrinterDiscovery,
+        testNotice,
+        new KvStore(db),
+      ),
       ownerId: await localOwnerStaffId(db),
       pinChecker: this._pinChecker,
       minIterations: this._minIterations,
+      filePicker: this._options.filePicker,
     });
   }
 }

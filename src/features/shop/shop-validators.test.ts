@@ -41,6 +41,8 @@ describe('single checks', () => {
     [checkShopUpiVpa, 'ravi.stores@okbank', undefined],
     [checkShopUpiVpa, 'r@okbank', 'A UPI ID looks like this: ravi.stores@okbank'],
     [checkShopUpiVpa, 'ravi@ok1', 'A UPI ID looks like this: ravi.stores@okbank'],
+    [checkShopUpiVpa, `${'r'.repeat(248)}@okbank`, undefined],
+    [checkShopUpiVpa, `${'r'.repeat(249)}@okbank`, 'A UPI ID looks like this: ravi.stores@okbank'],
     [checkBankAccountNumber, '1234 5678-9012', undefined],
     [checkBankAccountNumber, '12345', 'An account number is 6 to 18 digits.'],
     [checkShopIfsc, 'hdfc0001234', undefined],

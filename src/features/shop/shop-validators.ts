@@ -13,7 +13,8 @@ const phonePattern = /^(\+91)?[0-9]{10}$/;
 const emailPattern = /^[\w.+-]+@[\w-]+(\.[\w-]+)+$/;
 const panPattern = /^[A-Z]{5}[0-9]{4}[A-Z]$/;
 const pincodePattern = /^[1-9][0-9]{5}$/;
-const upiVpaPattern = /^[\w.-]{2,}@[A-Za-z]{2,}$/;
+// UPI takes an ID of at most 255 characters.
+const upiVpaPattern = /^(?=.{5,255}$)[\w.-]{2,}@[A-Za-z]{2,}$/;
 const accountNumberPattern = /^[0-9]{6,18}$/;
 const ifscPattern = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { Deferred } from '../../../test/app-fixtures';
 import { ChangeNotifier } from '../../ui/change-notifier';
 import { renderThemed } from '../../ui/testing/render-themed';
 import type { LocalShopDetails } from './local-shop-details';
-import { type WelcomeController, WelcomeScreen } from './welcome-screen';
+import { limitTrimmed, type WelcomeController, WelcomeScreen } from './welcome-screen';
 
 /** The app controller as far as the welcome screen goes; each creation waits for the test. */
 class FakeController extends ChangeNotifier implements WelcomeController {
@@ -137,5 +138,50 @@ describe('WelcomeScreen', () => {
         'The demo could not be opened. Please try again.',
       ),
     );
+  });
+
+  it('starts on Enter in a field', async () => {
+    const controller = show();
+    const user = userEvent.setup();
+    await user.type(field('welcome-name'), 'Ravi Stores{Enter}');
+    expect(controller.created.map((d) => d.name)).toEqual(['Ravi Stores']);
+  });
+
+  it('moves the focus to the first refused field and clears an error once its field changes', () => {
+    const controller = show();
+    type('welcome-name', 'Ravi Stores');
+    type('welcome-phone', '98765');
+    type('welcome-gstin', '29ABCDE1234F1Z9');
+    start();
+    expect(document.activeElement).toBe(field('welcome-phone'));
+    type('welcome-phone', '98765 4');
+    expect(screen.queryByText('Write a 10 digit mobile number, or leave it empty')).toBeNull();
+    expect(
+      screen.getByText(
+        'This GSTIN is not right - check the 15 characters again, or leave it empty',
+      ),
+    ).toBeTruthy();
+    expect(controller.created).toEqual([]);
+  });
+
+  it('keeps a pasted GSTIN with blanks around it whole, and starts with it', () => {
+    const controller = show();
+    type('welcome-name', 'Ravi Stores');
+    type('welcome-gstin', '  29abcde1234f1zw ');
+    expect(field('welcome-gstin').value).toBe('  29ABCDE1234F1ZW ');
+    start();
+    expect(controller.created).toHaveLength(1);
+  });
+});
+
+describe('limitTrimmed', () => {
+  it.each([
+    ['29ABCDE1234F1ZW', '29ABCDE1234F1ZW'],
+    [' 29ABCDE1234F1ZW  ', ' 29ABCDE1234F1ZW  '],
+    ['29ABCDE1234F1ZWX', '29ABCDE1234F1ZW'],
+    ['  29ABCDE1234F1ZWXY ', '  29ABCDE1234F1ZW'],
+    ['   ', '   '],
+  ])('holds "%s" as "%s"', (typed, kept) => {
+    expect(limitTrimmed(typed, 15)).toBe(kept);
   });
 });

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import TextField from '@mui/material/TextField';
-import { useEffect, useRef, useState } from 'react';
+import { type FormEvent, useEffect, useId, useRef, useState } from 'react';
 import type { Listenable } from '../../ui/change-notifier';
 import { AppPage } from '../../ui/page/app-page';
 import { KavroWordmark } from '../../ui/page/brand-marks';
@@ -30,6 +30,23 @@ interface FieldErrors {
   readonly gstin?: string;
 }
 
+/** The fields in the order they stand on the screen. */
+const fieldOrder = ['name', 'phone', 'gstin'] as const;
+type FieldName = (typeof fieldOrder)[number];
+
+export const gstinLength = 15;
+
+/**
+ * Holds a field to `limit` characters of trimmed text: blanks around a pasted value are kept
+ * (the checks trim them), and only what goes past the limit is dropped.
+ */
+export function limitTrimmed(text: string, limit: number): string {
+  const core = text.trim();
+  if (core.length <= limit) return text;
+  const start = text.indexOf(core);
+  return text.slice(0, start) + core.slice(0, limit);
+}
+
 const gstinNote = 'Not registered for GST? Leave this empty - no GST will be added to the bill.';
 
 /**
@@ -46,6 +63,8 @@ export function WelcomeScreen({ controller }: { controller: WelcomeController })
   const [errors, setErrors] = useState<FieldErrors>({});
   const [general, setGeneral] = useState<string>();
   const [busy, setBusy] = useState(false);
+  const inputs = useRef<Partial<Record<FieldName, HTMLInputElement | null>>>({});
+  const typesLabel = useId();
   // A second tap can arrive before the busy state has rendered.
   const busyNow = useRef(false);
   const shown = useRef(true);
@@ -56,6 +75,12 @@ export function WelcomeScreen({ controller }: { controller: WelcomeController })
     };
   }, []);
 
+  /** A field's own error goes as soon as the field is changed. */
+  const edit = (field: FieldName, set: (value: string) => void) => (value: string) => {
+    set(value);
+    setErrors((shown) => (shown[field] === undefined ? shown : { ...shown, [field]: undefined }));
+  };
+
   const start = async () => {
     if (busyNow.current || controller.creatingShop !== undefined) return;
     const found: FieldErrors = {
@@ -65,7 +90,11 @@ export function WelcomeScreen({ controller }: { controller: WelcomeController })
     };
     setErrors(found);
     setGeneral(undefined);
-    if (found.name !== undefined || found.phone !== undefined || found.gstin !== undefined) return;
+    const firstBad = fieldOrder.find((field) => found[field] !== undefined);
+    if (firstBad !== undefined) {
+      inputs.current[firstBad]?.focus();
+      return;
+    }
     busyNow.current = true;
     setBusy(true);
     try {
@@ -99,9 +128,18 @@ export function WelcomeScreen({ controller }: { controller: WelcomeController })
     </>
   );
 
+  // Enter in any field is the same as "Start".
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    void start();
+  };
+
   return (
     <AppPage title="Kavro Billing" maxWidth={560}>
       <Box
+        component="form"
+        noValidate
+        onSubmit={submit}
         data-testid="welcome-list"
         sx={{ display: 'flex', flexDirection: 'column', gap: px(12), p: px(16) }}
       >
@@ -118,7 +156,10 @@ export function WelcomeScreen({ controller }: { controller: WelcomeController })
         <TextField
           label="Shop or business name"
           value={name}
-          onChange={(event) => setName(event.target.value)}
+          onChange={(event) => edit('name', setName)(event.target.value)}
+          inputRef={(input: HTMLInputElement | null) => {
+            inputs.current.name = input;
+          }}
           disabled={busy}
           error={errors.name !== undefined}
           helperText={errors.name}
@@ -127,17 +168,24 @@ export function WelcomeScreen({ controller }: { controller: WelcomeController })
         <TextField
           label="Mobile number (optional)"
           value={phone}
-          onChange={(event) => setPhone(event.target.value)}
+          onChange={(event) => edit('phone', setPhone)(event.target.value)}
+          inputRef={(input: HTMLInputElement | null) => {
+            inputs.current.phone = input;
+          }}
           disabled={busy}
           error={errors.phone !== undefined}
           helperText={errors.phone}
           type="tel"
           slotProps={{ htmlInput: { 'data-testid': 'welcome-phone', inputMode: 'tel' } }}
         />
-        <Box sx={text.titleSmall}>What type of business is this?</Box>
+        <Box id={typesLabel} sx={text.titleSmall}>
+          What type of business is this?
+        </Box>
         <Box
           data-testid="welcome-types"
-          sx={{ display: 'flex', gap: px(8), overflowX: 'auto', pb: px(4) }}
+          role="group"
+          aria-labelledby={typesLabel}
+          sx={{ display: 'flex', flexWrap: 'wrap', gap: px(8) }}
         >
           {BusinessType.values.map((member) => {
             const selected = member === type;
@@ -151,7 +199,6 @@ export function WelcomeScreen({ controller }: { controller: WelcomeController })
                 variant={selected ? 'filled' : 'outlined'}
                 disabled={busy}
                 onClick={() => setType(member)}
-                sx={{ flexShrink: 0 }}
               />
             );
           })}
@@ -160,7 +207,12 @@ export function WelcomeScreen({ controller }: { controller: WelcomeController })
           label="GSTIN (optional)"
           value={gstin}
           // Letters are capitals on every keyboard, as the GSTIN is written.
-          onChange={(event) => setGstin(event.target.value.toUpperCase())}
+          onChange={(event) =>
+            edit('gstin', setGstin)(limitTrimmed(event.target.value.toUpperCase(), gstinLength))
+          }
+          inputRef={(input: HTMLInputElement | null) => {
+            inputs.current.gstin = input;
+          }}
           disabled={busy}
           error={errors.gstin !== undefined}
           helperText={gstinHelp}
@@ -168,16 +220,15 @@ export function WelcomeScreen({ controller }: { controller: WelcomeController })
             htmlInput: {
               'data-testid': 'welcome-gstin',
               autoCapitalize: 'characters',
-              maxLength: 15,
             },
           }}
         />
         {general !== undefined && <NoticeBox message={general} error noticeKey="welcome-error" />}
         <Button
+          type="submit"
           variant="contained"
           data-testid="welcome-start"
           disabled={busy || controller.creatingShop !== undefined}
-          onClick={() => void start()}
           sx={{ height: px(48) }}
         >
           {busy ? 'Please wait...' : 'Start'}

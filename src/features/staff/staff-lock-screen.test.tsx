@@ -159,13 +159,11 @@ describe('PinPadDialog', () => {
     controller.unlock
       .mockResolvedValueOnce(new PinRejected(2))
       .mockResolvedValueOnce(new PinRejected(1))
-      .mockResolvedValueOnce(new PinLocked(300_000))
       .mockResolvedValueOnce(PinUnavailable.instance)
       .mockResolvedValueOnce(new PinAccepted(ravi));
     for (const message of [
       'Wrong PIN. 2 tries left.',
       'Wrong PIN. 1 try left.',
-      'Too many wrong PINs. Try again in 5 minutes.',
       'This staff member cannot sign in on this device.',
     ]) {
       await typePin(user, '9999');
@@ -190,6 +188,50 @@ describe('PinPadDialog', () => {
       c.lockLeft = left;
     });
     expect((await screen.findByTestId('pin-message')).textContent).toBe(message);
+  });
+
+  it('rests its keys, typed ones too, once a wrong PIN has locked the member out', async () => {
+    const { controller, user } = await openPad();
+    controller.unlock.mockResolvedValueOnce(new PinLocked(300_000));
+    await typePin(user, '9999');
+    await user.click(screen.getByTestId('pin-ok'));
+    expect((await screen.findByTestId('pin-message')).textContent).toBe(
+      'Too many wrong PINs. Try again in 5 minutes.',
+    );
+    for (const id of ['pin-key-1', 'pin-backspace', 'pin-ok']) {
+      expect((screen.getByTestId(id) as HTMLButtonElement).disabled).toBe(true);
+    }
+    expect((screen.getByTestId('pin-cancel') as HTMLButtonElement).disabled).toBe(false);
+    await user.keyboard('1234{Enter}');
+    expect(filledDots()).toBe(0);
+    expect(controller.unlock).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens with its keys resting while a lock is on, and wakes them when it has run out', async () => {
+    const { controller } = await openPad((c) => {
+      c.lockLeft = 30;
+    });
+    await screen.findByTestId('pin-message');
+    expect((screen.getByTestId('pin-key-1') as HTMLButtonElement).disabled).toBe(true);
+    controller.lockLeft = undefined;
+    await vi.waitFor(() =>
+      expect((screen.getByTestId('pin-key-1') as HTMLButtonElement).disabled).toBe(false),
+    );
+    expect(screen.queryByTestId('pin-message')).toBeNull();
+  });
+
+  it('takes digits, Backspace and Enter from a keyboard, and names its icon keys', async () => {
+    const { controller, user } = await openPad();
+    controller.unlock.mockResolvedValueOnce(new PinRejected(3));
+    await user.keyboard('12345{Backspace}');
+    expect(filledDots()).toBe(4);
+    await user.keyboard('{Enter}');
+    expect(controller.unlock).toHaveBeenCalledWith('s-ravi', '1234');
+    expect((await screen.findByTestId('pin-message')).textContent).toBe('Wrong PIN. 3 tries left.');
+    expect(screen.getByRole('button', { name: 'Backspace' })).toBe(
+      screen.getByTestId('pin-backspace'),
+    );
+    expect(screen.getByRole('button', { name: 'OK' })).toBe(screen.getByTestId('pin-ok'));
   });
 
   it('ignores every key, OK and Cancel while the check runs', async () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeTimeSource } from '../../../test/issue-fixtures';
 import { openTestShopDb, type TestShopDb } from '../../../test/shop-db';
 import { insertStaff, quickPinIterations } from '../../../test/staff-fixtures';
+import { isoMillis } from '../../base/instant-text';
 import { TrustedClock } from '../../clock/trusted-clock';
 import type { Database } from '../../db/database';
 import { KvStore } from '../../db/kv-store';
@@ -88,7 +89,7 @@ describe('verify', () => {
       locked_until: '2025-06-10T06:05:00.000Z',
     });
     expect(await new KvStore(db).get(staffLockKey('cashier-1'))).toBe(
-      '{"monotonicMs":65000,"bootId":"android-boot-7"}',
+      '{"monotonicMs":65000,"bootId":"android-boot-7","remainingMs":300000}',
     );
 
     const audit = await auditRows();
@@ -151,19 +152,46 @@ describe('verify', () => {
     expect(await new KvStore(db).get(staffLockKey('cashier-1'))).toBeUndefined();
   });
 
-  it('times a lock by the wall clock after a reboot, capped at a fresh lock', async () => {
-    await lockOut('cashier-1');
-    source.boot = 'android-boot-8';
-    source.mono = 1_000;
-    source.wall += 100_000;
-    expect(await pins.lockRemaining('cashier-1')).toBe(200_000);
+  it.each([
+    ['a day ahead', 24 * 60 * minute],
+    ['six minutes ahead', 6 * minute],
+    ['an hour back', -60 * minute],
+    ['unchanged', 0],
+  ])(
+    'keeps the time left across a reboot or a reload, with the wall clock %s',
+    async (_, wallShift) => {
+      await lockOut('cashier-1');
+      source.advance(100_000);
+      expect(await pins.lockRemaining('cashier-1')).toBe(200_000);
 
-    source.wall -= 60 * minute;
-    expect(await pins.lockRemaining('cashier-1')).toBe(300_000);
-    expect((await staffRow('cashier-1'))?.locked_until).toBe('2025-06-10T05:06:40.000Z');
-    expect(await new KvStore(db).get(staffLockKey('cashier-1'))).toBe(
-      '{"monotonicMs":1000,"bootId":"android-boot-8"}',
+      // A page load is a new boot: its monotonic count starts again.
+      source.boot = 'page-load-2';
+      source.mono = 1_000;
+      source.wall += wallShift + 30_000;
+      expect(await pins.verify('cashier-1', '1111')).toEqual(new PinLocked(200_000));
+      expect((await staffRow('cashier-1'))?.locked_until).toBe(isoMillis(source.wall + 200_000));
+      expect(await new KvStore(db).get(staffLockKey('cashier-1'))).toBe(
+        '{"monotonicMs":1000,"bootId":"page-load-2","remainingMs":200000}',
+      );
+
+      source.boot = 'page-load-3';
+      source.wall += 60 * minute;
+      expect(await pins.verify('cashier-1', '1111')).toEqual(new PinLocked(200_000));
+      source.mono += 200_000;
+      expect(await pins.verify('cashier-1', '1111')).toBeInstanceOf(PinAccepted);
+    },
+  );
+
+  it('reads a lock entry written without its time left as a full lock', async () => {
+    await lockOut('cashier-1');
+    await new KvStore(db).put(
+      staffLockKey('cashier-1'),
+      '{"monotonicMs":65000,"bootId":"android-boot-7"}',
     );
+    source.advance(minute);
+    expect(await pins.lockRemaining('cashier-1')).toBe(4 * minute);
+    source.boot = 'android-boot-8';
+    expect(await pins.lockRemaining('cashier-1')).toBe(4 * minute);
   });
 
   it.each(['2025-06-10T06:05:00', '2025-06-10 06:05:00.000Z', 'soon'])(
@@ -218,13 +246,41 @@ describe('verify', () => {
     expect((await staffRow('cashier-1'))?.failed_pin_count).toBe(0);
   });
 
-  it('rolls the whole failure back when its audit cannot be written', async () => {
+  it('rolls the audit of a failure back when it cannot be written, but the try stays counted', async () => {
     await db.exec(
       "CREATE TEMP TRIGGER no_outbox BEFORE INSERT ON outbox BEGIN SELECT RAISE(ABORT, 'outbox full'); END",
     );
     await expect(pins.verify('cashier-1', '9999')).rejects.toThrow('outbox full');
-    expect((await staffRow('cashier-1'))?.failed_pin_count).toBe(0);
+    expect((await staffRow('cashier-1'))?.failed_pin_count).toBe(1);
     expect(await auditRows()).toEqual([]);
+  });
+
+  it('counts a try before its hash is checked', async () => {
+    let finish: (right: boolean) => void = () => {};
+    checker.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+    const check = pins.verify('cashier-1', '1111');
+    await vi.waitFor(() => expect(checker).toHaveBeenCalled());
+    expect((await staffRow('cashier-1'))?.failed_pin_count).toBe(1);
+    finish(true);
+    expect(await check).toBeInstanceOf(PinAccepted);
+    expect((await staffRow('cashier-1'))?.failed_pin_count).toBe(0);
+  });
+
+  it('meets a burst of PINs sent at once with the lock, the right one included', async () => {
+    const wrong = Array.from({ length: 30 }, (_, i) => String(1000 + i * 7).padStart(4, '0'));
+    const results = await Promise.all([
+      ...wrong.map((pin) => pins.verify('cashier-1', pin)),
+      pins.verify('cashier-1', '1111'),
+    ]);
+    expect(results.slice(0, 5)).toEqual([
+      new PinRejected(4),
+      new PinRejected(3),
+      new PinRejected(2),
+      new PinRejected(1),
+      new PinLocked(300_000),
+    ]);
+    expect(results.slice(5).every((r) => r instanceof PinLocked)).toBe(true);
+    expect(checker).toHaveBeenCalledTimes(5);
   });
 });
 
@@ -255,6 +311,17 @@ describe('verifyManagerPin', () => {
     expect(checker).toHaveBeenCalledTimes(1);
     expect((await staffRow('mgr-a'))?.failed_pin_count).toBe(5);
     expect((await staffRow('mgr-b'))?.failed_pin_count).toBe(1);
+  });
+
+  it('meets a burst of approvals sent at once with the lock', async () => {
+    const answers = await Promise.all([
+      ...Array.from({ length: 12 }, () => pins.verifyManagerPin('9999')),
+      pins.verifyManagerPin('2222'),
+      pins.verifyManagerPin('3333'),
+    ]);
+    expect(answers.every((id) => id === undefined)).toBe(true);
+    expect(await pins.lockRemaining('mgr-a')).toBe(300_000);
+    expect(await pins.lockRemaining('mgr-b')).toBe(300_000);
   });
 
   it('counts nothing when no manager can be tried', async () => {

@@ -34,9 +34,11 @@ export function staffLockKey(staffId: string): string {
   return `staff.lock.${staffId}`;
 }
 
+/** At `monotonicMs` of boot `bootId`, `remainingMs` of the lock were left. */
 interface MonoLock {
   readonly monotonicMs: number;
   readonly bootId: string;
+  readonly remainingMs: number;
 }
 
 interface StaffRow {
@@ -51,8 +53,12 @@ interface StaffRow {
  * wrong PINs with a five-minute lock, and the audit rows of failures and locks. It keeps no
  * state of its own: everything lives in the staff row and the lock entry.
  *
- * A lock is timed on the monotonic clock of the boot that set it, so setting the phone's date
- * cannot shorten it; after a reboot the wall clock takes over, capped at the full lock.
+ * A lock counts down only time measured on a monotonic clock, so neither setting the phone's date
+ * nor a reload (in a browser every page load is a new boot) can shorten it: after a new boot the
+ * time left is carried over as it was last measured.
+ *
+ * Checks run one at a time, and each try is counted before its hash is checked, so a burst of
+ * PINs sent at once meets the lock like PINs typed one by one.
  */
 export class StaffPinService {
   constructor(
@@ -64,7 +70,19 @@ export class StaffPinService {
     private readonly _kv: KvStore,
   ) {}
 
-  async verify(staffId: string, pin: string): Promise<PinResult> {
+  private _queue: Promise<unknown> = Promise.resolve();
+
+  private _serial<T>(act: () => Promise<T>): Promise<T> {
+    const run = this._queue.then(act, act);
+    this._queue = run.catch(() => undefined);
+    return run;
+  }
+
+  verify(staffId: string, pin: string): Promise<PinResult> {
+    return this._serial(() => this._verify(staffId, pin));
+  }
+
+  private async _verify(staffId: string, pin: string): Promise<PinResult> {
     const row = await this._db.get<StaffRow>(
       'SELECT id, name, role, pin_hash FROM staff WHERE id = ? AND active = 1',
       [staffId],
@@ -72,9 +90,10 @@ export class StaffPinService {
     const storedHash = asOptText(row?.pin_hash);
     if (row === undefined || storedHash === undefined) return PinUnavailable.instance;
     const member = new StaffMember(asText(row.id), asText(row.name), asText(row.role), true);
-    const remaining = await this.lockRemaining(staffId);
+    const remaining = await this._lockRemaining(staffId);
     if (remaining !== undefined) return new PinLocked(remaining);
-    if (await this._matches(pin, storedHash)) {
+    const before = await this._countTries([staffId]);
+    if (await this._matchesOrUncount(pin, storedHash, before)) {
       await this._reset(staffId);
       return new PinAccepted(member);
     }
@@ -86,27 +105,50 @@ export class StaffPinService {
    * The id of the first unlocked owner or manager whose PIN this is. A miss counts one failure
    * against every manager tried; locked managers are neither tried nor counted.
    */
-  async verifyManagerPin(pin: string): Promise<string | undefined> {
+  verifyManagerPin(pin: string): Promise<string | undefined> {
+    return this._serial(() => this._verifyManagerPin(pin));
+  }
+
+  private async _verifyManagerPin(pin: string): Promise<string | undefined> {
     const rows = await this._db.all<{ id: string; pin_hash: string }>(
       "SELECT id, pin_hash FROM staff WHERE active = 1 AND role IN ('OWNER', 'MANAGER') " +
         'AND pin_hash IS NOT NULL ORDER BY id',
     );
-    const tried: string[] = [];
+    const open: { id: string; hash: string }[] = [];
     for (const row of rows) {
       const id = asText(row.id);
-      if ((await this.lockRemaining(id)) !== undefined) continue;
-      tried.push(id);
-      if (await this._matches(pin, asText(row.pin_hash))) {
+      if ((await this._lockRemaining(id)) === undefined)
+        open.push({ id, hash: asText(row.pin_hash) });
+    }
+    if (open.length === 0) return undefined;
+    const before = await this._countTries(open.map((m) => m.id));
+    for (const { id, hash } of open) {
+      if (await this._matchesOrUncount(pin, hash, before)) {
+        // The managers tried with it are not counted: the PIN was one of theirs.
+        await this._db.transaction(async (tx) => {
+          for (const [other, count] of before) {
+            if (other !== id) {
+              await tx.run('UPDATE staff SET failed_pin_count = ? WHERE id = ?', [count, other]);
+            }
+          }
+        });
         await this._reset(id);
         return id;
       }
     }
-    if (tried.length > 0) await this._recordFailures(tried, 'MANAGER_OVERRIDE');
+    await this._recordFailures(
+      open.map((m) => m.id),
+      'MANAGER_OVERRIDE',
+    );
     return undefined;
   }
 
   /** Milliseconds left of the member's lock, or undefined when not locked (a lock that has run out is cleared). */
-  async lockRemaining(staffId: string): Promise<number | undefined> {
+  lockRemaining(staffId: string): Promise<number | undefined> {
+    return this._serial(() => this._lockRemaining(staffId));
+  }
+
+  private async _lockRemaining(staffId: string): Promise<number | undefined> {
     const row = await this._db.get<{ locked_until: string | null }>(
       'SELECT locked_until FROM staff WHERE id = ?',
       [staffId],
@@ -116,18 +158,23 @@ export class StaffPinService {
     const source = this._clock.timeSource;
     const mono = await this._monoLock(staffId);
     const monoNow = source.monotonicMs();
+    const now = await this._now();
     let remaining: number;
     if (mono !== undefined && mono.bootId === source.bootId() && monoNow >= mono.monotonicMs) {
-      remaining = pinLockMs - (monoNow - mono.monotonicMs);
+      remaining = mono.remainingMs - (monoNow - mono.monotonicMs);
     } else {
-      const now = await this._now();
+      // Nothing was measured since the last reading (a new boot or a page load): the lock keeps
+      // the time it had then. Only with no reading at all does the stored end stand in, and a
+      // clock that went back (or an end that does not read) starts the whole lock again.
       const until = parseIsoInstant(lockedUntil);
-      remaining = until === undefined ? Number.POSITIVE_INFINITY : until - now;
-      // The wall clock went back (or the stored end is unreadable): the lock starts again now.
-      if (remaining > pinLockMs) {
-        await this._db.transaction((tx) => this._setLock(tx, staffId, now + pinLockMs));
-        remaining = pinLockMs;
-      }
+      const byWall = until === undefined ? Number.POSITIVE_INFINITY : until - now;
+      remaining = mono?.remainingMs ?? Math.min(byWall, pinLockMs);
+    }
+    // Each reading is kept, so a reload loses no more than the time since the last one.
+    const moved =
+      mono === undefined || mono.bootId !== source.bootId() || mono.monotonicMs !== monoNow;
+    if (remaining > 0 && moved) {
+      await this._db.transaction((tx) => this._setLock(tx, staffId, now + remaining, remaining));
     }
     if (remaining > 0) return remaining;
     await this._reset(staffId);
@@ -145,9 +192,49 @@ export class StaffPinService {
     );
   }
 
-  /** A PIN of the wrong format is never derived. */
-  private async _matches(pin: string, storedHash: string): Promise<boolean> {
-    return isValidPinFormat(pin) && (await this._checker(pin, storedHash, this._minIterations));
+  /**
+   * Counts one try against each member before any hash is derived, so a try that never comes
+   * back (a killed page) still counts; gives the counts from before.
+   */
+  private async _countTries(staffIds: readonly string[]): Promise<Map<string, number>> {
+    return this._db.transaction(async (tx) => {
+      const before = new Map<string, number>();
+      for (const id of staffIds) {
+        const row = await tx.get<{ failed_pin_count: number }>(
+          'SELECT failed_pin_count FROM staff WHERE id = ?',
+          [id],
+        );
+        if (row === undefined) throw new Error(`no staff row with id ${id}`);
+        before.set(id, asInt(row.failed_pin_count));
+        await tx.run('UPDATE staff SET failed_pin_count = ? WHERE id = ?', [
+          asInt(row.failed_pin_count) + 1,
+          id,
+        ]);
+      }
+      return before;
+    });
+  }
+
+  /**
+   * A PIN of the wrong format is never derived. When the checker fails, the tries counted for it
+   * are taken back: nothing was checked.
+   */
+  private async _matchesOrUncount(
+    pin: string,
+    storedHash: string,
+    before: ReadonlyMap<string, number>,
+  ): Promise<boolean> {
+    if (!isValidPinFormat(pin)) return false;
+    try {
+      return await this._checker(pin, storedHash, this._minIterations);
+    } catch (error) {
+      await this._db.transaction(async (tx) => {
+        for (const [id, count] of before) {
+          await tx.run('UPDATE staff SET failed_pin_count = ? WHERE id = ?', [count, id]);
+        }
+      });
+      throw error;
+    }
   }
 
   /** The trusted time when known, else the device time. */
@@ -155,7 +242,10 @@ export class StaffPinService {
     return this._clock.now();
   }
 
-  /** One failure against each member, all in one transaction, with their audit rows. */
+  /**
+   * The audit rows of one failure against each member (already counted by `_countTries`), and
+   * the lock of any member it brings to the limit, all in one transaction.
+   */
   private async _recordFailures(
     staffIds: readonly string[],
     purpose: PinPurpose,
@@ -169,8 +259,7 @@ export class StaffPinService {
           [id],
         );
         if (row === undefined) throw new Error(`no staff row with id ${id}`);
-        const failedCount = asInt(row.failed_pin_count) + 1;
-        await tx.run('UPDATE staff SET failed_pin_count = ? WHERE id = ?', [failedCount, id]);
+        const failedCount = asInt(row.failed_pin_count);
         await this._audit(tx, 'PIN_FAILED', id, { failedCount, purpose }, now);
         if (failedCount < maxPinFailures) {
           results.set(id, new PinRejected(maxPinFailures - failedCount));
@@ -210,10 +299,19 @@ export class StaffPinService {
     });
   }
 
-  private async _setLock(tx: Tx, staffId: string, until: number): Promise<void> {
+  private async _setLock(
+    tx: Tx,
+    staffId: string,
+    until: number,
+    remainingMs = pinLockMs,
+  ): Promise<void> {
     await tx.run('UPDATE staff SET locked_until = ? WHERE id = ?', [isoMillis(until), staffId]);
     const source = this._clock.timeSource;
-    const entry: MonoLock = { monotonicMs: source.monotonicMs(), bootId: source.bootId() };
+    const entry: MonoLock = {
+      monotonicMs: source.monotonicMs(),
+      bootId: source.bootId(),
+      remainingMs,
+    };
     await this._kv.within(tx).put(staffLockKey(staffId), JSON.stringify(entry));
   }
 
@@ -233,9 +331,15 @@ export class StaffPinService {
     try {
       const value: unknown = JSON.parse(text);
       if (typeof value !== 'object' || value === null) return undefined;
-      const { monotonicMs, bootId } = value as Record<string, unknown>;
+      const { monotonicMs, bootId, remainingMs = pinLockMs } = value as Record<string, unknown>;
       if (!Number.isSafeInteger(monotonicMs) || typeof bootId !== 'string') return undefined;
-      return { monotonicMs: monotonicMs as number, bootId };
+      if (!Number.isSafeInteger(remainingMs)) return undefined;
+      // An entry of a full lock carries no time left; none can exceed a fresh lock.
+      return {
+        monotonicMs: monotonicMs as number,
+        bootId,
+        remainingMs: Math.min(remainingMs as number, pinLockMs),
+      };
     } catch {
       return undefined;
     }

@@ -1,10 +1,11 @@
-import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { mkdir, open, readFile, rename, rm } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import type { SecureKeyStore } from '../secure-key-store';
 
 /**
- * Secrets in one JSON file readable by its owner only. Writes go through a temporary file and a
- * rename, so a crash never leaves a half-written key file.
+ * Secrets in one JSON file readable by its owner only. Writes go through a temporary file that is
+ * on the disk before a rename puts it in place, so a crash or a power cut never leaves a
+ * half-written or empty key file (which would lose the key of the books).
  */
 export class FileSecureKeyStore implements SecureKeyStore {
   private _queue: Promise<unknown> = Promise.resolve();
@@ -36,8 +37,15 @@ export class FileSecureKeyStore implements SecureKeyStore {
       const temp = `${this._path}.tmp`;
       // A temporary file left by a crash keeps its old mode; the secrets must not inherit it.
       await rm(temp, { force: true });
-      await writeFile(temp, JSON.stringify(entries), { mode: 0o600, flag: 'wx' });
+      const file = await open(temp, 'wx', 0o600);
+      try {
+        await file.writeFile(JSON.stringify(entries));
+        await file.sync();
+      } finally {
+        await file.close();
+      }
       await rename(temp, this._path);
+      await syncFolder(dirname(this._path));
     });
     this._queue = next.catch(() => {});
     return next;
@@ -50,5 +58,18 @@ export class FileSecureKeyStore implements SecureKeyStore {
       if ((error as NodeJS.ErrnoException).code === 'ENOENT') return {};
       throw error;
     }
+  }
+}
+
+/** Makes a rename in the folder durable; a system that cannot sync a folder is left as it is. */
+async function syncFolder(path: string): Promise<void> {
+  const folder = await open(path, 'r').catch(() => undefined);
+  if (folder === undefined) return;
+  try {
+    await folder.sync();
+  } catch {
+    // Some file systems refuse to sync a folder; the file itself is already on the disk.
+  } finally {
+    await folder.close();
   }
 }

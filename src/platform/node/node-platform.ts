@@ -5,9 +5,13 @@ import { MemorySecureKeyStore } from '../memory-secure-key-store';
 import type { Platform } from '../platform';
 import { secureRandom } from '../random';
 import { RecordingUrlLauncher } from '../recording-url-launcher';
+import { durableStorage } from '../storage-durability';
 import { FileSecureKeyStore } from './file-secure-key-store';
 import { NodeAppFiles } from './node-app-files';
+import { NodeFilePicker } from './node-file-picker';
+import { NodeHttpsClient } from './node-https-client';
 import { NodeSqliteDriver } from './node-sqlite';
+import { nodeTcpConnect } from './node-tcp-socket';
 import { ProcessTimeSource } from './process-time-source';
 
 /** The Node platform, whose hand-set facilities a test can move. */
@@ -15,6 +19,7 @@ export interface NodePlatform extends Platform {
   readonly lifecycle: ManualAppLifecycle;
   readonly connectivity: ManualConnectivity;
   readonly urlLauncher: RecordingUrlLauncher;
+  readonly filePicker: NodeFilePicker;
 }
 
 /**
@@ -23,7 +28,7 @@ export interface NodePlatform extends Platform {
  */
 export function createNodePlatform(
   dir: string,
-  options: { keys?: 'file' | 'memory' } = {},
+  options: { keys?: 'file' | 'memory'; serverOrigin?: string } = {},
 ): NodePlatform {
   return {
     sqlite: new NodeSqliteDriver(dir),
@@ -36,6 +41,13 @@ export function createNodePlatform(
     timeSource: new ProcessTimeSource(),
     lifecycle: new ManualAppLifecycle(),
     connectivity: new ManualConnectivity(),
+    tcpConnect: nodeTcpConnect,
+    bluetoothClassic: undefined,
+    bleCentral: undefined,
+    https: (clientOptions) => new NodeHttpsClient(clientOptions),
+    serverOrigin: options.serverOrigin ?? '',
     urlLauncher: new RecordingUrlLauncher(),
+    filePicker: new NodeFilePicker(),
+    storage: durableStorage,
   };
 }

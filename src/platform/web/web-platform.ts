@@ -1,33 +1,42 @@
+import { serverSettings } from '../../api/server-settings';
 import type { Platform } from '../platform';
 import { secureRandom } from '../random';
+import { directSocketsConnect } from './direct-sockets';
 import { OpfsAppFiles } from './opfs-app-files';
 import { PageTimeSource } from './page-time-source';
 import { WebAppLifecycle } from './web-app-lifecycle';
+import { webBluetoothCentral } from './web-bluetooth-central';
 import { WebConnectivity } from './web-connectivity';
+import { WebFilePicker } from './web-file-picker';
+import { WebHttpsClient } from './web-https-client';
 import { WebSecureKeyStore } from './web-secure-key-store';
+import { webSerialBluetooth } from './web-serial-bluetooth';
+import { webStorageDurability } from './web-storage-durability';
 import { WebUrlLauncher } from './web-url-launcher';
 import { WorkerSqliteDriver } from './worker-sqlite-driver';
 
+/** The browser's platform; its database worker starts at once. Only a page that holds the data lock makes it. */
 export function createWebPlatform(): Platform {
+  const sqlite = new WorkerSqliteDriver();
+  sqlite.start();
   return {
-    sqlite: new WorkerSqliteDriver(),
+    sqlite,
     keyStore: new WebSecureKeyStore(),
     appFiles: new OpfsAppFiles(),
     random: secureRandom,
     timeSource: new PageTimeSource(),
     lifecycle: new WebAppLifecycle(),
     connectivity: new WebConnectivity(),
+    tcpConnect: directSocketsConnect(),
+    bluetoothClassic: webSerialBluetooth(),
+    bleCentral: webBluetoothCentral(),
+    https: (options) => new WebHttpsClient(options),
+    // Without a build setting the app talks to the server it was served from.
+    serverOrigin: serverSettings.origin || location.origin,
     urlLauncher: new WebUrlLauncher(),
+    filePicker: new WebFilePicker(),
+    storage: webStorageDurability,
   };
-}
-
-/** Asks the browser not to evict the shop's data under storage pressure. */
-export async function requestPersistentStorage(): Promise<boolean> {
-  try {
-    return (await navigator.storage?.persist?.()) ?? false;
-  } catch {
-    return false;
-  }
 }
 
 /**

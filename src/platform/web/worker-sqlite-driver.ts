@@ -4,6 +4,8 @@ import {
   type SqliteDriver,
   SqliteError,
   type SqlRow,
+  type SqlStep,
+  type SqlStepResult,
   type SqlValue,
 } from '../sqlite';
 import type { WorkerRequest, WorkerResponse } from './sqlite-protocol';
@@ -23,6 +25,11 @@ export class WorkerSqliteDriver implements SqliteDriver {
   private _worker: Worker | undefined;
   private readonly _pending = new Map<number, Pending>();
   private _nextId = 1;
+
+  /** Starts the worker now, so that its engine loads while the page is still busy. */
+  start(): void {
+    this._running();
+  }
 
   call(request: RequestBody): Promise<unknown> {
     const worker = this._running();
@@ -98,6 +105,14 @@ class WorkerConnection implements SqliteConnection {
       sql,
       params: [...params],
     })) as SqlRow[];
+  }
+
+  async batch(steps: readonly SqlStep[]): Promise<SqlStepResult[]> {
+    return (await this._driver.call({
+      op: 'batch',
+      conn: this._conn,
+      steps: steps.map((step) => ({ ...step, params: [...step.params] })),
+    })) as SqlStepResult[];
   }
 
   async close(): Promise<void> {

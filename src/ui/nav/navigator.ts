@@ -2,8 +2,11 @@ import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../change-notifier';
 import { SnackBarController } from './snack-bar';
 
-/** A page covers the ones below it; a dialog or sheet stands over the page below. */
-export type RouteKind = 'page' | 'dialog' | 'sheet';
+/**
+ * A page covers the ones below it; a dialog or sheet stands over the page below; an entry is a
+ * step of the back button with no view of its own.
+ */
+export type RouteKind = 'page' | 'dialog' | 'sheet' | 'entry';
 
 /** What a pushed route knows about itself. */
 export interface RouteHandle {

@@ -34,7 +34,7 @@ export function ThemedRoot({
   children: ReactNode;
 }) {
   useListenable(controller);
-  const systemDark = useMediaQuery('(prefers-color-scheme: dark)');
+  const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const brightness: Brightness =
     controller.mode === 'system' ? (systemDark ? 'dark' : 'light') : controller.mode;
   return (

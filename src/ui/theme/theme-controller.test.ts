@@ -128,6 +128,19 @@ describe('ThemeController', () => {
     expect(files.files.get('ui_theme.json')).toBe('{"skin":"narangi","mode":"light"}');
   });
 
+  it('once disposed, ignores a load still running and saves nothing more', async () => {
+    const files = new MemoryAppFiles();
+    files.files.set('ui_theme.json', '{"skin":"tez","mode":"dark"}');
+    const { controller, notified } = controllerOver(files);
+    const loading = controller.load();
+    controller.dispose();
+    await loading;
+    controller.setMode('light');
+    await settle();
+    expect(notified).not.toHaveBeenCalled();
+    expect(files.files.get('ui_theme.json')).toBe('{"skin":"tez","mode":"dark"}');
+  });
+
   it('keeps a change made while the saved look was still loading', async () => {
     const files = new MemoryAppFiles();
     files.files.set('ui_theme.json', '{"skin":"tez","mode":"dark"}');

@@ -11,6 +11,7 @@ export class ThemeController extends ChangeNotifier {
   #mode: ThemeMode = 'system';
   /** Counts the user's changes, so a load that finishes after one does not undo it. */
   #changes = 0;
+  #disposed = false;
 
   constructor(options: { store: ThemeStore }) {
     super();
@@ -39,7 +40,7 @@ export class ThemeController extends ChangeNotifier {
   async load(): Promise<void> {
     const changesBefore = this.#changes;
     const saved = await this.#store.load();
-    if (this.#changes !== changesBefore) return;
+    if (this.#disposed || this.#changes !== changesBefore) return;
     const skin = skinById(saved.skinId);
     const mode = saved.mode ?? 'system';
     if (skin.id === this.#skin.id && mode === this.#mode) return;
@@ -60,7 +61,13 @@ export class ThemeController extends ChangeNotifier {
     this.#changed();
   }
 
+  /** The app is gone: a load still running changes nothing, and no later change is saved. */
+  dispose(): void {
+    this.#disposed = true;
+  }
+
   #changed(): void {
+    if (this.#disposed) return;
     this.#changes += 1;
     this.notifyListeners();
     // Not awaited; a store that fails keeps the look for this run only.

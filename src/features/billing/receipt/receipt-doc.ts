@@ -94,6 +94,8 @@ export interface ReceiptDoc {
   readonly amountDuePaise: bigint;
   /** Raised later by khata payments set against the bill. */
   readonly paidPaise: bigint;
+  /** Taken off by credit notes. */
+  readonly creditedPaise: bigint;
   readonly testNotice: string;
 }
 
@@ -151,6 +153,7 @@ export const ReceiptDoc = {
       tipPaise: asBigInt(row.tip_paise),
       amountDuePaise: asBigInt(row.amount_due_paise),
       paidPaise: asBigInt(row.paid_paise),
+      creditedPaise: asBigInt(row.credited_paise),
       testNotice,
     };
   },

@@ -76,6 +76,7 @@ const base: ReceiptDoc = {
   tipPaise: 0n,
   amountDuePaise: 0n,
   paidPaise: 0n,
+  creditedPaise: 0n,
   testNotice: 'TEST — NOT A TAX INVOICE',
 };
 const doc = (fields: Partial<ReceiptDoc>): ReceiptDoc => ({ ...base, ...fields });
@@ -106,6 +107,7 @@ const oneRate = doc({
   grandTotalPaise: 6800n,
   amountDuePaise: 6800n,
   paidPaise: 6800n,
+  creditedPaise: 0n,
   payments: [
     {
       mode: 'CASH',
@@ -170,6 +172,7 @@ const severalRates = doc({
   grandTotalPaise: 33_340n,
   amountDuePaise: 33_340n,
   paidPaise: 33_340n,
+  creditedPaise: 0n,
   payments: [
     {
       mode: 'UPI',
@@ -207,6 +210,7 @@ const b2bInterState = doc({
   grandTotalPaise: 1_475_000n,
   amountDuePaise: 1_475_000n,
   paidPaise: 1_475_000n,
+  creditedPaise: 0n,
   payments: [
     {
       mode: 'CARD',
@@ -252,6 +256,7 @@ const billOfSupply = doc({
   tipPaise: 2000n,
   amountDuePaise: 29_000n,
   paidPaise: 29_000n,
+  creditedPaise: 0n,
   payments: [
     {
       mode: 'CASH',

@@ -15,4 +15,13 @@ describe('UpiQr', () => {
     const dark = modules.data.filter((bit) => bit === 1).length;
     expect(svg.querySelectorAll('rect')).toHaveLength(dark);
   });
+
+  it('shows the link as text when it is too long for a QR code', () => {
+    const vpa = `${'r'.repeat(3000)}@okbank`;
+    render(<UpiQr vpa={vpa} payeeName="Asha Stores" />);
+    expect(screen.queryByTestId('upi-qr')).toBeNull();
+    expect(screen.getByTestId('upi-qr-text').textContent).toBe(
+      upiStaticPayload('Asha Stores', vpa),
+    );
+  });
 });

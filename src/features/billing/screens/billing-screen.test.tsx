@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { insertAddon, insertCategory, insertItem } from '../../../../test/catalogue-fixture';
 import { openCounter, renderCounterScreen } from '../../../../test/counter-screen-fixture';
 import { resumeRefusedText } from './billing-screen';
+import { heldBillGoneTitle, heldBillVoidedText } from './held-bill-gone';
 
 const text = (key: string) => screen.getByTestId(key).textContent;
 const search = () => screen.getByTestId('bill-search') as HTMLInputElement;
@@ -86,6 +87,27 @@ describe('BillingScreen', () => {
     fireEvent.click(await screen.findByText('Table 4'));
     await waitFor(() => expect(text('held-bills-label')).toBe('Bills on hold (1)'));
     expect(counter.cart.lines).toHaveLength(1);
+  });
+
+  it('tells why a held bill none of whose items is sold can not come back, and voids it on record', async () => {
+    const opened = await openCounter();
+    const { counter, bed } = opened;
+    await counter.addItem(await tea(counter));
+    await counter.fireKot();
+    await counter.hold('Table 9');
+    await bed.db.run("UPDATE items SET active = 0 WHERE id = 'tea'");
+    await renderCounterScreen({ counter: opened });
+    fireEvent.click(screen.getByTestId('held-bills'));
+    fireEvent.click(await screen.findByText('Table 9'));
+    expect(await screen.findByText(heldBillGoneTitle)).toBeTruthy();
+    expect(text('held-gone-notes')).toBe('Tea: not sold any more - removed');
+    fireEvent.click(screen.getByTestId('held-gone-void'));
+    expect((await screen.findByTestId('void-ok')).hasAttribute('disabled')).toBe(true);
+    fireEvent.change(screen.getByTestId('void-reason'), { target: { value: 'Tea stopped' } });
+    fireEvent.click(screen.getByTestId('void-ok'));
+    await waitFor(() => expect(text('snack-bar')).toBe(heldBillVoidedText));
+    expect(await counter.heldCount()).toBe(0);
+    expect(await bed.db.get('SELECT reason FROM draft_voids')).toEqual({ reason: 'Tea stopped' });
   });
 
   it('reads "Bills on hold" without a count when none is held', async () => {

@@ -22,6 +22,7 @@ import { CartPane } from './cart-pane';
 import { type AddItemAction, CataloguePane } from './catalogue-pane';
 import { AddBoxIcon, PauseIcon } from './counter-icons';
 import { useElementSize } from './element-size';
+import { offerHeldBillVoid } from './held-bill-gone';
 import { showHeldBillsSheet } from './held-bills-sheet';
 import { billFlowRoute } from './payment-entry';
 import { useStillShown } from './still-shown';
@@ -135,8 +136,12 @@ async function heldBills(
   const bills = await controller.held.list();
   const id = await showHeldBillsSheet(navigator, bills);
   if (id === undefined || !shown()) return;
-  if (!(await controller.resume(id)))
-    navigator.snackBar.show(resumeRefusedText, { durationMs: 4000 });
+  if (await controller.resume(id)) return;
+  // On an empty counter the bill itself is what stops the resume when none of it is sold now.
+  const gone = controller.cart.isEmpty ? await controller.unresumable(id) : undefined;
+  if (gone !== undefined && shown())
+    await offerHeldBillVoid(navigator, controller, id, gone, shown);
+  else navigator.snackBar.show(resumeRefusedText, { durationMs: 4000 });
 }
 
 /**

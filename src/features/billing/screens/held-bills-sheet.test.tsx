@@ -6,8 +6,8 @@ import { showHeldBillsSheet } from './held-bills-sheet';
 
 const heldAt = new Date(2025, 5, 10, 14, 5).getTime();
 const bills = [
-  { id: 'h1', label: undefined, heldAt, lineCount: 3 },
-  { id: 'h2', label: 'Table 4', heldAt, lineCount: 1 },
+  { id: 'h1', label: undefined, heldAt, lineCount: 3, damaged: false },
+  { id: 'h2', label: 'Table 4', heldAt, lineCount: 1, damaged: false },
 ];
 
 describe('showHeldBillsSheet', () => {
@@ -20,6 +20,14 @@ describe('showHeldBillsSheet', () => {
     expect(screen.getByTestId('held-h2').textContent).toContain('Table 4');
     fireEvent.click(screen.getByTestId('held-h2'));
     expect(await answer).toBe('h2');
+  });
+
+  it('lists a bill that does not read as kept, and it cannot be tapped', async () => {
+    const damaged = { id: 'h3', label: undefined, heldAt: undefined, lineCount: 0, damaged: true };
+    await openOver((n) => showHeldBillsSheet(n, [...bills, damaged]), 'held-h3');
+    const tile = screen.getByTestId('held-h3');
+    expect(tile.textContent).toBe('Bill with no nameThis bill could not be read. It is kept.');
+    expect(tile.hasAttribute('disabled')).toBe(true);
   });
 
   it('says when no bill is on hold, and gives none when dismissed', async () => {

@@ -9,6 +9,12 @@ import type { HeldBillSummary } from '../held-bill-store';
 import { PauseIcon, PlayIcon } from './counter-icons';
 import { SheetBody, SheetHeading } from './sheet-parts';
 
+// A bill that no longer reads stays listed, and kept, so the cashier knows it is there.
+function heldBillDetail(bill: HeldBillSummary): string {
+  if (bill.damaged || bill.heldAt === undefined) return 'This bill could not be read. It is kept.';
+  return `${bill.lineCount} item - ${localHourMinuteText(bill.heldAt)} - no number yet`;
+}
+
 function HeldBillsSheet(props: { bills: readonly HeldBillSummary[]; answer: Answer<string> }) {
   const { text, scheme, kavro, w } = useAppTheme();
   return (
@@ -19,6 +25,7 @@ function HeldBillsSheet(props: { bills: readonly HeldBillSummary[]; answer: Answ
         <ButtonBase
           key={bill.id}
           data-testid={`held-${bill.id}`}
+          disabled={bill.damaged}
           onClick={() => props.answer(bill.id)}
           sx={{
             display: 'flex',
@@ -35,11 +42,9 @@ function HeldBillsSheet(props: { bills: readonly HeldBillSummary[]; answer: Answ
           <PauseIcon sx={{ color: scheme.primary }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ ...text.titleMedium, ...oneLine }}>{bill.label ?? 'Bill with no name'}</Box>
-            <Box sx={{ ...text.bodySmall }}>
-              {`${bill.lineCount} item - ${localHourMinuteText(bill.heldAt)} - no number yet`}
-            </Box>
+            <Box sx={{ ...text.bodySmall }}>{heldBillDetail(bill)}</Box>
           </Box>
-          <PlayIcon sx={{ color: scheme.primary }} />
+          {!bill.damaged && <PlayIcon sx={{ color: scheme.primary }} />}
         </ButtonBase>
       ))}
     </SheetBody>

@@ -1,0 +1,71 @@
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+import { preview } from 'vite';
+import { launchPersistentChromium } from '../e2e/browser';
+
+const dist = 'dist';
+
+/** The built entry chunk (the script index.html loads) and its gzip size in bytes. */
+export function mainChunk(): { file: string; gzipBytes: number } {
+  const indexHtml = join(dist, 'index.html');
+  if (!existsSync(indexHtml)) throw new Error('No built app in dist/: run `npm run build` first.');
+  const src = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(readFileSync(indexHtml, 'utf8'));
+  if (!src?.[1]) throw new Error('dist/index.html loads no module script');
+  const file = src[1];
+  return { file, gzipBytes: gzipSync(readFileSync(join(dist, file)), { level: 9 }).length };
+}
+
+/** Milliseconds from the start of the page's navigation until `selector` is on screen. */
+async function msUntilShown(page: Page, url: string, selector: string): Promise<number> {
+  await page.goto(url);
+  const shown = await page.waitForFunction(
+    (s) => (document.querySelector(s) ? performance.now() : 0),
+    selector,
+    { polling: 'raf', timeout: 120_000 },
+  );
+  return (await shown.jsonValue()) as number;
+}
+
+export interface LoadFigures {
+  readonly freshMs: number[];
+  readonly repeatMs: number[];
+}
+
+/**
+ * Opens the built app `runs` times in a new Chromium profile each (a first visit: no cache, no
+ * service worker, no data), then once more in the same profile once the service worker has taken
+ * over (a repeat visit), with the CPU slowed down `cpuSlowdown` times.
+ */
+export async function measureAppLoad(
+  selector: string,
+  cpuSlowdown: number,
+  runs: number,
+): Promise<LoadFigures> {
+  const server = await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false } });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('the preview server did not report its address');
+  const figures: LoadFigures = { freshMs: [], repeatMs: [] };
+  try {
+    for (let run = 0; run < runs; run++) {
+      const profile = mkdtempSync(join(tmpdir(), 'kavro-bench-load-'));
+      const context = await launchPersistentChromium(profile);
+      try {
+        const page = context.pages()[0] ?? (await context.newPage());
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+        figures.freshMs.push(await msUntilShown(page, url, selector));
+        await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+        figures.repeatMs.push(await msUntilShown(page, url, selector));
+      } finally {
+        await context.close();
+        rmSync(profile, { recursive: true, force: true });
+      }
+    }
+  } finally {
+    await server.close();
+  }
+  return figures;
+}

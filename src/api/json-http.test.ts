@@ -1,0 +1,125 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ApiTestServer } from '../../test/api-test-server';
+import { NodeHttpsClient } from '../platform/node/node-https-client';
+import { ApiException, ApiUnreachableException } from './api-errors';
+import { CertificatePinner } from './certificate-pinner';
+import { JsonHttp } from './json-http';
+import { JsonNumber } from './strict-json';
+
+let server: ApiTestServer;
+
+beforeAll(async () => {
+  server = await ApiTestServer.start();
+});
+afterAll(() => server.close());
+
+function client(options: ConstructorParameters<typeof JsonHttp>[2] = {}): JsonHttp {
+  return new JsonHttp(`${server.url}/x`, (o) => new NodeHttpsClient(o), {
+    pinner: new CertificatePinner([]),
+    ...options,
+  });
+}
+
+/** The outcome of one call whose answer the server is told to give. */
+async function answerTo(status: number, body: string | Uint8Array): Promise<unknown> {
+  server.inject({ path: '/x/answer', status, body });
+  return client()
+    .send('GET', '/answer')
+    .catch((error: unknown) => error);
+}
+
+describe('JsonHttp', () => {
+  it.each([
+    ['204 with an empty body', 204, '', {}],
+    ['an array', 200, '[1,2]', { data: [new JsonNumber('1'), new JsonNumber('2')] }],
+    ['a bare string', 200, '"hi"', { data: 'hi' }],
+  ])('returns %s as a map', async (_, status, body, expected) => {
+    const answer = await answerTo(status, body);
+    expect(Object.fromEntries((answer as { members: Map<string, unknown> }).members)).toEqual(
+      expected,
+    );
+  });
+
+  it.each([
+    [500, '', 'HTTP_500', 'The request failed.'],
+    [409, '{"error":"TAKEN","message":"Already taken."}', 'TAKEN', 'Already taken.'],
+    [400, '{"error":7,"message":null}', 'HTTP_400', 'The request failed.'],
+  ])('turns status %i with body %j into an ApiException', async (status, body, error, message) => {
+    const failure = (await answerTo(status, body)) as ApiException;
+    expect(failure).toBeInstanceOf(ApiException);
+    expect([failure.status, failure.error, failure.message]).toEqual([status, error, message]);
+  });
+
+  it.each([
+    [502, '<html>Bad gateway</html>'],
+    [200, '{"a":'],
+  ])('reports a status %i answer that is not JSON as unreachable', async (status, body) => {
+    const failure = await answerTo(status, body);
+    expect(failure).toBeInstanceOf(ApiUnreachableException);
+    expect((failure as Error).message).toBe(`HTTP ${status}: the answer is not JSON`);
+  });
+
+  it('refuses a body that is not UTF-8 with the decoder error', async () => {
+    const failure = await answerTo(200, new Uint8Array([0x7b, 0x22, 0xff, 0x22, 0x7d]));
+    expect(failure).toBeInstanceOf(TypeError);
+  });
+
+  it('sends the accept header, given headers, the JSON body and only the query members with a value', async () => {
+    await client()
+      .send('POST', '/echo', {
+        body: { a: 1, b: 'x' },
+        headers: { Accept: 'text/plain', 'X-Staff-Id': 's1' },
+        query: { cursor: '4', outletId: undefined },
+      })
+      .catch(() => undefined);
+    await client()
+      .send('GET', '/bare', { query: { outletId: undefined } })
+      .catch(() => undefined);
+    const [post, get] = server.log.slice(-2);
+    expect(post?.path).toBe('/x/echo');
+    expect(post?.query).toBe('?cursor=4');
+    expect(get?.query).toBe('');
+    expect(post?.body).toBe('{"a":1,"b":"x"}');
+    expect(post?.headers.accept).toBe('text/plain');
+    expect(post?.headers['x-staff-id']).toBe('s1');
+    expect(post?.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(get?.headers.accept).toBe('application/json');
+  });
+
+  it('sends a raw JSON body byte for byte, in place of a body', async () => {
+    const raw = '{"b":1.50,"a":"₹"}';
+    await client()
+      .send('POST', '/raw', { body: { c: 1 }, rawJsonBody: raw })
+      .catch(() => undefined);
+    expect(server.log.at(-1)?.body).toBe(raw);
+  });
+
+  it('gives up on a slow answer with "timed out"', async () => {
+    server.inject({ path: '/x/slow', delayMs: 400 });
+    await expect(client({ stepTimeoutMs: 100 }).send('GET', '/slow')).rejects.toThrow(
+      new ApiUnreachableException('timed out'),
+    );
+  });
+
+  it('reports a refused connection and a dropped one as unreachable', async () => {
+    const closed = new JsonHttp('http://127.0.0.1:1', (o) => new NodeHttpsClient(o));
+    await expect(closed.send('GET', '/')).rejects.toBeInstanceOf(ApiUnreachableException);
+    server.inject({ path: '/x/drop', drop: 'before' });
+    await expect(client().send('GET', '/drop')).rejects.toBeInstanceOf(ApiUnreachableException);
+  });
+
+  it('refuses a plain http address while pins are set', async () => {
+    const pinned = client({ pinner: new CertificatePinner(['AB:CD']) });
+    await expect(pinned.send('GET', '/answer')).rejects.toThrow(
+      new ApiUnreachableException('the server certificate is not the pinned one'),
+    );
+  });
+});
+
+describe('CertificatePinner', () => {
+  it('normalises the pin setting', () => {
+    const pinner = CertificatePinner.fromEnvironment(' AB:cd:01 , abcd01,, a b ');
+    expect([...pinner.pins]).toEqual(['abcd01', 'a b']);
+    expect(CertificatePinner.fromEnvironment('').enabled).toBe(false);
+  });
+});

@@ -1,0 +1,111 @@
+import type {
+  HttpsAnswer,
+  HttpsClient,
+  HttpsClientFactory,
+  HttpsRequest,
+} from '../platform/https-client';
+import { HttpsFailure } from '../platform/https-client';
+import { ApiException, ApiUnreachableException } from './api-errors';
+import { CertificatePinException, CertificatePinner } from './certificate-pinner';
+import { JsonObject, type JsonValue, parseStrictJson } from './strict-json';
+
+export const requestTimeoutMs = 20_000;
+export const connectTimeoutMs = 10_000;
+export const pinRefusedText = 'the server certificate is not the pinned one';
+
+export interface SendOptions {
+  /** Encoded with the standard JSON encoder. */
+  readonly body?: Readonly<Record<string, unknown>>;
+  /** Sent byte for byte; it wins over `body`. */
+  readonly rawJsonBody?: string;
+  readonly headers?: Readonly<Record<string, string>>;
+  /** Members without a value are left out. */
+  readonly query?: Readonly<Record<string, string | undefined>>;
+}
+
+const utf8 = new TextEncoder();
+
+/**
+ * One request, one JSON answer. Every failure is an `ApiException` (the server answered with an
+ * error status) or an `ApiUnreachableException` (no usable answer); nothing is retried.
+ */
+export class JsonHttp {
+  readonly #client: HttpsClient;
+  readonly #pinner: CertificatePinner;
+
+  constructor(
+    readonly baseUrl: string,
+    makeClient: HttpsClientFactory,
+    options: { pinner?: CertificatePinner; stepTimeoutMs?: number; connectTimeoutMs?: number } = {},
+  ) {
+    this.#pinner = options.pinner ?? CertificatePinner.fromEnvironment();
+    this.#client = makeClient({
+      timeouts: {
+        connectMs: options.connectTimeoutMs ?? connectTimeoutMs,
+        stepMs: options.stepTimeoutMs ?? requestTimeoutMs,
+      },
+      peerCheck: this.#pinner.peerCheck,
+    });
+  }
+
+  async send(method: 'GET' | 'POST', path: string, options: SendOptions = {}): Promise<JsonObject> {
+    const url = new URL(this.baseUrl + path);
+    for (const [name, value] of Object.entries(options.query ?? {})) {
+      if (value !== undefined) url.searchParams.set(name, value);
+    }
+    const headers: Record<string, string> = { accept: 'application/json' };
+    for (const [name, value] of Object.entries(options.headers ?? {})) {
+      headers[name.toLowerCase()] = value;
+    }
+    const raw =
+      options.rawJsonBody ??
+      (options.body === undefined ? undefined : JSON.stringify(options.body));
+    const request: HttpsRequest = { method, url: url.href, headers };
+    if (raw !== undefined) {
+      headers['content-type'] = 'application/json; charset=utf-8';
+      (request as { body?: Uint8Array }).body = utf8.encode(raw);
+    }
+    const { status, text } = await this.#exchange(url, request);
+    return answerOf(status, text);
+  }
+
+  async #exchange(url: URL, request: HttpsRequest): Promise<{ status: number; text: string }> {
+    let answer: HttpsAnswer;
+    let bytes: Uint8Array;
+    try {
+      this.#pinner.checkScheme(url);
+      answer = await this.#client.open(request);
+      bytes = await answer.body();
+    } catch (error) {
+      throw unreachable(error);
+    }
+    // A body that is not UTF-8 is the decoder's format error, passed on as it is.
+    return { status: answer.status, text: new TextDecoder('utf-8', { fatal: true }).decode(bytes) };
+  }
+}
+
+function unreachable(error: unknown): unknown {
+  if (error instanceof CertificatePinException) return new ApiUnreachableException(pinRefusedText);
+  if (error instanceof HttpsFailure) {
+    return new ApiUnreachableException(error.kind === 'pin' ? pinRefusedText : error.message);
+  }
+  return error;
+}
+
+function answerOf(status: number, text: string): JsonObject {
+  let value: JsonValue;
+  try {
+    value = text === '' ? new JsonObject(new Map()) : parseStrictJson(text);
+  } catch {
+    throw new ApiUnreachableException(`HTTP ${status}: the answer is not JSON`);
+  }
+  const map = value instanceof JsonObject ? value : JsonObject.of([['data', value]]);
+  if (status >= 200 && status <= 299) return map;
+  const error = map.get('error');
+  const message = map.get('message');
+  throw new ApiException(
+    status,
+    typeof error === 'string' ? error : `HTTP_${status}`,
+    typeof message === 'string' ? message : 'The request failed.',
+  );
+}

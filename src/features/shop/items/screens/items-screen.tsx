@@ -1,0 +1,287 @@
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import { useState } from 'react';
+import { TaxCategory } from '../../../../tax/tax-enums';
+import { ratePerUnit } from '../../../../ui/money-text';
+import type { Navigator } from '../../../../ui/nav/navigator';
+import { useNavigator, useRoute } from '../../../../ui/nav/navigator-view';
+import { AppPage } from '../../../../ui/page/app-page';
+import { AsyncView } from '../../../../ui/page/async-view';
+import { EmptyState } from '../../../../ui/page/empty-state';
+import { S } from '../../../../ui/strings';
+import { withOpacity } from '../../../../ui/theme/colour';
+import { moneyStyle } from '../../../../ui/theme/typography';
+import { useAppTheme } from '../../../../ui/theme/use-app-theme';
+import { useLoaded } from '../../../../ui/use-loaded';
+import { DenseRow, SectionHeader, StatusChip } from '../../../../ui/widgets/cards';
+import {
+  CloseIcon,
+  InventoryIcon,
+  LabelIcon,
+  PlusIcon,
+  ReceiptIcon,
+  SearchIcon,
+  SearchOffIcon,
+  SparklesIcon,
+  TickIcon,
+  UploadFileIcon,
+} from '../../../../ui/widgets/icons';
+import { SkeletonShape } from '../../../../ui/widgets/skeleton';
+import { oneLine, px } from '../../../../ui/widgets/text';
+import { WowEmptyBoard } from '../../../../ui/wow/wow-empty-board';
+import type { SaleItem } from '../../../billing/sale-item';
+import { openCsvImport } from '../../csv/open-csv-import';
+import type { LocalShopSession } from '../../local-shop-session';
+import { unitOf } from '../item-units';
+import { openItemForm } from '../open-item-form';
+
+/** Opens the ready-made item packs; true when items were added. */
+export type OpenStarterPacks = (navigator: Navigator) => Promise<boolean>;
+
+/** "GST18" reads "GST 18%"; an item that is not taxable reads "No GST". */
+export function gstLabel(item: SaleItem): string {
+  if (item.taxCategory !== TaxCategory.taxable) return 'No GST';
+  const code = item.taxRateCode;
+  return code === undefined ? '' : `${code.replace('GST', 'GST ')}%`;
+}
+
+/** The items the search keeps, in the loaded order: names holding the trimmed text, any case. */
+export function itemsMatching(items: readonly SaleItem[], search: string): readonly SaleItem[] {
+  const text = search.trim().toLowerCase();
+  return text === '' ? items : items.filter((item) => item.name.toLowerCase().includes(text));
+}
+
+const steps = [
+  { icon: LabelIcon, title: 'Name and rate', body: 'Just that. GST only if the shop has a GSTIN.' },
+  {
+    icon: TickIcon,
+    title: 'Tap to bill',
+    body: 'The item goes into the bill, the total adds itself.',
+  },
+  {
+    icon: ReceiptIcon,
+    title: 'Print or send',
+    body: 'Thermal printer, WhatsApp or PDF - the same bill.',
+  },
+];
+
+/**
+ * The shop's rate list: search, add and edit items, and fill the list in bulk from a CSV file or,
+ * when given, the ready-made packs.
+ */
+export default function ItemsScreen(props: {
+  session: LocalShopSession;
+  openStarterPacks?: OpenStarterPacks | undefined;
+}) {
+  const { session, openStarterPacks } = props;
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [reload, setReload] = useState(0);
+  const [search, setSearch] = useState('');
+  const shopName = useLoaded(() => session.profile(), session)?.displayName;
+
+  const reloadList = () => setReload((n) => n + 1);
+  const open = async (item?: SaleItem) => {
+    if (await openItemForm(navigator, session, { item })) reloadList();
+  };
+  const importList = async () => {
+    await openCsvImport(navigator, session);
+    if (route?.isPresent() ?? true) reloadList();
+  };
+  const packs =
+    openStarterPacks &&
+    (async () => {
+      if (await openStarterPacks(navigator)) reloadList();
+    });
+
+  return (
+    <AppPage
+      title="Items"
+      subtitle={shopName}
+      maxWidth={840}
+      actions={
+        <>
+          {packs && (
+            <Tooltip title="Ready items">
+              <IconButton
+                aria-label="Ready items"
+                data-testid="items-packs"
+                onClick={() => void packs()}
+              >
+                <SparklesIcon />
+              </IconButton>
+            </Tooltip>
+          )}
+          <Tooltip title="Import a list from CSV / Excel">
+            <IconButton
+              aria-label="Import a list from CSV / Excel"
+              data-testid="items-import"
+              onClick={() => void importList()}
+            >
+              <UploadFileIcon />
+            </IconButton>
+          </Tooltip>
+        </>
+      }
+      fab={
+        <Fab variant="extended" color="primary" data-testid="items-add" onClick={() => void open()}>
+          <PlusIcon sx={{ mr: px(8) }} />
+          Add item
+        </Fab>
+      }
+    >
+      <AsyncView
+        load={() => session.catalogue().items()}
+        reloadKey={reload}
+        errorText="The items could not be opened. Please try again."
+        skeleton={SkeletonShape.list}
+      >
+        {(items) =>
+          items.length === 0 ? (
+            <WowEmptyBoard
+              icon={InventoryIcon}
+              title="Your shop is ready - now the rate list"
+              body="Put in what you sell once. After that a bill is a tap, not typing."
+              actionLabel="Add the first item"
+              actionKey="items-empty-add"
+              onAction={() => void open()}
+              steps={steps}
+              {...(packs && {
+                secondaryLabel: 'Ready item list',
+                secondaryIcon: SparklesIcon,
+                onSecondary: () => void packs(),
+                secondaryKey: 'items-empty-packs',
+              })}
+            />
+          ) : (
+            <ItemList
+              items={items}
+              search={search}
+              onSearch={setSearch}
+              onOpen={(item) => void open(item)}
+            />
+          )
+        }
+      </AsyncView>
+    </AppPage>
+  );
+}
+
+function ItemList(props: {
+  items: readonly SaleItem[];
+  search: string;
+  onSearch: (text: string) => void;
+  onOpen: (item?: SaleItem) => void;
+}) {
+  const { items, search, onSearch, onOpen } = props;
+  const shown = itemsMatching(items, search);
+  const trimmed = search.trim();
+  return (
+    <Box sx={{ p: px(16), pb: px(88), display: 'flex', flexDirection: 'column', gap: px(12) }}>
+      <TextField
+        fullWidth
+        placeholder="Search item"
+        value={search}
+        onChange={(event) => onSearch(event.target.value)}
+        sx={{ '& .MuiOutlinedInput-root': { borderRadius: px(999) } }}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon />
+              </InputAdornment>
+            ),
+            endAdornment: search !== '' && (
+              <InputAdornment position="end">
+                <IconButton
+                  aria-label="Clear the search"
+                  data-testid="items-search-clear"
+                  onClick={() => onSearch('')}
+                >
+                  <CloseIcon />
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+          htmlInput: {
+            'data-testid': 'items-search',
+            'aria-label': 'Search item',
+            enterKeyHint: 'search',
+          },
+        }}
+      />
+      {shown.length === 0 ? (
+        <EmptyState
+          icon={SearchOffIcon}
+          title="Nothing found"
+          message="Search with another name, or add a new item."
+          actionLabel="Add item"
+          actionKey="items-search-add"
+          onAction={() => onOpen()}
+        />
+      ) : (
+        <Box data-testid="items-list">
+          <SectionHeader
+            title={trimmed === '' ? 'All items' : S.itemsFor(trimmed)}
+            trailing={<CountText count={shown.length} />}
+          />
+          {shown.map((item) => (
+            <ItemRow key={item.id} item={item} onTap={() => onOpen(item)} />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function CountText({ count }: { count: number }) {
+  const { text, scheme } = useAppTheme();
+  return (
+    <Box
+      component="span"
+      data-testid="items-count"
+      sx={{ ...text.labelMedium, color: scheme.onSurfaceVariant }}
+    >
+      {S.itemCount(count)}
+    </Box>
+  );
+}
+
+function ItemRow({ item, onTap }: { item: SaleItem; onTap: () => void }) {
+  const { text, scheme, kavro } = useAppTheme();
+  return (
+    <DenseRow rowKey={`items-${item.id}`} onTap={onTap}>
+      <Box
+        aria-hidden
+        sx={{
+          width: px(26),
+          height: px(26),
+          flexShrink: 0,
+          borderRadius: px(8),
+          backgroundColor: withOpacity(kavro.brand, 0.14),
+          color: kavro.brand,
+          fontWeight: 700,
+          display: 'grid',
+          placeItems: 'center',
+          mr: px(10),
+        }}
+      >
+        {(item.name[0] ?? '?').toUpperCase()}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ ...text.bodyMedium, fontWeight: 600, ...oneLine }}>{item.name}</Box>
+        <Box sx={{ display: 'flex', gap: px(4), mt: px(1) }}>
+          <StatusChip label={unitOf(item.unit).label} color={scheme.onSurfaceVariant} />
+          <StatusChip label={gstLabel(item)} color={kavro.brand} />
+        </Box>
+      </Box>
+      <Box sx={{ ...moneyStyle(text.titleMedium, 14), ml: px(8), whiteSpace: 'nowrap' }}>
+        {ratePerUnit(item.basePricePaise, item.unit)}
+      </Box>
+    </DenseRow>
+  );
+}

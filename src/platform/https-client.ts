@@ -1,0 +1,56 @@
+/** One request of the server client; the body is already encoded. */
+export interface HttpsRequest {
+  readonly method: 'GET' | 'POST';
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body?: Uint8Array;
+}
+
+/** An answer whose status and headers arrived; its body is read on demand. */
+export interface HttpsAnswer {
+  readonly status: number;
+  body(): Promise<Uint8Array>;
+}
+
+/** How long each waiting step of a request may take, in milliseconds. */
+export interface HttpsTimeouts {
+  /** Opening the connection, inside the first step. */
+  readonly connectMs: number;
+  /** Each of: opening the request, waiting for the status, reading the body. */
+  readonly stepMs: number;
+}
+
+/**
+ * Checks the peer (leaf) certificate of a new TLS connection, given its DER bytes (none when the
+ * peer sent none); throws to refuse the connection.
+ */
+export type PeerCheck = (certificateDer: Uint8Array | undefined, host: string) => void;
+
+export interface HttpsClientOptions {
+  readonly timeouts: HttpsTimeouts;
+  /** When set, every new connection passes it before a request is sent on it. */
+  readonly peerCheck?: PeerCheck;
+}
+
+/** What went wrong before a usable answer arrived. */
+export type HttpsFailureKind = 'timeout' | 'network' | 'pin';
+
+export class HttpsFailure extends Error {
+  override readonly name = 'HttpsFailure';
+
+  constructor(
+    readonly kind: HttpsFailureKind,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+}
+
+/** An HTTP(S) client: one per server base address, shared by every request to it. */
+export interface HttpsClient {
+  /** Fails only with `HttpsFailure`; so does reading the answer's body. */
+  open(request: HttpsRequest): Promise<HttpsAnswer>;
+}
+
+export type HttpsClientFactory = (options: HttpsClientOptions) => HttpsClient;

@@ -1,0 +1,95 @@
+import type { EngineTimers } from '../src/sync/sync-engine';
+import type { FakeTimeSource } from './issue-fixtures';
+
+interface Entry {
+  id: number;
+  due: number;
+  every?: number;
+  run: () => void;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Timers on a fake time source, moved by hand: `advance` fires what falls due in order, moving
+ * the source's clocks to each timer's time, and waits for the work each one starts to settle.
+ */
+export class ManualTimers implements EngineTimers {
+  readonly #entries = new Map<number, Entry>();
+  #next = 1;
+
+  constructor(
+    private readonly _source: FakeTimeSource,
+    /** True while work started by a timer is still running. */
+    public busy: () => boolean = () => false,
+  ) {}
+
+  setTimeout(run: () => void, ms: number): number {
+    return this.#add({ due: this._source.mono + ms, run });
+  }
+
+  setInterval(run: () => void, ms: number): number {
+    return this.#add({ due: this._source.mono + ms, every: ms, run });
+  }
+
+  clearTimeout(timer: unknown): void {
+    this.#entries.delete(timer as number);
+  }
+
+  clearInterval(timer: unknown): void {
+    this.#entries.delete(timer as number);
+  }
+
+  /** Whether a timer other than a periodic one is waiting. */
+  get pendingTimeouts(): number {
+    return [...this.#entries.values()].filter((e) => e.every === undefined).length;
+  }
+
+  /** When the next one-off timer fires, in monotonic milliseconds. */
+  nextTimeoutAt(): number | undefined {
+    const dues = [...this.#entries.values()].filter((e) => e.every === undefined).map((e) => e.due);
+    return dues.length === 0 ? undefined : Math.min(...dues);
+  }
+
+  /** Moves the clocks on by `ms`, firing every timer that falls due on the way. */
+  async advance(ms: number): Promise<void> {
+    const target = this._source.mono + ms;
+    await this.settle();
+    while (true) {
+      const due = [...this.#entries.values()]
+        .filter((e) => e.due <= target)
+        .sort((a, b) => a.due - b.due || a.id - b.id)[0];
+      if (due === undefined) break;
+      this._source.advance(due.due - this._source.mono);
+      if (due.every === undefined) this.#entries.delete(due.id);
+      else due.due += due.every;
+      due.run();
+      await this.settle();
+    }
+    this._source.advance(target - this._source.mono);
+  }
+
+  /** Waits until no work runs and no zero-delay timer waits, firing those as they come. */
+  async settle(): Promise<void> {
+    for (let quiet = 0, round = 0; quiet < 3; round += 1) {
+      if (round > 5000) throw new Error('the timers never settled');
+      const now = [...this.#entries.values()].find(
+        (e) => e.every === undefined && e.due <= this._source.mono,
+      );
+      if (now !== undefined) {
+        this.#entries.delete(now.id);
+        now.run();
+        quiet = 0;
+      } else if (this.busy()) quiet = 0;
+      else quiet += 1;
+      await sleep(1);
+    }
+  }
+
+  #add(entry: Omit<Entry, 'id'>): number {
+    const id = this.#next;
+    this.#next += 1;
+    this.#entries.set(id, { id, ...entry });
+    return id;
+  }
+}

@@ -1,0 +1,16 @@
+import { ApiTestServer } from './api-test-server';
+
+/** Starts the test server by hand and tells a person where it is and which codes it mails. */
+export async function runTestServer(port: number): Promise<ApiTestServer> {
+  const server = await ApiTestServer.start({
+    port,
+    onCode: (email, code) => console.log(`code for ${email}: ${code}`),
+    onRequest: (method, path, status) => console.log(`${method} ${path} -> ${status}`),
+  });
+  console.log(`Test server on ${server.url}`);
+  console.log(`  sign-in base ${server.signInBase}, billing base ${server.billingBase}`);
+  console.log(
+    `  build the app against it: VITE_KAVRO_SERVER_ORIGIN=${server.url} npm run build && npm start`,
+  );
+  return server;
+}
