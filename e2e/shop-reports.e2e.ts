@@ -122,6 +122,8 @@ describe('the same shop after its first bill', () => {
     const number = ((await row.getAttribute('data-testid')) ?? '').slice('dash-bill-'.length);
     expect(number).toMatch(/^[A-Z2-9]{3}[SB]\/\d{4}\/000001$/);
     await page.getByTestId('dash-repeats').waitFor();
+    // Let the counting money figures reach their values before the picture is taken.
+    await page.waitForTimeout(1200);
     await saveScreenshot(page, 'dashboard-first-bill');
 
     await page.getByTestId('dash-all-bills').click();
