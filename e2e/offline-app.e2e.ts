@@ -1,4 +1,5 @@
 import { expect, inject, it } from 'vitest';
+import { expectNoSeriousA11yViolations } from './axe';
 import { chromiumForFile, saveScreenshot } from './browser';
 
 const browser = chromiumForFile();
@@ -22,6 +23,7 @@ it('opens the shop with the network off once the app has been opened', async () 
     .poll(() => page.getByTestId('dash-shop-name').textContent(), { timeout: 20_000 })
     .toBe('Offline Kirana');
   await saveScreenshot(page, 'shop-offline');
+  await expectNoSeriousA11yViolations(page);
 
   await context.setOffline(false);
   await page.reload();

@@ -57,8 +57,8 @@ describe('AppGate', () => {
     fireEvent.pointerDown(await screen.findByTestId('home-greeting'));
     expect(activity).toHaveBeenCalledOnce();
 
-    fireEvent.click(screen.getByTestId('home-new-bill'));
-    fireEvent.pointerDown(screen.getByText('The billing counter is not built yet.'));
+    fireEvent.click(await screen.findByTestId('home-printer'));
+    fireEvent.pointerDown(await screen.findByTestId('printer-current'));
     expect(activity).toHaveBeenCalledOnce();
 
     act(() => controller.lock());

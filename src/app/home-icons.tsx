@@ -14,12 +14,6 @@ export const PointOfSaleIcon = icon(
   'PointOfSale',
   'M5 2h10v7H5zm2 2v3h6V4zm10-2h3v7h-3zM3 11h18l1 11H2zm4 3v2h2v-2zm4 0v2h2v-2zm4 0v2h2v-2zm-8 4v2h10v-2z',
 );
-const cloud = 'M6.5 20a4.5 4.5 0 0 1-.8-8.9 6.5 6.5 0 0 1 12.6-1.5A5.2 5.2 0 0 1 18 20z';
-export const CloudUploadIcon = icon('CloudUpload', `${cloud}M12 9.5l-4 4h3V17h2v-3.5h3z`);
-export const CloudDoneIcon = icon(
-  'CloudDone',
-  `${cloud}M10.6 17.2l-3.3-3.3 1.4-1.4 1.9 1.9 4.7-4.7 1.4 1.4z`,
-);
 export const PrintIcon = icon(
   'Print',
   'M7 2h10v5H7zM4 8h16a2 2 0 0 1 2 2v7h-4v5H6v-5H2v-7a2 2 0 0 1 2-2zm4 7v5h8v-5zm9-5v2h2v-2z',

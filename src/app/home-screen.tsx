@@ -4,10 +4,13 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useEffect, useState } from 'react';
+import { pushCounterPage } from '../features/billing/screens/counter-page';
 import { SyncIcon } from '../features/staff/staff-icons';
 import { SyncButton } from '../features/staff/sync-button';
 import type { UnprintedInvoice } from '../numbering/invoice-printer';
+import { openPrinterSetup } from '../print/open-printer-setup';
 import { localMinuteText } from '../ui/local-minute-text';
+import { lazyNamed } from '../ui/nav/lazy-named';
 import { useNavigator } from '../ui/nav/navigator-view';
 import { AppPage } from '../ui/page/app-page';
 import { ErrorRetry } from '../ui/page/error-retry';
@@ -18,21 +21,18 @@ import { useAppTheme } from '../ui/theme/use-app-theme';
 import { useListenable } from '../ui/use-listenable';
 import { DenseRow, KavroCard } from '../ui/widgets/cards';
 import type { AppIcon } from '../ui/widgets/icons';
-import { ChevronRightIcon } from '../ui/widgets/icons';
+import { ChevronRightIcon, CloudDoneIcon, CloudUploadIcon } from '../ui/widgets/icons';
 import { SkeletonCard } from '../ui/widgets/skeleton';
 import { oneLine, px } from '../ui/widgets/text';
 import type { AppController } from './app-controller';
 import { describeError } from './describe-error';
-import {
-  CloudDoneIcon,
-  CloudUploadIcon,
-  InventoryIcon,
-  LockIcon,
-  PointOfSaleIcon,
-  PrintIcon,
-} from './home-icons';
-import { PlaceholderPage } from './placeholder-page';
+import { InventoryIcon, LockIcon, PointOfSaleIcon, PrintIcon } from './home-icons';
 import { UnprintedInvoicesCard } from './unprinted-invoices-card';
+
+const SyncStatusScreen = lazyNamed(
+  () => import('../sync/screens/sync-status-screen'),
+  'SyncStatusScreen',
+);
 
 /** What the home screen reads from the device database on every change of the controller. */
 interface HomeFacts {
@@ -106,9 +106,6 @@ export function HomeScreen({ controller }: { controller: AppController }) {
   const attention = status.needsAttention;
   const unsent = status.pending > 0 || attention;
 
-  const openPlaceholder = (name: string, title: string, message: string) =>
-    navigator.push(name, () => <PlaceholderPage title={title} message={message} />);
-
   const reprint = async (invoiceId: string) => {
     let message: string;
     try {
@@ -120,8 +117,22 @@ export function HomeScreen({ controller }: { controller: AppController }) {
     navigator.snackBar.show(message);
   };
 
-  const openPrinterSetup = async () => {
-    await openPlaceholder('printer-setup', 'Printer', 'The printer set-up is not built yet.');
+  const openCounter = async () => {
+    try {
+      const counter = controller.billing();
+      await counter.reload();
+      await pushCounterPage(navigator, counter, {
+        onClose: () => navigator.popToRoot(),
+        closeLabel: 'Home',
+      });
+    } catch (error) {
+      navigator.snackBar.hide();
+      navigator.snackBar.show(describeError(error));
+    }
+  };
+
+  const openPrinter = async () => {
+    await openPrinterSetup(navigator, controller.printer);
     controller.printerSettingsChanged();
   };
 
@@ -130,11 +141,13 @@ export function HomeScreen({ controller }: { controller: AppController }) {
     engine === undefined
       ? undefined
       : () =>
-          void openPlaceholder(
-            'sync-status',
-            'Sync status',
-            'The sync status page is not built yet.',
-          );
+          void navigator.push('sync-status', () => (
+            <SyncStatusScreen
+              engine={engine}
+              isManager={staff.isManager}
+              onSyncNow={() => controller.syncNow()}
+            />
+          ));
 
   const syncAction = (
     <SyncButton
@@ -196,9 +209,7 @@ export function HomeScreen({ controller }: { controller: AppController }) {
           variant="contained"
           data-testid="home-new-bill"
           startIcon={<PointOfSaleIcon />}
-          onClick={() =>
-            void openPlaceholder('billing', 'New bill', 'The billing counter is not built yet.')
-          }
+          onClick={() => void openCounter()}
           sx={{ height: px(48), fontWeight: 700, fontSize: px(15) }}
         >
           New bill
@@ -244,7 +255,7 @@ export function HomeScreen({ controller }: { controller: AppController }) {
                     chevron
                   />
                 </DenseRow>
-                <DenseRow rowKey="home-printer" onTap={() => void openPrinterSetup()}>
+                <DenseRow rowKey="home-printer" onTap={() => void openPrinter()}>
                   <IconRow
                     icon={PrintIcon}
                     title="Printer"

@@ -25,6 +25,14 @@ export const ArrowBackIcon = icon(
   'M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z',
 );
 export const PlayIcon = icon('Play', 'M8 5v14l11-7z');
+const cloud = 'M6.5 20a4.5 4.5 0 0 1-.8-8.9 6.5 6.5 0 0 1 12.6-1.5A5.2 5.2 0 0 1 18 20z';
+export const CloudUploadIcon = icon('CloudUpload', `${cloud}M12 9.5l-4 4h3V17h2v-3.5h3z`);
+export const CloudDoneIcon = icon(
+  'CloudDone',
+  `${cloud}M10.6 17.2l-3.3-3.3 1.4-1.4 1.9 1.9 4.7-4.7 1.4 1.4z`,
+);
+export const WarningIcon = icon('Warning', 'M12 2 1 21h22zm-1 7h2v6h-2zm0 8h2v2h-2z');
+export const FlagIcon = icon('Flag', 'M5 2h2v1h12l-2 5 2 5H7v9H5zm2 3v6h9l-1.2-3L16 5z');
 export const TickIcon = icon('Tick', 'M9 16.2L4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z');
 export const InfoIcon = icon(
   'Info',

@@ -147,9 +147,9 @@ export function CartPane({ controller }: { controller: BillingController }) {
           sx={{
             p: px(12),
             backgroundColor: scheme.secondaryContainer,
-            color: scheme.onSecondaryContainer,
             whiteSpace: 'pre-line',
             ...text.bodyMedium,
+            color: scheme.onSecondaryContainer,
           }}
         >
           {controller.resumeNotes.join('\n')}
@@ -285,7 +285,8 @@ export function CartPane({ controller }: { controller: BillingController }) {
           data-testid="pay-button"
           disabled={computation.result === undefined}
           onClick={() => acts.run(() => acts.pay())}
-          sx={{ height: px(60), fontSize: px(17), fontWeight: 800, borderRadius: px(12) }}
+          // Large text (19 bold) keeps its contrast on every skin's primary colour.
+          sx={{ height: px(60), fontSize: px(19), fontWeight: 800, borderRadius: px(12) }}
         >
           {payLabel(controller)}
         </Button>
