@@ -144,9 +144,7 @@ describe('the same shop after its first bill', () => {
 
     // No printer is chosen: the printer's page comes first, and nothing prints.
     await page.getByTestId('bill-print').click();
-    await expect
-      .poll(() => textOf('coming-soon-text'))
-      .toBe('Printer set-up is not built yet - it is on the list for a coming update.');
+    await page.getByText('No printer is set').waitFor({ timeout: 20_000 });
     await page.goBack();
     expect(await textOf('bill-print')).toBe('Print again');
     await page.goBack();
