@@ -394,7 +394,19 @@ export class ApiTestServer {
       staff: [],
       tombstones: [],
     };
-    for (const change of slice) lists[change.kind].push(change.record);
+    // Items and tombstones come by cursor; the other lists replace the device's whole on every
+    // page, so each page carries their latest records from the whole log.
+    for (const change of slice) {
+      if (change.kind === 'items' || change.kind === 'tombstones')
+        lists[change.kind].push(change.record);
+    }
+    for (const kind of ['categories', 'priceLists', 'taxRates', 'staff'] as const) {
+      const latest = new Map<unknown, unknown>();
+      for (const change of this.changes) {
+        if (change.kind === kind) latest.set(change.record.id, change.record);
+      }
+      lists[kind].push(...latest.values());
+    }
     const nextCursor = cursor + slice.length;
     return [
       200,

@@ -57,8 +57,8 @@ describe('AppGate', () => {
     fireEvent.pointerDown(await screen.findByTestId('home-greeting'));
     expect(activity).toHaveBeenCalledOnce();
 
-    fireEvent.click(screen.getByTestId('home-printer'));
-    fireEvent.pointerDown(screen.getByText('The printer set-up is not built yet.'));
+    fireEvent.click(await screen.findByTestId('home-printer'));
+    fireEvent.pointerDown(await screen.findByTestId('printer-current'));
     expect(activity).toHaveBeenCalledOnce();
 
     act(() => controller.lock());

@@ -61,7 +61,7 @@ export async function writeAuditEvent(tx: Tx, typed: AuditEvent): Promise<AuditR
     after: canonicalJson(presentFields(event.after)),
   };
   const rowHash = contentHash(presentFields(hashed), prevHash);
-  await tx.run(
+  tx.queue(
     'INSERT INTO audit_events (device_at, actor_type, actor_id, action, entity_type, entity_id, ' +
       'after_json, prev_hash, row_hash) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
     [

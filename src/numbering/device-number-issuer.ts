@@ -97,7 +97,7 @@ export class DeviceNumberIssuer {
         );
       }
       const seq = last + 1;
-      await tx.run(
+      tx.queue(
         'INSERT INTO series_counters (series_code, fy, last_seq) VALUES (?, ?, ?) ' +
           'ON CONFLICT (series_code, fy) DO UPDATE SET last_seq = excluded.last_seq',
         [series, fy, seq],

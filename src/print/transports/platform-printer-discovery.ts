@@ -20,6 +20,10 @@ export class PlatformPrinterDiscovery implements PrinterDiscovery {
     private readonly _central: BleCentral | undefined,
   ) {}
 
+  get bluetooth(): boolean {
+    return this._classic !== undefined || this._central !== undefined;
+  }
+
   async ensurePermissions(): Promise<boolean> {
     if (this._central === undefined) return true;
     try {

@@ -104,7 +104,12 @@ function SnackBarHost({ controller }: { controller: SnackBarController }) {
           ? { '&&': { bottom: `${controller.bottomInset + 8}px` } }
           : undefined
       }
-      slotProps={{ content: { 'data-testid': 'snack-bar' } as object }}
+      slotProps={{
+        content: {
+          'data-testid': message.key,
+          sx: message.error ? { bgcolor: 'error.main', color: 'error.contrastText' } : undefined,
+        } as object,
+      }}
     />
   );
 }

@@ -6,6 +6,10 @@ export interface SnackMessage {
   readonly text: string;
   /** Milliseconds before it hides by itself. */
   readonly durationMs: number;
+  /** Shown in the theme's error colours. */
+  readonly error: boolean;
+  /** The bar's view key; "snack-bar" unless a screen names its own. */
+  readonly key: string;
 }
 
 /** The one snack bar of a page stack: a new message hides the one showing. */
@@ -29,8 +33,14 @@ export class SnackBarController extends ChangeNotifier {
     return this.#current;
   }
 
-  show(text: string, options: { durationMs?: number } = {}): void {
-    this.#current = { id: this.#nextId++, text, durationMs: options.durationMs ?? 4000 };
+  show(text: string, options: { durationMs?: number; error?: boolean; key?: string } = {}): void {
+    this.#current = {
+      id: this.#nextId++,
+      text,
+      durationMs: options.durationMs ?? 4000,
+      error: options.error ?? false,
+      key: options.key ?? 'snack-bar',
+    };
     this.notifyListeners();
   }
 

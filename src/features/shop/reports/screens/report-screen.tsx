@@ -232,6 +232,7 @@ export default function ReportScreen(props: { session: LocalShopSession; period:
   return (
     <AppPage
       title={period.name === 'today' ? "Today's report" : 'Report'}
+      titleKey="report-title"
       subtitle={shopName}
       maxWidth={840}
     >
