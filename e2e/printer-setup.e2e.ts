@@ -78,6 +78,11 @@ describe('the printer set-up of a new shop', () => {
     await saveScreenshot(page, 'printer-setup-tablet-chosen');
     await expectNoSeriousA11yViolations(page);
 
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await settled();
+    await saveScreenshot(page, 'printer-setup-tablet-dark');
+    await expectNoSeriousA11yViolations(page);
+
     // The back button leaves the page; the printer stays chosen when it is opened again.
     await page.goBack();
     await page.getByTestId('dash-printer').click();
