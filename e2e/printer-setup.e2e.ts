@@ -17,6 +17,24 @@ afterAll(async () => {
 });
 
 const textOf = (key: string) => page.getByTestId(key).textContent();
+/**
+ * Every control of `keys` is at least 48 × 48: a switch counts with its whole labelled row and a
+ * text field with its outlined frame, which take the tap.
+ */
+async function expectThumbSized(keys: readonly string[]) {
+  const small = await page.evaluate(
+    (ids) =>
+      ids.flatMap((id) => {
+        const element = document.querySelector(`[data-testid="${id}"]`);
+        const target = element?.closest('label, .MuiOutlinedInput-root') ?? element;
+        const box = target?.getBoundingClientRect();
+        return box === undefined || box.width < 48 || box.height < 48 ? [id] : [];
+      }),
+    keys,
+  );
+  expect(small).toEqual([]);
+}
+
 /** Once the page has stopped moving, so that the screenshot shows it at rest. */
 const settled = () => page.waitForFunction(() => document.getAnimations().length === 0);
 
@@ -32,6 +50,16 @@ describe('the printer set-up of a new shop', () => {
     expect(await textOf('printer-current')).toBe('No printer is set');
     expect(await page.getByTestId('printer-test').isDisabled()).toBe(true);
     await settled();
+    await expectThumbSized([
+      'printer-width-58',
+      'printer-width-80',
+      'printer-auto',
+      'printer-kot',
+      'printer-test',
+      'printer-scan',
+      'printer-address',
+      'printer-add-network',
+    ]);
     await saveScreenshot(page, 'printer-setup-phone-empty');
     await expectNoSeriousA11yViolations(page);
 
@@ -48,6 +76,11 @@ describe('the printer set-up of a new shop', () => {
     await page.getByTestId('printer-forget').waitFor();
     await settled();
     await saveScreenshot(page, 'printer-setup-tablet-chosen');
+    await expectNoSeriousA11yViolations(page);
+
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await settled();
+    await saveScreenshot(page, 'printer-setup-tablet-dark');
     await expectNoSeriousA11yViolations(page);
 
     // The back button leaves the page; the printer stays chosen when it is opened again.
