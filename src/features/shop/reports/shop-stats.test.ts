@@ -134,6 +134,9 @@ describe('shop statistics on issued bills', () => {
     ]);
     expect(all[0]?.issuedAt).toBe(at('2025-06-10T07:00:00.000Z'));
     expect((await stats().bills({ within: today })).map((b) => b.id)).toEqual([ids[3], ids[2]]);
+    // issued at 02:00 IST on the 10th, it belongs to the 9th
+    const ninth = { first: '2025-06-09', last: '2025-06-09' };
+    expect((await stats().bills({ within: ninth })).map((b) => b.id)).toEqual([ids[1]]);
     expect((await stats().bills({ limit: 1 })).map((b) => b.id)).toEqual([ids[3]]);
   });
 

@@ -1,4 +1,5 @@
-import { businessDate } from '../../../base/ist-calendar';
+import { isoMillis } from '../../../base/instant-text';
+import { businessDate, istOffsetMs } from '../../../base/ist-calendar';
 import type { Param, Sql } from '../../../db/database';
 import { asBigInt, asInstant, asInt, asText } from '../../../db/values';
 
@@ -191,8 +192,11 @@ export class ShopStats {
     const params: Param[] = [this.outletId];
     let where = "i.outlet_id = ? AND i.status = 'ISSUED'";
     if (within !== undefined) {
-      where += ' AND i.business_date BETWEEN ? AND ?';
-      params.push(within.first, within.last);
+      // A bill of a business date was issued at or after that date's IST midnight, whatever the
+      // cut-off was: that bound lets the newest bills be read in issue order from the index.
+      const earliest = utcDateOf(within.first).getTime() - istOffsetMs;
+      where += ' AND i.issued_at >= ? AND +i.business_date BETWEEN ? AND ?';
+      params.push(isoMillis(earliest), within.first, within.last);
     }
     let tail = '';
     if (limit !== undefined) {
