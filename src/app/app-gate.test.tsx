@@ -57,7 +57,8 @@ describe('AppGate', () => {
     fireEvent.pointerDown(await screen.findByTestId('home-greeting'));
     expect(activity).toHaveBeenCalledOnce();
 
-    fireEvent.click(screen.getByTestId('home-printer'));
+    // The device card comes once its facts are read, after the greeting.
+    fireEvent.click(await screen.findByTestId('home-printer'));
     fireEvent.pointerDown(screen.getByText('The printer set-up is not built yet.'));
     expect(activity).toHaveBeenCalledOnce();
 
