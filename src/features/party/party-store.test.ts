@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { draftOf, exemptItem, type FakeTimeSource, testIssuer } from '../../../test/issue-fixtures';
+import { issueCreditBills } from '../../../test/khata-fixture';
 import { openTestShopDb, type TestShopDb } from '../../../test/shop-db';
 import type { Database } from '../../db/database';
 import type { DeviceNumberIssuer } from '../../numbering/device-number-issuer';
@@ -33,17 +34,8 @@ const customer = (name: string, extra: object = {}) => ({
 
 /** Issues a bill of supply of `duePaise` whose whole amount goes on the party's khata. */
 async function creditBill(partyId: string, duePaise: bigint): Promise<string> {
-  source.advance(60_000);
-  const draft = draftOf([exemptItem(duePaise / 2n)], DocumentKind.billOfSupply);
-  const { invoiceId } = await issuer.issue(draft, async (context) => {
-    await new PartyStore(context.tx, 'biz-1', 240, 'cashier-1').recordCreditSale(
-      context.issuedAt,
-      context.invoiceId,
-      partyId,
-      draft.result.amountDuePaise,
-    );
-  });
-  return invoiceId;
+  const [invoiceId] = await issueCreditBills(db, partyId, [duePaise], { source });
+  return invoiceId as string;
 }
 
 const receive = (partyId: string, amountPaise: bigint, extra: Partial<KhataPayment> = {}) =>

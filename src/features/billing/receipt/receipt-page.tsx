@@ -8,6 +8,20 @@ const ReceiptScreen = lazy(() =>
   import('./receipt-screen').then((module) => ({ default: module.ReceiptScreen })),
 );
 
+function receiptPage(navigator: Navigator, env: BillingEnv, invoiceId: string, change: bigint) {
+  const printer = env.printer;
+  return () => (
+    <Suspense fallback={<LoadingView />}>
+      <ReceiptScreen
+        env={env}
+        invoiceId={invoiceId}
+        changeDuePaise={change}
+        openPrinterSetup={printer && (() => openPrinterSetup(navigator, printer))}
+      />
+    </Suspense>
+  );
+}
+
 /**
  * Puts the receipt page of an issued bill in place of the top page (the payment page), as one of
  * the bill's "bill-flow" pages; loaded on demand.
@@ -18,15 +32,14 @@ export function replaceWithReceiptPage(
   invoiceId: string,
   changeDuePaise: bigint,
 ): Promise<unknown> {
-  const printer = env.printer;
-  return navigator.replace('bill-flow', () => (
-    <Suspense fallback={<LoadingView />}>
-      <ReceiptScreen
-        env={env}
-        invoiceId={invoiceId}
-        changeDuePaise={changeDuePaise}
-        openPrinterSetup={printer && (() => openPrinterSetup(navigator, printer))}
-      />
-    </Suspense>
-  ));
+  return navigator.replace('bill-flow', receiptPage(navigator, env, invoiceId, changeDuePaise));
+}
+
+/** Pushes the receipt page of a bill issued earlier; its "New bill" comes back here. */
+export async function pushReceiptPage(
+  navigator: Navigator,
+  env: BillingEnv,
+  invoiceId: string,
+): Promise<void> {
+  await navigator.push('bill-flow', receiptPage(navigator, env, invoiceId, 0n));
 }
