@@ -23,6 +23,7 @@ import { WowHeroCard } from '../../../../ui/wow/wow-hero-card';
 import { WowRepeatCard } from '../../../../ui/wow/wow-repeat-card';
 import { WowTrendCard } from '../../../../ui/wow/wow-trend-card';
 import { useStillShown } from '../../../billing/screens/still-shown';
+import { openPartiesScreen } from '../../../party/open-parties';
 import { unitOf } from '../../items/item-units';
 import { openItemForm } from '../../items/open-item-form';
 import { openItemsScreen } from '../../items/open-items-screen';
@@ -59,7 +60,7 @@ function shopPages(navigator: Navigator, session: LocalShopSession) {
     history: () => openBillHistory(navigator, session),
     bill: (id: string) => openBillView(navigator, session, id),
     report: (period: ReportPeriod) => openReport(navigator, session, period),
-    parties: soon('Parties'),
+    parties: () => openPartiesScreen(navigator, session),
     items: () => openItemsScreen(navigator, session),
     printer: () => openPrinterSetup(navigator, session.printer),
     settings: soon('Settings'),
