@@ -50,7 +50,10 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,wasm,woff,woff2,svg,png,txt}'],
+        // The fonts as woff2 only (every browser the app runs in reads it), and none of the
+        // database library's files that the app never loads (its plain OPFS VFS and worker API).
+        globPatterns: ['**/*.{js,css,html,wasm,woff2,svg,png,txt}'],
+        globIgnores: ['**/sqlite3-opfs-async-proxy-*.js', '**/sqlite3-worker1-*.js'],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
         cleanupOutdatedCaches: true,
         navigateFallback: 'index.html',

@@ -2,6 +2,7 @@ import { it } from 'vitest';
 import { linesToEscPos } from '../src/print/esc-pos';
 import type { PrintDoc, PrintItemLine, PrintTaxLine } from '../src/print/receipt/print-doc';
 import { layoutReceipt } from '../src/print/receipt/receipt-layout';
+import { supplier } from '../test/print-doc-fixture';
 import { medianMs, report } from './measure';
 
 const rates = [5000, 12_000, 18_000];
@@ -48,20 +49,7 @@ function fiftyLineBill(): PrintDoc {
     cancelled: false,
     copyNumber: 1,
     isTaxInvoice: true,
-    supplier: {
-      legalName: 'Lakshmi Narayana Enterprises',
-      tradeName: 'Udupi Corner',
-      gstin: '29ABCDE1234F1Z5',
-      addressLine1: '12, 5th Cross, Malleshwaram',
-      addressLine2: undefined,
-      city: 'Bengaluru',
-      pincode: '560003',
-      phone: '9845012345',
-      fssaiNumber: undefined,
-      isUnionTerritory: false,
-      outletName: undefined,
-      declaration: undefined,
-    },
+    supplier,
     buyer: {
       name: 'Ramesh K',
       phone: '9900990099',

@@ -1,4 +1,5 @@
 import { expect, inject, it } from 'vitest';
+import { expectNoSeriousA11yViolations } from './axe';
 import { chromiumForFile, saveScreenshot } from './browser';
 import { readSealed, sealedNames } from './sealed-secrets';
 
@@ -10,17 +11,25 @@ it('creates the encrypted database once, reopens it after a reload, and keeps a 
   await page.goto(inject('appUrl'));
   await page.getByTestId('welcome-title').waitFor({ timeout: 20_000 });
   await saveScreenshot(page, 'start-welcome');
+  await expectNoSeriousA11yViolations(page);
 
   // The device database's key lives in the sealed secure store, never as plain text.
   expect(await sealedNames(page)).toEqual(['billing.db.key.v1']);
   const key = await readSealed(page, 'billing.db.key.v1');
   expect(key?.iv).toHaveLength(12);
 
+  // The second tab says so on a page of the app's own look, in the dark skin on a dark phone.
   const second = await context.newPage();
+  await second.emulateMedia({ colorScheme: 'dark' });
   await second.goto(inject('appUrl'));
   await expect.poll(() => second.getByTestId('open-elsewhere').count()).toBe(1);
   expect(await second.getByTestId('welcome-title').count()).toBe(0);
+  expect(await second.getByRole('heading', { name: 'Open in another tab' }).count()).toBe(1);
+  expect(await second.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+    'rgb(10, 14, 22)',
+  );
   await saveScreenshot(second, 'start-open-elsewhere');
+  await expectNoSeriousA11yViolations(second);
   await second.close();
 
   // After a reload the same key opens the same file: a key made anew would be sealed afresh, and

@@ -1,4 +1,5 @@
 import { expect, inject, it } from 'vitest';
+import { expectNoSeriousA11yViolations } from './axe';
 import { chromiumForFile, saveScreenshot } from './browser';
 
 const browser = chromiumForFile();
@@ -15,5 +16,6 @@ it.each([
   // Let the counting money figures reach their values before the picture is taken.
   await page.waitForTimeout(1200);
   await saveScreenshot(page, `ui-showcase-${name}`);
+  await expectNoSeriousA11yViolations(page);
   await page.close();
 });

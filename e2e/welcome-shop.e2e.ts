@@ -25,7 +25,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const shopName = () => page.getByTestId('shop-name').textContent();
+const shopName = () => page.getByTestId('dash-shop-name').textContent();
 
 async function expectShopStage() {
   await expect.poll(shopName, { timeout: 20_000 }).toBe('Ravi Stores');
@@ -56,12 +56,14 @@ describe('a new user', () => {
       .toBe(1);
     expect(await page.getByText('Write the shop name').count()).toBe(0);
     await saveScreenshot(page, 'welcome-field-error');
+    await expectNoSeriousA11yViolations(page);
 
     await page.getByTestId('welcome-phone').fill('98765-43210');
     await page.getByTestId('welcome-type-RESTAURANT').click();
     await page.getByTestId('welcome-start').click();
     await expectShopStage();
     await saveScreenshot(page, 'shop-stage');
+    await expectNoSeriousA11yViolations(page);
 
     await page.reload();
     await expectShopStage();
@@ -75,6 +77,7 @@ describe('a new user', () => {
     await page.reload();
     await expectFailureView();
     await saveScreenshot(page, 'start-failed');
+    await expectNoSeriousA11yViolations(page);
 
     await page.getByTestId('start-retry').click();
     await expectFailureView();

@@ -2,8 +2,10 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startedEarly } from './app/app-gate-model';
 import { BillingApp } from './app/billing-app';
+import { BlockedPage, needsSecurePage, openElsewhere } from './app/blocked-page';
 import { bootstrapApp } from './app/bootstrap-app';
 import { preloadStartScreens } from './app/stage-screen';
+import { OpfsAppFiles } from './platform/web/opfs-app-files';
 import {
   createWebPlatform,
   hasRequiredBrowserFeatures,
@@ -17,23 +19,6 @@ import { registerFontLicences } from './ui/theme/fonts';
 const root = createRoot(document.getElementById('root')!);
 document.documentElement.lang = 'en-US';
 
-function OpenElsewhere() {
-  return (
-    <p data-testid="open-elsewhere">
-      Kavro Billing is open in another tab. Close it there to use it here.
-    </p>
-  );
-}
-
-function NeedsSecurePage() {
-  return (
-    <p data-testid="start-unsupported">
-      Kavro Billing cannot keep its data on this page. Open it over https (or as localhost) in a
-      recent Chrome.
-    </p>
-  );
-}
-
 /**
  * Runs once per page, outside React: the data lock is taken before anything is opened, and a
  * second tab opens nothing at all.
@@ -41,11 +26,11 @@ function NeedsSecurePage() {
 async function main(): Promise<void> {
   registerFontLicences();
   if (!hasRequiredBrowserFeatures()) {
-    root.render(<NeedsSecurePage />);
+    root.render(<BlockedPage reason={needsSecurePage} appFiles={new OpfsAppFiles()} />);
     return;
   }
   if (!(await holdAppDataLock())) {
-    root.render(<OpenElsewhere />);
+    root.render(<BlockedPage reason={openElsewhere} appFiles={new OpfsAppFiles()} />);
     // Once the other tab is closed, this one starts afresh and takes over.
     void whenAppDataLockFree().then(() => window.location.reload());
     return;

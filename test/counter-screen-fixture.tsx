@@ -1,13 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, expect, vi } from 'vitest';
 import type { BillingController } from '../src/features/billing/billing-controller';
 import type { BillingEnvFields } from '../src/features/billing/billing-env';
 import { BillingScreen } from '../src/features/billing/screens/billing-screen';
 import type { AddItemAction } from '../src/features/billing/screens/catalogue-pane';
-import { Navigator } from '../src/ui/nav/navigator';
-import { NavigatorView } from '../src/ui/nav/navigator-view';
-import { renderThemed } from '../src/ui/testing/render-themed';
+import type { Navigator } from '../src/ui/nav/navigator';
+import { renderWithNavigator } from '../src/ui/testing/render-themed';
 import type { BillingTestBed } from './billing-env-fixture';
 import type { putShopSettings } from './catalogue-fixture';
 import { openCounterBed } from './checkout-fixture';
@@ -18,6 +16,8 @@ export interface CounterScreenBed {
   readonly navigator: Navigator;
   readonly onClose: () => void;
 }
+
+export { renderWithNavigator };
 
 let opened: BillingTestBed | undefined;
 
@@ -31,13 +31,6 @@ afterEach(async () => {
 export function layOutAt(width: number, height = 800): void {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(width);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(height);
-}
-
-/** Renders anything that needs a navigator (dialogs, sheets) above an empty page. */
-export function renderWithNavigator(ui: ReactNode = null): Navigator {
-  const navigator = new Navigator();
-  renderThemed(<NavigatorView navigator={navigator}>{ui}</NavigatorView>);
-  return navigator;
 }
 
 /** A loaded counter over the counter catalogue on a real database; closed after the test. */

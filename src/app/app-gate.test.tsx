@@ -57,9 +57,8 @@ describe('AppGate', () => {
     fireEvent.pointerDown(await screen.findByTestId('home-greeting'));
     expect(activity).toHaveBeenCalledOnce();
 
-    // The printer row shows once the device's facts are read.
-    fireEvent.click(await screen.findByTestId('home-printer', {}, { timeout: 5000 }));
-    fireEvent.pointerDown(screen.getByText('The printer set-up is not built yet.'));
+    fireEvent.click(await screen.findByTestId('home-printer'));
+    fireEvent.pointerDown(await screen.findByTestId('printer-current'));
     expect(activity).toHaveBeenCalledOnce();
 
     act(() => controller.lock());

@@ -36,6 +36,7 @@ class TrackingDriver implements SqliteDriver {
       exec: (sql) => conn.exec(sql),
       run: (sql, params) => conn.run(sql, params),
       all: (sql, params) => conn.all(sql, params),
+      batch: (steps) => conn.batch(steps),
       close: async () => {
         await conn.close();
         this.unclosed.delete(id);

@@ -9,6 +9,7 @@ import { AuthService } from '../features/auth/auth-service';
 import { openDemoSession } from '../features/demo/demo-session';
 import { LocalShopStore } from '../features/shop/local-shop-store';
 import type { Platform } from '../platform/platform';
+import { PlatformPrinterDiscovery } from '../print/transports/platform-printer-discovery';
 import { PlatformPrinterTransport } from '../print/transports/platform-printer-transport';
 import { HttpDeviceServer } from '../sync/http-device-server';
 import { AppController } from './app-controller';
@@ -29,7 +30,11 @@ export async function bootstrapApp(platform: Platform): Promise<AppController> {
     const signIn = new JsonHttp(platform.serverOrigin + signInBasePath, platform.https);
     const billing = new JsonHttp(platform.serverOrigin + billingBasePath, platform.https);
     const auth = new AuthService(new HttpAuthApi(signIn), keyStore, () => timeSource.now());
-    const printerTransport = new PlatformPrinterTransport(platform.tcpConnect);
+    const printerTransport = new PlatformPrinterTransport(platform);
+    const printerDiscovery = new PlatformPrinterDiscovery(
+      platform.bluetoothClassic,
+      platform.bleCentral,
+    );
     const localShops = LocalShopStore.platform(platform, printerTransport, timeSource);
     const controller = new AppController({
       auth,
@@ -39,8 +44,9 @@ export async function bootstrapApp(platform: Platform): Promise<AppController> {
       demoOpener: () => openDemoSession(keyStore),
       localShops,
       keyStore,
-      server: new HttpDeviceServer(new HttpBillingApi(billing)),
       printerTransport,
+      printerDiscovery,
+      server: new HttpDeviceServer(new HttpBillingApi(billing)),
     });
     try {
       await controller.start();

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AppFixture, appFixture } from '../../test/app-fixtures';
+import { PrinterSettings } from '../print/printer-settings';
+import { PrinterDevice } from '../print/transports/printer-device';
 import { localMinuteText } from '../ui/local-minute-text';
 import { Navigator } from '../ui/nav/navigator';
 import { NavigatorView } from '../ui/nav/navigator-view';
@@ -156,16 +158,6 @@ describe('HomeScreen', () => {
     expect(textOf('home-sync-error')).toBe('No internet. Check the network and try again.');
   });
 
-  it.each([['home-printer', 'The printer set-up is not built yet.']])(
-    '%s opens a page saying that part is not built yet',
-    async (key, message) => {
-      await home();
-      fireEvent.click(screen.getByTestId(key));
-      expect(navigator.routes).toHaveLength(1);
-      expect(screen.getByText(message)).toBeTruthy();
-    },
-  );
-
   it("opens the counter in the unlocked staff member's name, and comes back home from it", async () => {
     const { controller } = await home();
     fireEvent.click(screen.getByTestId('home-new-bill'));
@@ -182,6 +174,17 @@ describe('HomeScreen', () => {
     expect((await screen.findByTestId('sync-pending')).textContent).toBe(
       'Everything is on the server',
     );
+  });
+
+  it('opens the printer set-up and shows the printer chosen there once it is closed', async () => {
+    const { controller } = await home();
+    fireEvent.click(screen.getByTestId('home-printer'));
+    expect(navigator.routes.at(-1)?.route.name).toBe('printer-setup');
+    expect(await screen.findByTestId('printer-current')).toBeTruthy();
+    const device = PrinterDevice.network('192.168.1.50')!;
+    await controller.printer.saveSettings(PrinterSettings.defaults.copyWith({ device }));
+    act(() => navigator.pop());
+    await waitFor(() => expect(textOf('home-printer')).toContain('LAN printer 192.168.1.50:9100'));
   });
 
   it('locks the device with the lock button', async () => {

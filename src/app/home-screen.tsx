@@ -8,6 +8,7 @@ import { pushCounterPage } from '../features/billing/screens/counter-page';
 import { SyncIcon } from '../features/staff/staff-icons';
 import { SyncButton } from '../features/staff/sync-button';
 import type { UnprintedInvoice } from '../numbering/invoice-printer';
+import { openPrinterSetup } from '../print/open-printer-setup';
 import { localMinuteText } from '../ui/local-minute-text';
 import { lazyNamed } from '../ui/nav/lazy-named';
 import { useNavigator } from '../ui/nav/navigator-view';
@@ -26,7 +27,6 @@ import { oneLine, px } from '../ui/widgets/text';
 import type { AppController } from './app-controller';
 import { describeError } from './describe-error';
 import { InventoryIcon, LockIcon, PointOfSaleIcon, PrintIcon } from './home-icons';
-import { PlaceholderPage } from './placeholder-page';
 import { UnprintedInvoicesCard } from './unprinted-invoices-card';
 
 const SyncStatusScreen = lazyNamed(
@@ -106,9 +106,6 @@ export function HomeScreen({ controller }: { controller: AppController }) {
   const attention = status.needsAttention;
   const unsent = status.pending > 0 || attention;
 
-  const openPlaceholder = (name: string, title: string, message: string) =>
-    navigator.push(name, () => <PlaceholderPage title={title} message={message} />);
-
   const reprint = async (invoiceId: string) => {
     let message: string;
     try {
@@ -134,8 +131,8 @@ export function HomeScreen({ controller }: { controller: AppController }) {
     }
   };
 
-  const openPrinterSetup = async () => {
-    await openPlaceholder('printer-setup', 'Printer', 'The printer set-up is not built yet.');
+  const openPrinter = async () => {
+    await openPrinterSetup(navigator, controller.printer);
     controller.printerSettingsChanged();
   };
 
@@ -258,7 +255,7 @@ export function HomeScreen({ controller }: { controller: AppController }) {
                     chevron
                   />
                 </DenseRow>
-                <DenseRow rowKey="home-printer" onTap={() => void openPrinterSetup()}>
+                <DenseRow rowKey="home-printer" onTap={() => void openPrinter()}>
                   <IconRow
                     icon={PrintIcon}
                     title="Printer"

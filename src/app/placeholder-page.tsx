@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import type { ReactNode } from 'react';
 import { AppPage } from '../ui/page/app-page';
 import { useAppTheme } from '../ui/theme/use-app-theme';
 import { px } from '../ui/widgets/text';
@@ -17,28 +16,26 @@ export function PlaceholderPage(props: {
   title: string;
   titleKey?: string;
   message: string;
-  action?: PlaceholderAction;
-  /** Shown above the message. */
-  notice?: ReactNode;
+  actions?: readonly PlaceholderAction[];
 }) {
   const { text } = useAppTheme();
   return (
     <AppPage title={props.title} titleKey={props.titleKey} maxWidth={560}>
       <Box sx={{ p: px(16), display: 'flex', flexDirection: 'column', gap: px(16) }}>
-        {props.notice}
         <Box data-testid="placeholder-text" sx={{ ...text.bodyLarge }}>
           {props.message}
         </Box>
-        {props.action !== undefined && (
+        {props.actions?.map((action) => (
           <Button
+            key={action.key}
             variant="outlined"
-            data-testid={props.action.key}
-            onClick={props.action.onPress}
+            data-testid={action.key}
+            onClick={action.onPress}
             sx={{ alignSelf: 'flex-start' }}
           >
-            {props.action.label}
+            {action.label}
           </Button>
-        )}
+        ))}
       </Box>
     </AppPage>
   );

@@ -7,13 +7,6 @@ const ShopStagePage = lazyNamed(() => import('./shop-stage-page'), 'ShopStagePag
 const StaffLockStage = lazyNamed(() => import('./staff-lock-stage'), 'StaffLockStage');
 const HomeScreen = lazyNamed(() => import('./home-screen'), 'HomeScreen');
 const PlaceholderPage = lazyNamed(() => import('./placeholder-page'), 'PlaceholderPage');
-
-/** Fetches the screens of a phone without a registered device while the databases open. */
-export function preloadStartScreens(): void {
-  for (const screen of [WelcomeScreen, ShopStagePage]) {
-    screen.preload().catch(() => {});
-  }
-}
 const SignInScreen = lazyNamed(
   () => import('../features/auth/screens/sign-in-screen'),
   'SignInScreen',
@@ -22,6 +15,13 @@ const SetupScreen = lazyNamed(
   () => import('../features/setup/screens/setup-screen'),
   'SetupScreen',
 );
+
+/** Fetches the screens of a phone without a registered device while the databases open. */
+export function preloadStartScreens(): void {
+  for (const screen of [WelcomeScreen, ShopStagePage]) {
+    screen.preload().catch(() => {});
+  }
+}
 
 /** The one place that maps the controller's stage to its screen. */
 export function StageScreen({ controller }: { controller: AppController }) {
@@ -46,11 +46,13 @@ export function StageScreen({ controller }: { controller: AppController }) {
         <PlaceholderPage
           title="Demo"
           message="The demo is not built yet."
-          action={{
-            label: 'Leave the demo',
-            key: 'placeholder-leave-demo',
-            onPress: () => void controller.exitDemo().catch(() => {}),
-          }}
+          actions={[
+            {
+              label: 'Leave the demo',
+              key: 'placeholder-leave-demo',
+              onPress: () => void controller.exitDemo().catch(() => {}),
+            },
+          ]}
         />
       );
   }

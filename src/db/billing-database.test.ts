@@ -125,6 +125,10 @@ describe('opening the device database', () => {
             sent.push(sql);
             return { changes: 0, lastInsertRowid: 0 };
           },
+          batch: async (steps) => {
+            sent.push(...steps.map((step) => step.sql));
+            return steps.map(() => []);
+          },
           // A SQLite without cipher support answers nothing to an unknown pragma.
           all: async (sql) => {
             sent.push(sql);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openPlainTestDb, type TempDb } from '../../test/sqlite-temp';
+import { type SqliteConnection, SqliteError } from '../platform/sqlite';
 import { Database } from './database';
 
 let temp: TempDb;
@@ -107,5 +108,86 @@ describe('values', () => {
   it('fails every call after close', async () => {
     await db.close();
     await expect(db.get('SELECT 1')).rejects.toThrow('database is closed');
+  });
+});
+
+describe('queued writes', () => {
+  /** A connection that notes each call it is given: one call is one message to a worker. */
+  async function countingDb(): Promise<{ db: Database; calls: string[] }> {
+    const conn = await temp.driver.open('counted.db');
+    const calls: string[] = [];
+    const noted = <T>(label: string, call: () => Promise<T>) => {
+      calls.push(label);
+      return call();
+    };
+    const counted: SqliteConnection = {
+      exec: (sql) => noted(sql, () => conn.exec(sql)),
+      run: (sql, params) => noted(sql, () => conn.run(sql, params)),
+      all: (sql, params) => noted(sql, () => conn.all(sql, params)),
+      batch: (steps) => noted(steps.map((step) => step.sql).join('; '), () => conn.batch(steps)),
+      close: () => conn.close(),
+    };
+    const counting = new Database(counted);
+    await counting.exec('CREATE TABLE t (n INTEGER NOT NULL CHECK (n < 100)) STRICT');
+    calls.length = 0;
+    return { db: counting, calls };
+  }
+
+  it('go out with the next statement, and the last ones with the COMMIT', async () => {
+    const { db: counting, calls } = await countingDb();
+    const read = await counting.transaction(async (tx) => {
+      tx.queue('INSERT INTO t (n) VALUES (?)', [1]);
+      tx.queue('INSERT INTO t (n) VALUES (?)', [2]);
+      const rows = await tx.all<{ total: number }>('SELECT sum(n) AS total FROM t');
+      tx.queue('INSERT INTO t (n) VALUES (?)', [3]);
+      return rows[0]?.total;
+    });
+    expect(read).toBe(3);
+    expect(calls).toEqual([
+      'BEGIN IMMEDIATE; INSERT INTO t (n) VALUES (?); INSERT INTO t (n) VALUES (?); SELECT sum(n) AS total FROM t',
+      'INSERT INTO t (n) VALUES (?); COMMIT',
+    ]);
+    expect(await counting.all('SELECT n FROM t ORDER BY n')).toEqual([
+      { n: 1 },
+      { n: 2 },
+      { n: 3 },
+    ]);
+    await counting.close();
+  });
+
+  it.each([
+    ['the next statement', true],
+    ['the COMMIT', false],
+  ])(
+    'fail the transaction with their own error when sent with %s, and nothing stays',
+    async (_, readAfter) => {
+      const { db: counting } = await countingDb();
+      const failure = await counting
+        .transaction(async (tx) => {
+          tx.queue('INSERT INTO t (n) VALUES (?)', [1]);
+          tx.queue('INSERT INTO t (n) VALUES (?)', [500]);
+          if (readAfter) await tx.all('SELECT n FROM t');
+        })
+        .catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(SqliteError);
+      expect((failure as SqliteError).code).toBe('SQLITE_CONSTRAINT_CHECK');
+      expect(await counting.all('SELECT n FROM t')).toEqual([]);
+      expect(counting.inTransaction).toBe(false);
+      await counting.close();
+    },
+  );
+
+  it('are dropped with a body that fails before they are sent', async () => {
+    const { db: counting, calls } = await countingDb();
+    const failure = new Error('body failed');
+    await expect(
+      counting.transaction(async (tx) => {
+        tx.queue('INSERT INTO t (n) VALUES (?)', [1]);
+        throw failure;
+      }),
+    ).rejects.toBe(failure);
+    expect(await counting.all('SELECT n FROM t')).toEqual([]);
+    expect(calls).not.toContain('INSERT INTO t (n) VALUES (?)');
+    await counting.close();
   });
 });

@@ -1,4 +1,11 @@
-import type { RunResult, SqliteConnection, SqlRow, SqlValue } from '../platform/sqlite';
+import type {
+  RunResult,
+  SqliteConnection,
+  SqlRow,
+  SqlStep,
+  SqlStepResult,
+  SqlValue,
+} from '../platform/sqlite';
 import { FifoLock } from './fifo-lock';
 
 /** What a statement may bind: SQLite values, and booleans, which are stored as 0 or 1. */
@@ -19,6 +26,11 @@ export interface Sql {
 /** The handle of an open transaction; writers that must run inside their caller's transaction take one. */
 export interface Tx extends Sql {
   readonly inTransaction: true;
+  /**
+   * A write whose result nobody needs: it is sent with the transaction's next statement or its
+   * COMMIT, in one message, and a failure of it fails that statement (and so the transaction).
+   */
+  queue(sql: string, params?: readonly Param[]): void;
 }
 
 export const DEFAULT_LOCK_TIMEOUT_MS = 10_000;
@@ -79,12 +91,13 @@ export class Database implements Sql {
 
   transaction<T>(fn: (tx: Tx) => Promise<T>): Promise<T> {
     return this._locked(async () => {
-      await this._conn.exec('BEGIN IMMEDIATE');
       this._inTransaction = true;
       const handle = new TransactionHandle(this._conn, this._lock);
+      // BEGIN goes out with the first statement, COMMIT with the last writes.
+      handle.queue('BEGIN IMMEDIATE');
       try {
         const result = await fn(handle);
-        await this._conn.exec('COMMIT');
+        await handle.finish('COMMIT');
         return result;
       } catch (error) {
         try {
@@ -128,6 +141,7 @@ export class Database implements Sql {
 class TransactionHandle implements Tx {
   readonly inTransaction = true as const;
   private _open = true;
+  private _queued: SqlStep[] = [];
 
   constructor(
     private readonly _conn: SqliteConnection,
@@ -136,21 +150,46 @@ class TransactionHandle implements Tx {
 
   end(): void {
     this._open = false;
+    this._queued = [];
   }
 
-  exec(sql: string): Promise<void> {
+  queue(sql: string, params: readonly Param[] = []): void {
     this._check(sql);
-    return this._lock.busy(() => this._conn.exec(sql));
+    this._queued.push({ sql, params: bind(params), rows: false });
   }
 
-  run(sql: string, params: readonly Param[] = []): Promise<RunResult> {
-    this._check(sql);
-    return this._lock.busy(() => this._conn.run(sql, bind(params)));
+  /** The queued writes, then the last statement, in one call. */
+  async finish(sql: string): Promise<void> {
+    await this._send({ sql, params: [], rows: false });
   }
 
-  all<T extends object = SqlRow>(sql: string, params: readonly Param[] = []): Promise<T[]> {
+  async exec(sql: string): Promise<void> {
     this._check(sql);
-    return this._lock.busy(() => this._conn.all(sql, bind(params))) as Promise<T[]>;
+    if (this._queued.length > 0) await this._send(undefined);
+    await this._lock.busy(() => this._conn.exec(sql));
+  }
+
+  async run(sql: string, params: readonly Param[] = []): Promise<RunResult> {
+    this._check(sql);
+    return (await this._send({ sql, params: bind(params), rows: false })) as RunResult;
+  }
+
+  async all<T extends object = SqlRow>(sql: string, params: readonly Param[] = []): Promise<T[]> {
+    this._check(sql);
+    return (await this._send({ sql, params: bind(params), rows: true })) as T[];
+  }
+
+  private async _send(last: SqlStep | undefined): Promise<SqlStepResult | undefined> {
+    const steps = last === undefined ? this._queued : [...this._queued, last];
+    this._queued = [];
+    if (steps.length === 1) {
+      const [only] = steps as [SqlStep];
+      return this._lock.busy<SqlStepResult>(() =>
+        only.rows ? this._conn.all(only.sql, only.params) : this._conn.run(only.sql, only.params),
+      );
+    }
+    const results = await this._lock.busy(() => this._conn.batch(steps));
+    return results[results.length - 1];
   }
 
   async get<T extends object = SqlRow>(

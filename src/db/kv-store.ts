@@ -6,11 +6,15 @@ import { asText } from './values';
  * a store bound to a transaction handle (`within(tx)`) commits or rolls back with its caller.
  */
 export class KvStore {
-  constructor(private readonly _sql: Sql) {}
+  /** `_tx`, when given, is the handle `_sql` is: writes are queued with its next statement. */
+  constructor(
+    private readonly _sql: Sql,
+    private readonly _tx?: Tx,
+  ) {}
 
   /** The same table, through an open transaction's handle. */
   within(tx: Tx): KvStore {
-    return new KvStore(tx);
+    return new KvStore(tx, tx);
   }
 
   async get(key: string): Promise<string | undefined> {
@@ -19,13 +23,18 @@ export class KvStore {
   }
 
   async put(key: string, value: string): Promise<void> {
-    await this._sql.run(
+    await this._write(
       'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
       [key, value],
     );
   }
 
   async remove(key: string): Promise<void> {
-    await this._sql.run('DELETE FROM kv WHERE key = ?', [key]);
+    await this._write('DELETE FROM kv WHERE key = ?', [key]);
+  }
+
+  private async _write(sql: string, params: readonly string[]): Promise<void> {
+    if (this._tx !== undefined) this._tx.queue(sql, params);
+    else await this._sql.run(sql, params);
   }
 }

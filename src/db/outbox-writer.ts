@@ -3,7 +3,6 @@ import { isoMillis } from '../base/instant-text';
 import { presentFields } from '../base/present-fields';
 import { wellFormedTexts } from '../base/well-formed';
 import type { Tx } from './database';
-import { asInt } from './values';
 
 /** One operation for the server, sent in device-sequence order. */
 export interface OutboxOp {
@@ -31,18 +30,17 @@ export function enqueueOutboxOp(tx: Tx, op: OutboxOp): Promise<string> {
 
 /**
  * Appends an operation whose payload is already canonical JSON, for a payload that must keep
- * keys with null values (a document's "prevHash"). The next device sequence is read inside the
- * caller's transaction, so sequences have no gaps or doubles.
+ * keys with null values (a document's "prevHash"). The next device sequence is taken by the
+ * insert itself inside the caller's transaction, so sequences have no gaps or doubles.
  */
 export async function appendOutboxRow(
   tx: Tx,
   row: Omit<OutboxOp, 'payload'> & { readonly payloadJson: string },
 ): Promise<string> {
-  const max = await tx.get<{ m: number }>('SELECT coalesce(max(device_seq), 0) AS m FROM outbox');
-  await tx.run(
+  tx.queue(
     'INSERT INTO outbox (op_id, device_seq, type, entity_id, payload_json, state, created_at) ' +
-      "VALUES (?, ?, ?, ?, ?, 'PENDING', ?)",
-    [row.opId, asInt(max?.m) + 1, row.type, row.entityId, row.payloadJson, isoMillis(row.at)],
+      "VALUES (?, (SELECT coalesce(max(device_seq), 0) + 1 FROM outbox), ?, ?, ?, 'PENDING', ?)",
+    [row.opId, row.type, row.entityId, row.payloadJson, isoMillis(row.at)],
   );
   return row.opId;
 }

@@ -26,7 +26,7 @@ async function insertRows(
 ): Promise<void> {
   if (rows.length === 0) return;
   const columns = rows[0]!.map(([column]) => column);
-  await tx.run(
+  tx.queue(
     insertSql(table, columns, rows.length),
     rows.flatMap((row) => row.map(([, value]) => value)),
   );

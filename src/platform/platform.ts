@@ -1,5 +1,7 @@
 import type { AppFiles } from './app-files';
 import type { AppLifecycle } from './app-lifecycle';
+import type { BleCentral } from './ble-central';
+import type { BluetoothClassicPlugin } from './bluetooth-classic';
 import type { ConnectivitySource } from './connectivity';
 import type { FilePicker } from './file-picker';
 import type { HttpsClientFactory } from './https-client';
@@ -21,12 +23,16 @@ export interface Platform {
   readonly timeSource: TimeSource;
   readonly lifecycle: AppLifecycle;
   readonly connectivity: ConnectivitySource;
+  /** TCP for network printers; none where the platform has no sockets. */
+  readonly tcpConnect: TcpConnect | undefined;
+  /** Bluetooth classic printers; none where the platform lacks it. */
+  readonly bluetoothClassic: BluetoothClassicPlugin | undefined;
+  /** Bluetooth Low Energy printers; none where the platform lacks it. */
+  readonly bleCentral: BleCentral | undefined;
   /** Makes the client of one server base address. */
   readonly https: HttpsClientFactory;
   /** Scheme and host of the billing server, e.g. "https://kavro.example". */
   readonly serverOrigin: string;
-  /** TCP for network printers; none where the platform has no sockets. */
-  readonly tcpConnect: TcpConnect | undefined;
   /** Messaging links and the clipboard. */
   readonly urlLauncher: UrlLauncher;
   readonly filePicker: FilePicker;

@@ -12,11 +12,25 @@ export interface RunResult {
   readonly lastInsertRowid: number | bigint;
 }
 
+/** One statement of a batch: its rows are read when `rows` is true, else it is run. */
+export interface SqlStep {
+  readonly sql: string;
+  readonly params: readonly SqlValue[];
+  readonly rows: boolean;
+}
+
+export type SqlStepResult = RunResult | SqlRow[];
+
 export interface SqliteConnection {
   /** Runs one statement or a script of several, without parameters or results. */
   exec(sql: string): Promise<void>;
   run(sql: string, params: readonly SqlValue[]): Promise<RunResult>;
   all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
+  /**
+   * Runs the steps in order, in one call (one message to a worker); the first that fails stops
+   * the rest, and its error is thrown. Gives each step's result.
+   */
+  batch(steps: readonly SqlStep[]): Promise<SqlStepResult[]>;
   close(): Promise<void>;
 }
 

@@ -48,11 +48,15 @@ export function layoutKot(kot: KotDoc, widthMm: number): PrintLine[] {
 
   if (nonEmpty(kot.outletName)) add(kot.outletName, { center: true });
   add(`KOT #${kot.kotNumber}`, { center: true, bold: true, size: 'tall' });
-  const banner = typeBanners[kot.type];
+  const banner = Object.hasOwn(typeBanners, kot.type) ? typeBanners[kot.type] : undefined;
   if (banner !== undefined) add(banner, { center: true, bold: true, size: 'tall' });
   if (kot.duplicate) add('DUPLICATE', { center: true, bold: true });
   add(formatIstDateTime(kot.at), {});
-  const mode = nonEmpty(kot.serviceMode) ? (modeLabels[kot.serviceMode] ?? kot.serviceMode) : '';
+  const mode = nonEmpty(kot.serviceMode)
+    ? Object.hasOwn(modeLabels, kot.serviceMode)
+      ? modeLabels[kot.serviceMode]!
+      : kot.serviceMode
+    : '';
   const order = [mode, kot.label ?? ''].filter((part) => part !== '').join(' - ');
   if (order !== '') add(order, { bold: true, size: 'tall' });
   if (nonEmpty(kot.station)) add(`Station: ${kot.station}`, {});

@@ -1,3 +1,5 @@
+import { wrapWords } from '../base/word-wrap';
+
 // Receipt printers are driven in their default single-byte code page, where only printable
 // ASCII prints the same everywhere: every text bound for paper passes through here first.
 
@@ -49,27 +51,7 @@ export function toPrinterText(text: string): string {
 
 /** Words joined by single spaces in lines of at most `width`; a longer word is cut in pieces. */
 export function wrapText(text: string, width: number): string[] {
-  const lines: string[] = [];
-  let current = '';
-  for (let word of toPrinterText(text).split(' ')) {
-    if (word === '') continue;
-    while (word.length > width) {
-      if (current !== '') lines.push(current);
-      current = '';
-      lines.push(word.slice(0, width));
-      word = word.slice(width);
-    }
-    if (current !== '') {
-      if (current.length + 1 + word.length <= width) {
-        current += ` ${word}`;
-        continue;
-      }
-      lines.push(current);
-    }
-    current = word;
-  }
-  if (current !== '') lines.push(current);
-  return lines;
+  return wrapWords(toPrinterText(text), width);
 }
 
 /** Spaces added on the left up to `width`; a longer text is returned whole. */

@@ -73,6 +73,22 @@ describe('CatalogueRepo listing', () => {
     expect(found.sort()).toEqual([...expected].sort());
   });
 
+  it('lists each item with its own variants and add-ons, in their order', async () => {
+    const listed = await repo.items({});
+    const options = listed.map((item) => [
+      item.id,
+      item.variants.map((v) => v.id),
+      item.addons.map((a) => a.id),
+    ]);
+    expect(options).toEqual([
+      ['chai', [], []],
+      ['pizza', ['reg', 'lg'], ['cheese', 'olive']],
+      ['pct', [], []],
+      ['g500', [], []],
+      ['free', [], []],
+    ]);
+  });
+
   it('shows only the categories that hold an active sellable item', async () => {
     expect(await repo.categories()).toEqual([
       { id: 'drinks', name: 'drinks' },

@@ -40,24 +40,22 @@ export class CatalogueRepo {
       const pattern = likePattern(search);
       params.push(pattern, pattern, pattern);
     }
+    const where = conditions.join(' AND ');
     const rows = await this._db.all(
-      `SELECT * FROM items WHERE ${conditions.join(' AND ')} ORDER BY name COLLATE NOCASE`,
+      `SELECT * FROM items WHERE ${where} ORDER BY name COLLATE NOCASE`,
       params,
     );
-    return Promise.all(rows.map((row) => this._item(row)));
+    return this._withOptions(rows, where, params);
   }
 
   /** An active item of any kind, charges too. */
   async itemById(id: string): Promise<SaleItem | undefined> {
-    return this._first('SELECT * FROM items WHERE id = ? AND active = 1 AND business_id = ?', id);
+    return this._first('id = ? AND active = 1 AND business_id = ?', id);
   }
 
   /** An active item of any kind whose SKU is exactly the trimmed text. */
   async itemBySku(sku: string): Promise<SaleItem | undefined> {
-    return this._first(
-      'SELECT * FROM items WHERE sku = ? AND active = 1 AND business_id = ?',
-      sku.trim(),
-    );
+    return this._first('sku = ? AND active = 1 AND business_id = ?', sku.trim());
   }
 
   async charges(): Promise<SaleItem[]> {
@@ -66,7 +64,7 @@ export class CatalogueRepo {
         'ORDER BY name COLLATE NOCASE',
       [this.businessId],
     );
-    return Promise.all(rows.map((row) => this._item(row, { withOptions: false })));
+    return rows.map((row) => new SaleItem({ ...itemFields(row), variants: [], addons: [] }));
   }
 
   /** Active categories holding at least one active sellable item of the business. */
@@ -119,51 +117,54 @@ export class CatalogueRepo {
     return addons.reduce((sum, addon) => sum + addon.pricePaise, price);
   }
 
-  private async _first(sql: string, key: string): Promise<SaleItem | undefined> {
-    const row = await this._db.get(sql, [key, this.businessId]);
-    return row === undefined ? undefined : this._item(row);
+  /** The first item of a condition on a key and the business. */
+  private async _first(where: string, key: string): Promise<SaleItem | undefined> {
+    const params = [key, this.businessId];
+    const row = await this._db.get(`SELECT * FROM items WHERE ${where}`, params);
+    if (row === undefined) return undefined;
+    // Another item matching the same key only adds options that are grouped under its own id.
+    return (await this._withOptions([row], where, params))[0];
   }
 
-  private async _item(row: SqlRow, options = { withOptions: true }): Promise<SaleItem> {
-    const id = asText(row.id);
-    const isVeg = asOptInt(row.is_veg);
-    const fields = {
-      id,
-      name: asText(row.name),
-      isCharge: asText(row.kind) === 'CHARGE',
-      taxCategory: parseWire(TaxCategory, asText(row.tax_category), 'tax category'),
-      taxInclusive: asInt(row.tax_inclusive) === 1,
-      unit: asText(row.unit),
-      qtyDecimals: asInt(row.qty_decimals),
-      basePricePaise: asBigInt(row.base_price_paise),
-      printName: asOptText(row.print_name),
-      hsnSac: asOptText(row.hsn_sac),
-      taxRateCode: asOptText(row.tax_rate_code),
-      isVeg: isVeg === undefined ? undefined : isVeg === 1,
-    };
-    if (!options.withOptions) return new SaleItem({ ...fields, variants: [], addons: [] });
-    const variants = await this._db.all(
-      'SELECT id, name, price_delta_paise, is_default FROM variants WHERE item_id = ? ' +
+  /**
+   * The items of `rows` with their variants and add-ons, each list read in one query over the
+   * same condition that chose the rows, so a long list costs three statements, not two per item.
+   */
+  private async _withOptions(
+    rows: readonly SqlRow[],
+    itemsWhere: string,
+    params: readonly string[],
+  ): Promise<SaleItem[]> {
+    if (rows.length === 0) return [];
+    const ofItems = `item_id IN (SELECT id FROM items WHERE ${itemsWhere})`;
+    const variantRows = await this._db.all(
+      `SELECT item_id, id, name, price_delta_paise, is_default FROM variants WHERE ${ofItems} ` +
         'ORDER BY display_order, name',
-      [id],
+      [...params],
     );
-    const addons = await this._db.all(
-      'SELECT id, name, price_paise FROM addons WHERE item_id = ? ORDER BY display_order, name',
-      [id],
+    const addonRows = await this._db.all(
+      `SELECT item_id, id, name, price_paise FROM addons WHERE ${ofItems} ` +
+        'ORDER BY display_order, name',
+      [...params],
     );
-    return new SaleItem({
-      ...fields,
-      variants: variants.map((v) => ({
-        id: asText(v.id),
-        name: asText(v.name),
-        priceDeltaPaise: asBigInt(v.price_delta_paise),
-        isDefault: asInt(v.is_default) === 1,
-      })),
-      addons: addons.map((a) => ({
-        id: asText(a.id),
-        name: asText(a.name),
-        pricePaise: asBigInt(a.price_paise),
-      })),
+    const variants = byItem(variantRows, (v) => ({
+      id: asText(v.id),
+      name: asText(v.name),
+      priceDeltaPaise: asBigInt(v.price_delta_paise),
+      isDefault: asInt(v.is_default) === 1,
+    }));
+    const addons = byItem(addonRows, (a) => ({
+      id: asText(a.id),
+      name: asText(a.name),
+      pricePaise: asBigInt(a.price_paise),
+    }));
+    return rows.map((row) => {
+      const fields = itemFields(row);
+      return new SaleItem({
+        ...fields,
+        variants: variants.get(fields.id) ?? [],
+        addons: addons.get(fields.id) ?? [],
+      });
     });
   }
 
@@ -180,4 +181,34 @@ export class CatalogueRepo {
     );
     return row === undefined ? undefined : asBigInt(row.price_paise);
   }
+}
+
+function itemFields(row: SqlRow) {
+  const isVeg = asOptInt(row.is_veg);
+  return {
+    id: asText(row.id),
+    name: asText(row.name),
+    isCharge: asText(row.kind) === 'CHARGE',
+    taxCategory: parseWire(TaxCategory, asText(row.tax_category), 'tax category'),
+    taxInclusive: asInt(row.tax_inclusive) === 1,
+    unit: asText(row.unit),
+    qtyDecimals: asInt(row.qty_decimals),
+    basePricePaise: asBigInt(row.base_price_paise),
+    printName: asOptText(row.print_name),
+    hsnSac: asOptText(row.hsn_sac),
+    taxRateCode: asOptText(row.tax_rate_code),
+    isVeg: isVeg === undefined ? undefined : isVeg === 1,
+  };
+}
+
+/** Rows of an option table grouped by their item, in row order. */
+function byItem<T>(rows: readonly SqlRow[], read: (row: SqlRow) => T): Map<string, T[]> {
+  const groups = new Map<string, T[]>();
+  for (const row of rows) {
+    const itemId = asText(row.item_id);
+    const group = groups.get(itemId);
+    if (group === undefined) groups.set(itemId, [read(row)]);
+    else group.push(read(row));
+  }
+  return groups;
 }

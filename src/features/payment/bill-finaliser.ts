@@ -133,7 +133,7 @@ export class BillFinaliser {
       const mode = PaymentMode.toWire(row.mode);
       const cash = row.mode === PaymentMode.cash;
       const reference = tenders[i]!.reference?.trim() || undefined;
-      await tx.run(
+      tx.queue(
         'INSERT INTO payments (id, invoice_id, mode, applied_paise, tendered_paise, change_paise, ' +
           'tip_portion_paise, reference, received_at, staff_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
         [
@@ -160,10 +160,7 @@ export class BillFinaliser {
         staffId,
       });
     }
-    await tx.run('UPDATE invoices SET paid_paise = ? WHERE id = ?', [
-      settlement.paidPaise,
-      invoiceId,
-    ]);
+    tx.queue('UPDATE invoices SET paid_paise = ? WHERE id = ?', [settlement.paidPaise, invoiceId]);
     await this.env.auditOp(tx, {
       action: 'PAYMENT_ADDED',
       payload: {

@@ -9,6 +9,8 @@ import type { FilePicker } from '../../platform/file-picker';
 import { type RandomSource, secureRandom } from '../../platform/random';
 import type { TimeSource } from '../../platform/time-source';
 import { PrintService } from '../../print/print-service';
+import { PlatformPrinterDiscovery } from '../../print/transports/platform-printer-discovery';
+import type { PrinterPlatform } from '../../print/transports/platform-printer-transport';
 import {
   noPrinterDiscovery,
   type PrinterDiscovery,
@@ -80,13 +82,14 @@ export class LocalShopStore {
 
   /** The store of this device, over its platform's databases and secure key store. */
   static platform(
-    env: DatabaseEnv & { readonly filePicker?: FilePicker },
+    env: DatabaseEnv & { readonly filePicker?: FilePicker } & Partial<PrinterPlatform>,
     printerTransport: PrinterTransport,
     timeSource: TimeSource,
   ): LocalShopStore {
     return new LocalShopStore({
       timeSource,
       printerTransport,
+      printerDiscovery: new PlatformPrinterDiscovery(env.bluetoothClassic, env.bleCentral),
       filePicker: env.filePicker,
       async opener({ create }) {
         if (!create && !(await env.sqlite.exists(localShopDatabase.fileName))) return undefined;

@@ -1,11 +1,12 @@
 import type { Navigator } from '../../ui/nav/navigator';
 import { pushCounterPage } from '../billing/screens/counter-page';
+import { openItemForm } from './items/open-item-form';
 import type { LocalShopSession } from './local-shop-session';
 
 /**
  * The back office's way into the shop's counter: reloads it, sets the search when one is given,
- * and pushes the counter page; completes when that page is closed. Its close goes back to the
- * first page.
+ * and pushes the counter page, whose "Add item" opens the item form; completes when that page is
+ * closed. Its close goes back to the first page.
  */
 export async function openNewBill(
   navigator: Navigator,
@@ -16,6 +17,9 @@ export async function openNewBill(
   await controller.reload();
   if (options.search !== undefined) await controller.setSearch(options.search);
   await pushCounterPage(navigator, controller, {
+    addItem: async (over) => {
+      await openItemForm(over, session);
+    },
     onClose: () => navigator.popToRoot(),
     closeLabel: 'Dashboard',
   });

@@ -21,7 +21,7 @@ export function SyncButton(props: {
           onClick={props.onSync}
         >
           {props.syncing ? (
-            <CircularProgress size={20} color="inherit" />
+            <CircularProgress size={20} color="inherit" aria-label="Syncing" />
           ) : (
             (props.icon ?? <SyncIcon />)
           )}

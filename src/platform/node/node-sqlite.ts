@@ -7,6 +7,8 @@ import {
   type SqliteDriver,
   SqliteError,
   type SqlRow,
+  type SqlStep,
+  type SqlStepResult,
   type SqlValue,
 } from '../sqlite';
 
@@ -34,8 +36,44 @@ function translate(error: unknown): unknown {
   return error;
 }
 
+const prepare = (db: Native, sql: string) => db.prepare(sql);
+type Statement = ReturnType<typeof prepare>;
+
 class NodeSqliteConnection implements SqliteConnection {
+  /** Each statement text is prepared once per connection. */
+  private readonly _prepared = new Map<string, Statement>();
+
   constructor(private readonly _db: Native) {}
+
+  private _statement(sql: string): Statement {
+    let stmt = this._prepared.get(sql);
+    if (stmt === undefined) {
+      stmt = prepare(this._db, sql);
+      this._prepared.set(sql, stmt);
+    }
+    return stmt;
+  }
+
+  private _run(sql: string, values: readonly SqlValue[]): RunResult {
+    const stmt = this._statement(sql);
+    const params = [...values];
+    if (stmt.reader) {
+      stmt.all(...params);
+      return { changes: 0, lastInsertRowid: 0 };
+    }
+    const info = stmt.run(...params);
+    return { changes: info.changes, lastInsertRowid: narrow(info.lastInsertRowid) as number };
+  }
+
+  private _all(sql: string, values: readonly SqlValue[]): SqlRow[] {
+    const stmt = this._statement(sql);
+    const params = [...values];
+    if (!stmt.reader) {
+      stmt.run(...params);
+      return [];
+    }
+    return (stmt.all(...params) as Record<string, unknown>[]).map(narrowRow);
+  }
 
   async exec(sql: string): Promise<void> {
     try {
@@ -47,13 +85,7 @@ class NodeSqliteConnection implements SqliteConnection {
 
   async run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
     try {
-      const stmt = this._db.prepare(sql);
-      if (stmt.reader) {
-        stmt.all(...params);
-        return { changes: 0, lastInsertRowid: 0 };
-      }
-      const info = stmt.run(...params);
-      return { changes: info.changes, lastInsertRowid: narrow(info.lastInsertRowid) as number };
+      return this._run(sql, params);
     } catch (error) {
       throw translate(error);
     }
@@ -61,18 +93,24 @@ class NodeSqliteConnection implements SqliteConnection {
 
   async all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
     try {
-      const stmt = this._db.prepare(sql);
-      if (!stmt.reader) {
-        stmt.run(...params);
-        return [];
-      }
-      return (stmt.all(...params) as Record<string, unknown>[]).map(narrowRow);
+      return this._all(sql, params);
+    } catch (error) {
+      throw translate(error);
+    }
+  }
+
+  async batch(steps: readonly SqlStep[]): Promise<SqlStepResult[]> {
+    try {
+      return steps.map((step) =>
+        step.rows ? this._all(step.sql, step.params) : this._run(step.sql, step.params),
+      );
     } catch (error) {
       throw translate(error);
     }
   }
 
   async close(): Promise<void> {
+    this._prepared.clear();
     this._db.close();
   }
 }

@@ -1,4 +1,4 @@
-import type { SqlValue } from '../sqlite';
+import type { SqlStep, SqlValue } from '../sqlite';
 
 /** Messages between the page and the database worker. */
 export type WorkerRequest =
@@ -6,6 +6,7 @@ export type WorkerRequest =
   | { id: number; op: 'exists'; path: string }
   | { id: number; op: 'exec'; conn: number; sql: string }
   | { id: number; op: 'run' | 'all'; conn: number; sql: string; params: SqlValue[] }
+  | { id: number; op: 'batch'; conn: number; steps: SqlStep[] }
   | { id: number; op: 'close'; conn: number };
 
 export type WorkerResponse =

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@evolu/sqlite-wasm';
-import type { SqlRow } from '../sqlite';
+import type { SqlRow, SqlValue } from '../sqlite';
 import type { WorkerRequest, WorkerResponse } from './sqlite-protocol';
 
 /**
@@ -62,13 +62,47 @@ function engine(): Promise<Engine> {
 // failure here is met again, and reported, by that request.
 engine().catch(() => {});
 
-const connections = new Map<number, Db>();
+type Stmt = ReturnType<Db['prepare']>;
+
+interface Connection {
+  readonly db: Db;
+  /** Each statement text is prepared once per connection. */
+  readonly prepared: Map<string, Stmt>;
+}
+
+const connections = new Map<number, Connection>();
 let nextConn = 1;
 
-function connection(id: number): Db {
-  const db = connections.get(id);
-  if (!db) throw new Error('database connection is closed');
-  return db;
+function connection(id: number): Connection {
+  const conn = connections.get(id);
+  if (!conn) throw new Error('database connection is closed');
+  return conn;
+}
+
+function statement(conn: Connection, sql: string): Stmt {
+  let stmt = conn.prepared.get(sql);
+  if (stmt === undefined) {
+    stmt = conn.db.prepare(sql);
+    conn.prepared.set(sql, stmt);
+  }
+  return stmt;
+}
+
+/** Runs one prepared statement to its end; its rows when `rows` is asked for. */
+function step(sqlite3: Sqlite3, conn: Connection, sql: string, params: SqlValue[], rows: boolean) {
+  const stmt = statement(conn, sql);
+  try {
+    if (params.length > 0) stmt.bind(params);
+    const found: SqlRow[] = [];
+    while (stmt.step()) if (rows) found.push(stmt.get({}) as SqlRow);
+    if (rows) return found;
+    return {
+      changes: conn.db.changes(),
+      lastInsertRowid: sqlite3.capi.sqlite3_last_insert_rowid(conn.db),
+    };
+  } finally {
+    stmt.reset(true);
+  }
 }
 
 function normalisedPath(path: string): string {
@@ -85,31 +119,31 @@ async function handle(request: WorkerRequest): Promise<unknown> {
         vfs: CIPHER_VFS,
       });
       const id = nextConn++;
-      connections.set(id, db);
+      connections.set(id, { db, prepared: new Map() });
       return id;
     }
     case 'exists':
       return fileNames().includes(normalisedPath(request.path));
     case 'exec':
-      connection(request.conn).exec(request.sql);
+      connection(request.conn).db.exec(request.sql);
       return null;
-    case 'run': {
-      const db = connection(request.conn);
-      db.exec({ sql: request.sql, bind: request.params });
-      return { changes: db.changes(), lastInsertRowid: sqlite3.capi.sqlite3_last_insert_rowid(db) };
-    }
-    case 'all': {
-      const rows: SqlRow[] = [];
-      connection(request.conn).exec({
-        sql: request.sql,
-        bind: request.params,
-        rowMode: 'object',
-        resultRows: rows,
-      });
-      return rows;
+    case 'run':
+    case 'all':
+      return step(
+        sqlite3,
+        connection(request.conn),
+        request.sql,
+        request.params,
+        request.op === 'all',
+      );
+    case 'batch': {
+      const conn = connection(request.conn);
+      return request.steps.map((s) => step(sqlite3, conn, s.sql, [...s.params], s.rows));
     }
     case 'close': {
-      connections.get(request.conn)?.close();
+      const conn = connections.get(request.conn);
+      for (const stmt of conn?.prepared.values() ?? []) stmt.finalize();
+      conn?.db.close();
       connections.delete(request.conn);
       return null;
     }

@@ -5,10 +5,12 @@ import { directSocketsConnect } from './direct-sockets';
 import { OpfsAppFiles } from './opfs-app-files';
 import { PageTimeSource } from './page-time-source';
 import { WebAppLifecycle } from './web-app-lifecycle';
+import { webBluetoothCentral } from './web-bluetooth-central';
 import { WebConnectivity } from './web-connectivity';
 import { WebFilePicker } from './web-file-picker';
 import { WebHttpsClient } from './web-https-client';
 import { WebSecureKeyStore } from './web-secure-key-store';
+import { webSerialBluetooth } from './web-serial-bluetooth';
 import { webStorageDurability } from './web-storage-durability';
 import { WebUrlLauncher } from './web-url-launcher';
 import { WorkerSqliteDriver } from './worker-sqlite-driver';
@@ -25,10 +27,12 @@ export function createWebPlatform(): Platform {
     timeSource: new PageTimeSource(),
     lifecycle: new WebAppLifecycle(),
     connectivity: new WebConnectivity(),
+    tcpConnect: directSocketsConnect(),
+    bluetoothClassic: webSerialBluetooth(),
+    bleCentral: webBluetoothCentral(),
     https: (options) => new WebHttpsClient(options),
     // Without a build setting the app talks to the server it was served from.
     serverOrigin: serverSettings.origin || location.origin,
-    tcpConnect: directSocketsConnect(),
     urlLauncher: new WebUrlLauncher(),
     filePicker: new WebFilePicker(),
     storage: webStorageDurability,

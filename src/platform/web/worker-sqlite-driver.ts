@@ -4,6 +4,8 @@ import {
   type SqliteDriver,
   SqliteError,
   type SqlRow,
+  type SqlStep,
+  type SqlStepResult,
   type SqlValue,
 } from '../sqlite';
 import type { WorkerRequest, WorkerResponse } from './sqlite-protocol';
@@ -103,6 +105,14 @@ class WorkerConnection implements SqliteConnection {
       sql,
       params: [...params],
     })) as SqlRow[];
+  }
+
+  async batch(steps: readonly SqlStep[]): Promise<SqlStepResult[]> {
+    return (await this._driver.call({
+      op: 'batch',
+      conn: this._conn,
+      steps: steps.map((step) => ({ ...step, params: [...step.params] })),
+    })) as SqlStepResult[];
   }
 
   async close(): Promise<void> {

@@ -1,23 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { paperView } from '../../../test/paper-view';
+import { supplier } from '../../../test/print-doc-fixture';
 import { linesToEscPos } from '../esc-pos';
 import type { PrintDoc, PrintItemLine, PrintPayment, PrintTaxLine } from './print-doc';
 import { describeLine, hsnForPrint, layoutReceipt, renderReceipt } from './receipt-layout';
-
-const supplier: PrintDoc['supplier'] = {
-  legalName: 'Lakshmi Narayana Enterprises',
-  tradeName: 'Udupi Corner',
-  gstin: '29ABCDE1234F1Z5',
-  addressLine1: '12, 5th Cross, Malleshwaram',
-  addressLine2: undefined,
-  city: 'Bengaluru',
-  pincode: '560003',
-  phone: '9845012345',
-  fssaiNumber: '11223344556677',
-  isUnionTerritory: false,
-  outletName: undefined,
-  declaration: undefined,
-};
 
 const noBuyer: PrintDoc['buyer'] = {
   name: undefined,

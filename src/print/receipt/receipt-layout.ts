@@ -1,4 +1,10 @@
-import { stateLabel } from '../../features/billing/receipt/text-receipt';
+import {
+  cashChangeOf,
+  otherValueLabel,
+  paymentModeLabel,
+  serviceModeLabel,
+  stateLabel,
+} from '../../features/billing/receipt/text-receipt';
 import { formatPaise, formatQty, formatSignedPaise } from '../../ui/money-text';
 import { columnsFor, linesToEscPos, type PrintLine } from '../esc-pos';
 import { qtyWithUnit } from '../kot-layout';
@@ -9,29 +15,9 @@ import { ReceiptTicket } from './receipt-ticket';
 /** How the taxable lines of a tax invoice are priced. */
 export type PriceBasis = 'inclusive' | 'exclusive' | 'mixed' | 'none';
 
-const serviceModeLabels: Readonly<Record<string, string>> = {
-  DINE_IN: 'Dine-in',
-  TAKEAWAY: 'Takeaway',
-  DELIVERY: 'Delivery',
-};
-
-const paymentLabels: Readonly<Record<string, string>> = {
-  CASH: 'Cash',
-  UPI: 'UPI',
-  CARD: 'Card',
-  AGGREGATOR: 'Aggregator',
-  OTHER: 'Other',
-};
-
 const gstTexts: Readonly<Record<string, string>> = {
   EXEMPT: 'Exempt',
   NIL_RATED: 'Nil',
-};
-
-const otherValueLabels: Readonly<Record<string, string>> = {
-  EXEMPT: 'Exempt value',
-  NIL_RATED: 'Nil-rated value',
-  NON_GST: 'Non-GST value',
 };
 
 const priceNotes: Readonly<Record<PriceBasis, string | undefined>> = {
@@ -40,9 +26,6 @@ const priceNotes: Readonly<Record<PriceBasis, string | undefined>> = {
   mixed: '* GST extra; others incl. GST',
   none: undefined,
 };
-
-const labelOf = (labels: Readonly<Record<string, string>>, code: string) =>
-  Object.hasOwn(labels, code) ? labels[code]! : code;
 
 /** Not absent and not blank. */
 const present = (text: string | undefined): text is string =>
@@ -104,7 +87,7 @@ export function layoutReceipt(doc: PrintDoc, widthMm: number): PrintLine[] {
   t.left(`No: ${doc.number}`);
   dateAndCashier(t, doc);
   if (present(doc.serviceMode)) {
-    t.left(`Mode: ${labelOf(serviceModeLabels, doc.serviceMode)}`);
+    t.left(`Mode: ${serviceModeLabel(doc.serviceMode)}`);
   }
   buyerBlock(t, doc);
   if (doc.interState && !doc.isTaxInvoice) {
@@ -192,7 +175,9 @@ function itemTable(t: ReceiptTicket, doc: PrintDoc, mark: boolean): void {
     const gst =
       line.taxCategory === 'TAXABLE'
         ? `${formatQty(line.rateMilliPct)}%`
-        : (gstTexts[line.taxCategory] ?? 'Non-GST');
+        : Object.hasOwn(gstTexts, line.taxCategory)
+          ? gstTexts[line.taxCategory]!
+          : 'Non-GST';
     const fits = qty.length <= 4 && rate.length <= 10 && amount.length <= 10;
     if (fits && wide) {
       t.left(name);
@@ -262,7 +247,7 @@ function taxSummary(t: ReceiptTicket, doc: PrintDoc): void {
     cessRow(t, tax, indent);
   }
   for (const tax of others) {
-    t.kv(otherValueLabels[tax.taxCategory] ?? 'Non-taxable value', formatPaise(tax.taxablePaise));
+    t.kv(otherValueLabel(tax.taxCategory), formatPaise(tax.taxablePaise));
   }
   if (!single) t.kv('Total taxable value', formatPaise(doc.taxablePaise));
 }
@@ -280,16 +265,11 @@ function payments(t: ReceiptTicket, doc: PrintDoc): void {
   if (doc.payments.length === 0 && due <= 0n) return;
   t.rule();
   for (const payment of doc.payments) {
-    t.kv(labelOf(paymentLabels, payment.mode), formatPaise(payment.appliedPaise));
-    const { tenderedPaise, changePaise } = payment;
-    if (
-      payment.mode === 'CASH' &&
-      tenderedPaise !== undefined &&
-      changePaise !== undefined &&
-      changePaise > 0n
-    ) {
-      t.kv(' Tendered', formatPaise(tenderedPaise));
-      t.kv(' Change', formatPaise(changePaise));
+    t.kv(paymentModeLabel(payment.mode), formatPaise(payment.appliedPaise));
+    const change = cashChangeOf(payment);
+    if (change !== undefined) {
+      t.kv(' Tendered', formatPaise(change.tenderedPaise));
+      t.kv(' Change', formatPaise(change.changePaise));
     }
     if (present(payment.reference)) t.left(` Ref: ${payment.reference.trim()}`);
   }

@@ -2,24 +2,7 @@ import { SocketError, type TcpConnect, type TcpConnection } from '../../platform
 import type { PrinterDevice } from './printer-device';
 import { PrinterFailure } from './printer-failure';
 import type { PrinterTransport } from './printer-transport';
-
-class OutOfTime extends Error {}
-
-/** The step's own result, or `OutOfTime` once `ms` have passed; `onLate` runs on that. */
-async function within<T>(ms: number, step: Promise<T>, onLate?: () => void): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      onLate?.();
-      reject(new OutOfTime());
-    }, ms);
-  });
-  try {
-    return await Promise.race([step, late]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
+import { OutOfTime, within } from './within-time';
 
 /** A network printer over raw TCP (port 9100 by default), one connection per job. */
 export class NetworkPrinterTransport implements PrinterTransport {

@@ -10,6 +10,8 @@ export interface PrinterScan {
 
 /** Finds printers for the printer set-up. */
 export interface PrinterDiscovery {
+  /** Whether this device can reach Bluetooth printers at all. */
+  readonly bluetooth: boolean;
   /** True when scanning may go on. */
   ensurePermissions(): Promise<boolean>;
   /** The phone's paired Bluetooth classic printers. */
@@ -20,6 +22,7 @@ export interface PrinterDiscovery {
 
 /** Where no Bluetooth is reachable: nothing paired, nothing found. */
 export const noPrinterDiscovery: PrinterDiscovery = {
+  bluetooth: false,
   ensurePermissions: async () => true,
   pairedDevices: async () => [],
   scanBle: () => ({ cancel() {}, done: Promise.resolve() }),

@@ -99,7 +99,17 @@ function SnackBarHost({ controller }: { controller: SnackBarController }) {
         if (reason !== 'clickaway') controller.hide(message.id);
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      slotProps={{ content: { 'data-testid': 'snack-bar' } as object }}
+      sx={
+        controller.bottomInset > 0
+          ? { '&&': { bottom: `${controller.bottomInset + 8}px` } }
+          : undefined
+      }
+      slotProps={{
+        content: {
+          'data-testid': message.key,
+          sx: message.error ? { bgcolor: 'error.main', color: 'error.contrastText' } : undefined,
+        } as object,
+      }}
     />
   );
 }

@@ -6,19 +6,41 @@ export interface SnackMessage {
   readonly text: string;
   /** Milliseconds before it hides by itself. */
   readonly durationMs: number;
+  /** Shown in the theme's error colours. */
+  readonly error: boolean;
+  /** The bar's view key; "snack-bar" unless a screen names its own. */
+  readonly key: string;
 }
 
 /** The one snack bar of a page stack: a new message hides the one showing. */
 export class SnackBarController extends ChangeNotifier {
   #current: SnackMessage | undefined;
   #nextId = 1;
+  #bottomInset = 0;
+
+  /** Room kept free under the bar, in CSS pixels: a page's own bottom bar stays tappable. */
+  get bottomInset(): number {
+    return this.#bottomInset;
+  }
+
+  set bottomInset(pixels: number) {
+    if (pixels === this.#bottomInset) return;
+    this.#bottomInset = pixels;
+    this.notifyListeners();
+  }
 
   get current(): SnackMessage | undefined {
     return this.#current;
   }
 
-  show(text: string, options: { durationMs?: number } = {}): void {
-    this.#current = { id: this.#nextId++, text, durationMs: options.durationMs ?? 4000 };
+  show(text: string, options: { durationMs?: number; error?: boolean; key?: string } = {}): void {
+    this.#current = {
+      id: this.#nextId++,
+      text,
+      durationMs: options.durationMs ?? 4000,
+      error: options.error ?? false,
+      key: options.key ?? 'snack-bar',
+    };
     this.notifyListeners();
   }
 

@@ -19,7 +19,12 @@ export function LoadingView({ message = 'Loading...' }: { message?: string }) {
         p: px(24),
       }}
     >
-      <CircularProgress data-testid="screen-loading" size={30} thickness={thickness} />
+      <CircularProgress
+        data-testid="screen-loading"
+        aria-label={message}
+        size={30}
+        thickness={thickness}
+      />
       <Box sx={{ ...text.bodySmall, mt: px(12) }}>{message}</Box>
     </Box>
   );

@@ -1,5 +1,7 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { Navigator } from '../nav/navigator';
+import { NavigatorView } from '../nav/navigator-view';
 import { SkinTheme } from '../theme/app-theme-provider';
 import type { Brightness } from '../theme/colour-scheme';
 import { skinById } from '../theme/skins';
@@ -18,4 +20,20 @@ export function renderThemed(ui: ReactNode, look: { skin?: string; brightness?: 
       </SkinTheme>
     ),
   });
+}
+
+/** Renders anything that needs a navigator (pages, dialogs, sheets) above `ui`, an empty page unless given. */
+export function renderWithNavigator(ui: ReactNode = null): Navigator {
+  const navigator = new Navigator();
+  renderThemed(<NavigatorView navigator={navigator}>{ui}</NavigatorView>);
+  return navigator;
+}
+
+/** Opens a page the way a tap would, and gives the promise of what it closes with. */
+export function openInAct<T>(open: () => Promise<T>): Promise<T> {
+  let opened: Promise<T> | undefined;
+  act(() => {
+    opened = open();
+  });
+  return opened as Promise<T>;
 }

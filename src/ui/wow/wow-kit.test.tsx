@@ -10,7 +10,7 @@ import { WowBillRow } from './wow-bill-row';
 import { WowEmptyBoard } from './wow-empty-board';
 import { WowHeroCard, type WowHeroCardProps } from './wow-hero-card';
 import { WowMoney } from './wow-money';
-import { WowRepeatCard } from './wow-repeat-card';
+import { repeatAmountColour, repeatStripeColour, WowRepeatCard } from './wow-repeat-card';
 import { WowSuccessHero } from './wow-success-hero';
 import { WowTileRow } from './wow-tiles';
 import { WowTrendCard } from './wow-trend-card';
@@ -183,6 +183,29 @@ describe('WowRepeatCard', () => {
       />,
     );
     expect(getComputedStyle(screen.getByTestId('repeat-stripe')).backgroundColor).toBe(colour);
+  });
+
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ] as const)('writes every amount readably on the %s card', (brightness, dark) => {
+    const luminance = (hex: string) => {
+      const channel = (v: number) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      const { r, g, b } = parseColour(hex);
+      return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+    };
+    const card = buildAppTheme(skinById(undefined), brightness).app!.scheme.surface;
+    const contrasts = [0, 1, 2, 3, 4, 5].map((index) => {
+      const [a, b] = [
+        luminance(repeatAmountColour(repeatStripeColour(index), dark)),
+        luminance(card),
+      ];
+      return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+    });
+    expect(contrasts.filter((c) => c < 4.5)).toEqual([]);
   });
 });
 

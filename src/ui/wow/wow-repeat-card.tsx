@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { lerpColour } from '../theme/colour';
 import { moneyStyle, restyle } from '../theme/typography';
 import { useAppTheme } from '../theme/use-app-theme';
 import { oneLine, px } from '../widgets/text';
@@ -10,6 +11,13 @@ const stripeColours = ['#2E7D32', '#1565C0', '#6A1B9A', '#C62828', '#00838F', '#
 export const repeatStripeColour = (index: number): string =>
   stripeColours[((index % 6) + 6) % 6] as string;
 
+/**
+ * The amount's ink: the stripe colour moved towards the page's ink, so the small figure stays
+ * readable (4.5:1) on the card in both brightnesses.
+ */
+export const repeatAmountColour = (stripe: string, dark: boolean): string =>
+  dark ? lerpColour(stripe, '#FFFFFF', 0.55) : lerpColour(stripe, '#000000', 0.25);
+
 /** A narrow quick card of a row of cards that repeat an earlier sale. */
 export function WowRepeatCard(props: {
   title: string;
@@ -19,7 +27,7 @@ export function WowRepeatCard(props: {
   cardKey?: string;
   index: number;
 }) {
-  const { scheme, text, kavro } = useAppTheme();
+  const { scheme, text, kavro, dark } = useAppTheme();
   const stripe = repeatStripeColour(props.index);
   return (
     <ButtonBase
@@ -60,7 +68,9 @@ export function WowRepeatCard(props: {
         >
           {props.subtitle}
         </Box>
-        <Box sx={moneyStyle(text.labelSmall, 11, { color: stripe })}>{props.amountText}</Box>
+        <Box sx={moneyStyle(text.labelSmall, 11, { color: repeatAmountColour(stripe, dark) })}>
+          {props.amountText}
+        </Box>
       </Box>
     </ButtonBase>
   );

@@ -1,4 +1,5 @@
 import { lazy, Suspense } from 'react';
+import { openPrinterSetup } from '../../../print/open-printer-setup';
 import type { Navigator } from '../../../ui/nav/navigator';
 import { LoadingView } from '../../../ui/page/loading-view';
 import type { BillingEnv } from '../billing-env';
@@ -17,9 +18,15 @@ export function replaceWithReceiptPage(
   invoiceId: string,
   changeDuePaise: bigint,
 ): Promise<unknown> {
+  const printer = env.printer;
   return navigator.replace('bill-flow', () => (
     <Suspense fallback={<LoadingView />}>
-      <ReceiptScreen env={env} invoiceId={invoiceId} changeDuePaise={changeDuePaise} />
+      <ReceiptScreen
+        env={env}
+        invoiceId={invoiceId}
+        changeDuePaise={changeDuePaise}
+        openPrinterSetup={printer && (() => openPrinterSetup(navigator, printer))}
+      />
     </Suspense>
   ));
 }

@@ -10,10 +10,9 @@ import { rupees } from '../../../ui/money-text';
 import { useNavigator, useRoute } from '../../../ui/nav/navigator-view';
 import { AppPage } from '../../../ui/page/app-page';
 import { ErrorRetry } from '../../../ui/page/error-retry';
+import { FootButton } from '../../../ui/page/foot-button';
 import { LoadingView } from '../../../ui/page/loading-view';
 import { S } from '../../../ui/strings';
-import { restyle } from '../../../ui/theme/typography';
-import { useAppTheme } from '../../../ui/theme/use-app-theme';
 import { px } from '../../../ui/widgets/text';
 import { WowSuccessHero } from '../../../ui/wow/wow-success-hero';
 import { type WowTile, WowTileRow } from '../../../ui/wow/wow-tiles';
@@ -74,7 +73,6 @@ export function ReceiptScreen(props: {
   const navigator = useNavigator();
   const route = useRoute();
   const launcher = useUrlLauncher();
-  const { text, scheme } = useAppTheme();
   const [facts, setFacts] = useState<ReceiptFacts>();
   const [failed, setFailed] = useState(false);
   const [printing, setPrinting] = useState(false);
@@ -192,17 +190,13 @@ export function ReceiptScreen(props: {
       subtitle={facts.shopName}
       maxWidth={560}
       bottom={
-        <Box sx={{ p: px(12), backgroundColor: scheme.surfaceContainer, boxShadow: 3 }}>
-          <Button
-            data-testid="receipt-new-bill"
-            variant="contained"
-            fullWidth
-            onClick={() => navigator.popUntil((r) => r.name !== 'bill-flow')}
-            sx={{ height: px(56), ...restyle(text.titleMedium, { weight: 800 }) }}
-          >
-            New bill
-          </Button>
-        </Box>
+        <FootButton
+          buttonKey="receipt-new-bill"
+          height={56}
+          onClick={() => navigator.popUntil((r) => r.name !== 'bill-flow')}
+        >
+          New bill
+        </FootButton>
       }
     >
       <Box sx={{ p: px(16), display: 'flex', flexDirection: 'column', gap: px(12) }}>
@@ -244,7 +238,7 @@ export function ReceiptScreen(props: {
 }
 
 /** The text receipt as printed: 48 monospace columns, scaled down as a whole to fit the card. */
-function ReceiptText({ lines }: { lines: readonly string[] }) {
+export function ReceiptText(props: { lines: readonly string[]; textKey?: string }) {
   return (
     <Box
       sx={{
@@ -261,7 +255,7 @@ function ReceiptText({ lines }: { lines: readonly string[] }) {
     >
       <Box
         component="pre"
-        data-testid="receipt-text"
+        data-testid={props.textKey ?? 'receipt-text'}
         sx={{
           m: 0,
           fontFamily: 'monospace, Consolas, "Courier New", Courier',
@@ -272,7 +266,7 @@ function ReceiptText({ lines }: { lines: readonly string[] }) {
           overflow: 'hidden',
         }}
       >
-        {lines.join('\n')}
+        {props.lines.join('\n')}
       </Box>
     </Box>
   );

@@ -1,6 +1,8 @@
 // The line builder of the 48-column text receipt: printable ASCII only, words wrapped whole
 // where they fit, figures set against the right edge.
 
+import { wrapWords } from '../../../base/word-wrap';
+
 const receiptWidth = 48;
 
 /** Characters outside printable ASCII that have a close stand-in. */
@@ -46,27 +48,7 @@ export function toPrinterText(text: string): string {
 
 /** Words joined by single spaces into lines of at most `width`; a longer word is cut in pieces. */
 export function wrapText(text: string, width: number): string[] {
-  const lines: string[] = [];
-  let current = '';
-  for (let word of toPrinterText(text).split(' ')) {
-    if (word === '') continue;
-    while (word.length > width) {
-      if (current !== '') lines.push(current);
-      current = '';
-      lines.push(word.slice(0, width));
-      word = word.slice(width);
-    }
-    if (current !== '') {
-      if (current.length + 1 + word.length <= width) {
-        current += ` ${word}`;
-        continue;
-      }
-      lines.push(current);
-    }
-    current = word;
-  }
-  if (current !== '') lines.push(current);
-  return lines;
+  return wrapWords(toPrinterText(text), width);
 }
 
 /**

@@ -49,6 +49,29 @@ const otherGroupLabels: Readonly<Record<string, string>> = {
 const labelOf = (labels: Readonly<Record<string, string>>, code: string) =>
   Object.hasOwn(labels, code) ? labels[code]! : code;
 
+/** "Dine-in" for "DINE_IN" and the like; any other mode as it is. */
+export const serviceModeLabel = (mode: string) => labelOf(serviceModeLabels, mode);
+
+/** "Cash" for "CASH" and the like; any other mode as it is. */
+export const paymentModeLabel = (mode: string) => labelOf(paymentLabels, mode);
+
+/** The tendered amount and the change of a cash payment that gave change back. */
+export function cashChangeOf(payment: {
+  readonly mode: string;
+  readonly tenderedPaise: bigint | undefined;
+  readonly changePaise: bigint | undefined;
+}): { readonly tenderedPaise: bigint; readonly changePaise: bigint } | undefined {
+  const { tenderedPaise, changePaise } = payment;
+  if (payment.mode !== 'CASH' || tenderedPaise === undefined || changePaise === undefined) {
+    return undefined;
+  }
+  return changePaise > 0n ? { tenderedPaise, changePaise } : undefined;
+}
+
+/** "Exempt value" and the like for a tax group that is not taxable. */
+export const otherValueLabel = (category: string) =>
+  Object.hasOwn(otherGroupLabels, category) ? otherGroupLabels[category]! : 'Non-taxable value';
+
 /** How the taxable lines of an invoice are priced; it picks the footnote and the line marker. */
 type PricingNote = 'INCLUSIVE' | 'EXCLUSIVE' | 'MIXED' | undefined;
 
@@ -124,7 +147,7 @@ export function renderReceiptText(doc: ReceiptDoc): string[] {
     if (csh !== '') t.left(csh);
   }
   if (doc.serviceMode !== undefined) {
-    t.left(`Mode: ${labelOf(serviceModeLabels, doc.serviceMode)}`);
+    t.left(`Mode: ${serviceModeLabel(doc.serviceMode)}`);
   }
 
   const buyerRows: [string | undefined, (text: string) => string][] = [
@@ -179,16 +202,11 @@ export function renderReceiptText(doc: ReceiptDoc): string[] {
   if (doc.payments.length > 0) {
     t.rule();
     for (const payment of doc.payments) {
-      t.kv(labelOf(paymentLabels, payment.mode), formatPaise(payment.appliedPaise));
-      const { tenderedPaise, changePaise } = payment;
-      if (
-        payment.mode === 'CASH' &&
-        tenderedPaise !== undefined &&
-        changePaise !== undefined &&
-        changePaise > 0n
-      ) {
-        t.kv(' Tendered', formatPaise(tenderedPaise));
-        t.kv(' Change', formatPaise(changePaise));
+      t.kv(paymentModeLabel(payment.mode), formatPaise(payment.appliedPaise));
+      const change = cashChangeOf(payment);
+      if (change !== undefined) {
+        t.kv(' Tendered', formatPaise(change.tenderedPaise));
+        t.kv(' Change', formatPaise(change.changePaise));
       }
       if (!isBlank(payment.reference)) t.left(` Ref: ${payment.reference}`);
     }
@@ -291,10 +309,7 @@ function renderTaxBlock(t: ReceiptTicket, doc: ReceiptDoc): void {
     }
   }
   for (const group of others) {
-    const label = Object.hasOwn(otherGroupLabels, group.taxCategory)
-      ? otherGroupLabels[group.taxCategory]!
-      : 'Non-taxable value';
-    t.kv(label, formatPaise(group.taxablePaise));
+    t.kv(otherValueLabel(group.taxCategory), formatPaise(group.taxablePaise));
   }
   if (!singleRate) t.kv('Total taxable value', formatPaise(doc.taxablePaise));
 }

@@ -30,6 +30,8 @@ import { useStillShown } from './still-shown';
 /** From this page width on, the cart stands beside the catalogue. */
 export const wideFrom = 900;
 const cartPaneWidth = 440;
+/** The totals bar with its band and the test-build strip under it. */
+const totalsBandHeight = 54 + 16 + 19;
 export const resumeRefusedText = 'Finish or hold the current bill first.';
 
 /** The number of held bills, read again on every change of the counter. */
@@ -164,6 +166,16 @@ export function BillingScreen(props: {
   const env = controller.env;
   const result = controller.computation.result;
   const lineCount = controller.cart.lines.length;
+
+  // The snack bar stands above the totals bar, which stays tappable under it.
+  useEffect(() => {
+    if (wide) return;
+    const snackBar = navigator.snackBar;
+    snackBar.bottomInset = totalsBandHeight;
+    return () => {
+      snackBar.bottomInset = 0;
+    };
+  }, [wide, navigator]);
 
   return (
     <Box

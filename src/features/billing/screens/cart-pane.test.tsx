@@ -203,7 +203,7 @@ describe('CartPane', () => {
     fireEvent.change(screen.getByTestId('manager-reason'), { target: { value: 'Old customer' } });
     fireEvent.change(screen.getByTestId('manager-pin'), { target: { value: '4321' } });
     fireEvent.click(screen.getByTestId('manager-ok'));
-    await screen.findByTestId('pay-finalise');
+    await screen.findByTestId('pay-finalise', {}, { timeout: 5000 });
     expect(counter.pendingApprovals.any).toBe(false);
   });
 

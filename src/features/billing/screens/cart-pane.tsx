@@ -18,6 +18,7 @@ import { oneLine, px } from '../../../ui/widgets/text';
 import { balanceWords } from '../../party/balance-words';
 import type { BillingController } from '../billing-controller';
 import type { Cart } from '../cart';
+import type { CartLine } from '../cart-line';
 import { showBuyerSheet } from './buyer-sheet';
 import { CartActs } from './cart-acts';
 import { CartLineTile } from './cart-line-tile';
@@ -132,6 +133,16 @@ export function CartPane({ controller }: { controller: BillingController }) {
     () => new CartActs(controller, navigator, stillShown),
     [controller, navigator, stillShown],
   );
+  const lineActs = useMemo(
+    () => (line: CartLine) => ({
+      increment: () => acts.run(() => controller.increment(line)),
+      decrement: () => acts.run(() => controller.decrement(line)),
+      quantity: () => acts.run(() => acts.quantity(line)),
+      discount: () => acts.run(() => acts.discount(line)),
+      remove: () => acts.run(() => controller.removeLine(line)),
+    }),
+    [acts, controller],
+  );
   const { cart, computation, profile } = controller;
   const lines = cart.ordered;
   const hasLine = !cart.isEmpty;
@@ -147,9 +158,9 @@ export function CartPane({ controller }: { controller: BillingController }) {
           sx={{
             p: px(12),
             backgroundColor: scheme.secondaryContainer,
-            color: scheme.onSecondaryContainer,
             whiteSpace: 'pre-line',
             ...text.bodyMedium,
+            color: scheme.onSecondaryContainer,
           }}
         >
           {controller.resumeNotes.join('\n')}
@@ -185,13 +196,7 @@ export function CartPane({ controller }: { controller: BillingController }) {
                 index={index}
                 line={line}
                 result={computation.resultOf(line)}
-                acts={{
-                  increment: () => acts.run(() => controller.increment(line)),
-                  decrement: () => acts.run(() => controller.decrement(line)),
-                  quantity: () => acts.run(() => acts.quantity(line)),
-                  discount: () => acts.run(() => acts.discount(line)),
-                  remove: () => acts.run(() => controller.removeLine(line)),
-                }}
+                acts={lineActs}
               />
             </Fragment>
           ))
@@ -285,7 +290,8 @@ export function CartPane({ controller }: { controller: BillingController }) {
           data-testid="pay-button"
           disabled={computation.result === undefined}
           onClick={() => acts.run(() => acts.pay())}
-          sx={{ height: px(60), fontSize: px(17), fontWeight: 800, borderRadius: px(12) }}
+          // Large text (19 bold) keeps its contrast on every skin's primary colour.
+          sx={{ height: px(60), fontSize: px(19), fontWeight: 800, borderRadius: px(12) }}
         >
           {payLabel(controller)}
         </Button>

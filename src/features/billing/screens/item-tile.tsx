@@ -112,8 +112,8 @@ export const ItemTile = memo(function ItemTile(props: {
               px: px(6),
               borderRadius: px(999),
               backgroundColor: scheme.primary,
-              color: scheme.onPrimary,
               ...text.labelMedium,
+              color: scheme.onPrimary,
               fontWeight: 800,
             }}
           >

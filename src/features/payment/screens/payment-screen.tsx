@@ -11,6 +11,7 @@ import { PaymentMode } from '../../../tax/tax-enums';
 import { formatPaise, parsePaise, rupees } from '../../../ui/money-text';
 import { useNavigator, useRoute } from '../../../ui/nav/navigator-view';
 import { AppPage } from '../../../ui/page/app-page';
+import { FootButton } from '../../../ui/page/foot-button';
 import { LoadingView } from '../../../ui/page/loading-view';
 import { NoticeBox } from '../../../ui/page/notice-box';
 import { S } from '../../../ui/strings';
@@ -179,18 +180,14 @@ function PaymentPage(props: {
       subtitle={props.subtitle}
       maxWidth={560}
       bottom={
-        <Box sx={{ p: px(12), backgroundColor: scheme.surfaceContainer, boxShadow: 3 }}>
-          <Button
-            data-testid="pay-finalise"
-            variant="contained"
-            fullWidth
-            disabled={!pay.canFinalise || busy}
-            onClick={() => void finalise()}
-            sx={{ height: px(60), ...restyle(text.titleMedium, { weight: 800 }) }}
-          >
-            {label}
-          </Button>
-        </Box>
+        <FootButton
+          buttonKey="pay-finalise"
+          height={60}
+          disabled={!pay.canFinalise || busy}
+          onClick={() => void finalise()}
+        >
+          {label}
+        </FootButton>
       }
     >
       <Box sx={{ p: px(16), display: 'flex', flexDirection: 'column', gap: px(12) }}>
@@ -299,7 +296,7 @@ function EntryArea(props: {
   demo: boolean;
 }) {
   const { pay, mode } = props;
-  const { text } = useAppTheme();
+  const { text, scheme } = useAppTheme();
   const cash = mode === PaymentMode.cash;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: px(12) }}>
@@ -314,7 +311,12 @@ function EntryArea(props: {
         aria-label="Payment mode"
       >
         {offeredModes.map((m) => (
-          <ToggleButton key={m} value={m} data-testid={`mode-${PaymentMode.toWire(m)}`}>
+          <ToggleButton
+            key={m}
+            value={m}
+            data-testid={`mode-${PaymentMode.toWire(m)}`}
+            sx={{ minHeight: px(48), color: scheme.onSurfaceVariant }}
+          >
             {modeLabel(m)}
           </ToggleButton>
         ))}

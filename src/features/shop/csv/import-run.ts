@@ -64,7 +64,10 @@ export async function runImport(
     };
     if (isItemPlan(plan)) {
       const catalogue = new LocalCatalogue(tx, businessId);
-      for (const input of plan.inputs) written(await catalogue.add(input, now));
+      for (let start = 0; start < total; start += progressStep) {
+        const chunk = plan.inputs.slice(start, start + progressStep);
+        for (const id of await catalogue.addAll(chunk, now)) written(id);
+      }
     } else {
       const parties = new PartyStore(tx, businessId, 0, undefined);
       for (const input of (plan as PartyImportPlan).inputs) {
@@ -126,42 +129,39 @@ export async function lastImport(db: Sql): Promise<LastImport | undefined> {
   return last;
 }
 
-/** Whether an imported record is used elsewhere, so that an undo must keep it switched off. */
-async function inUse(tx: Sql, kind: ImportKind, id: string): Promise<boolean> {
-  const row =
-    kind === ImportKind.items
-      ? await tx.get('SELECT 1 FROM invoice_lines WHERE item_id = ? LIMIT 1', [id])
-      : await tx.get(
-          "SELECT 1 FROM party_ledger WHERE party_id = ? AND kind <> 'OPENING' LIMIT 1",
-          [id],
-        );
-  return row !== undefined;
-}
+const idsIn = 'SELECT value FROM json_each(?)';
 
-async function undoRecord(tx: Tx, kind: ImportKind, id: string, at: string) {
-  const used = await inUse(tx, kind, id);
+/**
+ * Takes imported records out at once, however many: those in use elsewhere (an item on a bill,
+ * a customer with khata entries beyond the opening balance) are switched off or soft-deleted,
+ * the rest deleted. An item in use counts as switched off even when it was off already.
+ */
+async function undoRecords(tx: Tx, kind: ImportKind, ids: readonly string[], at: string) {
+  const usedSql =
+    kind === ImportKind.items
+      ? `${idsIn} WHERE value IN (SELECT item_id FROM invoice_lines WHERE item_id IS NOT NULL)`
+      : `${idsIn} WHERE value IN (SELECT party_id FROM party_ledger WHERE kind <> 'OPENING')`;
+  const used = new Set(
+    (await tx.all(usedSql, [JSON.stringify(ids)])).map((row) => asText(row.value)),
+  );
+  const usedJson = JSON.stringify([...used]);
+  const unusedJson = JSON.stringify(ids.filter((id) => !used.has(id)));
   if (kind === ImportKind.items) {
-    if (used) {
-      await tx.run('UPDATE items SET active = 0, version = version + 1 WHERE id = ?', [id]);
-      return { removed: 0, deactivated: 1 };
-    }
-    return {
-      removed: (await tx.run('DELETE FROM items WHERE id = ?', [id])).changes,
-      deactivated: 0,
-    };
+    await tx.run(`UPDATE items SET active = 0, version = version + 1 WHERE id IN (${idsIn})`, [
+      usedJson,
+    ]);
+    const deleted = await tx.run(`DELETE FROM items WHERE id IN (${idsIn})`, [unusedJson]);
+    return { removed: deleted.changes, deactivated: used.size };
   }
-  if (used) {
-    const changed = await tx.run(
-      'UPDATE parties SET deleted_at = ?, updated_at = ? WHERE id = ? AND deleted_at IS NULL',
-      [at, at, id],
-    );
-    return { removed: 0, deactivated: changed.changes };
-  }
-  await tx.run("DELETE FROM party_ledger WHERE party_id = ? AND kind = 'OPENING'", [id]);
-  return {
-    removed: (await tx.run('DELETE FROM parties WHERE id = ?', [id])).changes,
-    deactivated: 0,
-  };
+  const softDeleted = await tx.run(
+    `UPDATE parties SET deleted_at = ?, updated_at = ? WHERE id IN (${idsIn}) AND deleted_at IS NULL`,
+    [at, at, usedJson],
+  );
+  await tx.run(`DELETE FROM party_ledger WHERE kind = 'OPENING' AND party_id IN (${idsIn})`, [
+    unusedJson,
+  ]);
+  const deleted = await tx.run(`DELETE FROM parties WHERE id IN (${idsIn})`, [unusedJson]);
+  return { removed: deleted.changes, deactivated: softDeleted.changes };
 }
 
 /** Takes the run's records out and marks it undone, inside the caller's transaction. */
@@ -169,13 +169,7 @@ async function undoIn(tx: Tx, now: number): Promise<UndoOfRun | undefined> {
   const run = await standingRun(tx);
   if (run === undefined) return undefined;
   const at = isoMillis(now);
-  let removed = 0;
-  let deactivated = 0;
-  for (const id of run.addedIds) {
-    const done = await undoRecord(tx, run.kind, id, at);
-    removed += done.removed;
-    deactivated += done.deactivated;
-  }
+  const { removed, deactivated } = await undoRecords(tx, run.kind, run.addedIds, at);
   await tx.run(
     'UPDATE import_runs SET undone_at = ?, undone_removed = ?, undone_deactivated = ? ' +
       'WHERE id = ?',

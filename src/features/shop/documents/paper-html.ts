@@ -316,7 +316,8 @@ export function paperFileName(number: string): string {
   return `${number.replace(/[^A-Za-z0-9._-]/g, '-')}.html`;
 }
 
-function pngUri(bytes: Uint8Array | undefined): string | undefined {
+/** A PNG picture as a data URI; none without its bytes. */
+export function pngUri(bytes: Uint8Array | undefined): string | undefined {
   if (bytes === undefined) return undefined;
   let binary = '';
   for (const byte of bytes) binary += String.fromCharCode(byte);

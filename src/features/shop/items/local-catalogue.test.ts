@@ -104,6 +104,18 @@ describe('LocalCatalogue', () => {
     expect(stored).toMatchObject(expected);
   });
 
+  it('adds a long list in order, as many statements of a hundred rows', async () => {
+    const inputs = Array.from({ length: 250 }, (_, i) => ({ ...tea, name: `Item ${i}` }));
+    const ids = await catalogue.addAll(inputs, at);
+    const stored = await shop.db.all<{ id: string; name: string }>(
+      'SELECT id, name FROM items ORDER BY rowid',
+    );
+    expect(stored.map((r) => r.id)).toEqual(ids);
+    expect(stored.map((r) => r.name)).toEqual(inputs.map((i) => i.name));
+    expect(new Set(ids).size).toBe(250);
+    expect(await catalogue.addAll([], at)).toEqual([]);
+  });
+
   it('rewrites an item, raising its version each time, and leaves kind and active flag', async () => {
     const id = await catalogue.add(tea, at);
     await catalogue.update(id, { ...tea, name: ' Masala tea ', pricePaise: 1500n, unit: 'LTR' });

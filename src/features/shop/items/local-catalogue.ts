@@ -1,4 +1,4 @@
-import type { Sql } from '../../../db/database';
+import type { Param, Sql } from '../../../db/database';
 import { uuidV7 } from '../../../db/uuid-v7';
 import { CatalogueRepo } from '../../billing/catalogue-repo';
 import { clampToInt64 } from '../../billing/int64';
@@ -30,7 +30,10 @@ const writtenColumns = [
   'base_price_paise',
 ] as const;
 
-function columnValues(input: ItemInput) {
+const rowsPerInsert = 100;
+const rowPlaceholders = `(?, ?, 'GOODS', ${writtenColumns.map(() => '?').join(', ')})`;
+
+function columnValues(input: ItemInput): Param[] {
   const hsnDigits = (input.hsnSac ?? '').replace(/[^0-9]/g, '');
   return [
     input.name.trim(),
@@ -46,9 +49,9 @@ function columnValues(input: ItemInput) {
 
 /**
  * The one writer of a phone-only shop's rate list. Items are never deleted here: switching one
- * off hides it from new bills, and every change raises its version. Each call is one statement
- * and opens no transaction, so a caller that needs several writes to stay whole (an import)
- * makes this over its transaction handle.
+ * off hides it from new bills, and every change raises its version. No call opens a transaction,
+ * so a caller that needs several writes to stay whole (an import) makes this over its
+ * transaction handle.
  */
 export class LocalCatalogue {
   constructor(
@@ -58,13 +61,31 @@ export class LocalCatalogue {
 
   /** Adds a goods item; its id is made from `at`. */
   async add(input: ItemInput, at: number): Promise<string> {
-    const id = `itm_${uuidV7(at)}`;
-    await this.db.run(
-      `INSERT INTO items (id, business_id, kind, ${writtenColumns.join(', ')}) ` +
-        `VALUES (?, ?, 'GOODS', ${writtenColumns.map(() => '?').join(', ')})`,
-      [id, this.businessId, ...columnValues(input)],
-    );
-    return id;
+    const [id] = await this.addAll([input], at);
+    return id as string;
+  }
+
+  /**
+   * Adds the items in order, as `add` does one by one, with a few rows a statement: a long list
+   * (an import) makes far fewer trips to the database. The ids come in the inputs' order.
+   */
+  async addAll(inputs: readonly ItemInput[], at: number): Promise<string[]> {
+    const ids: string[] = [];
+    for (let start = 0; start < inputs.length; start += rowsPerInsert) {
+      const chunk = inputs.slice(start, start + rowsPerInsert);
+      const params: Param[] = [];
+      for (const input of chunk) {
+        const id = `itm_${uuidV7(at)}`;
+        ids.push(id);
+        params.push(id, this.businessId, ...columnValues(input));
+      }
+      await this.db.run(
+        `INSERT INTO items (id, business_id, kind, ${writtenColumns.join(', ')}) VALUES ` +
+          chunk.map(() => rowPlaceholders).join(', '),
+        params,
+      );
+    }
+    return ids;
   }
 
   /** Rewrites an item of this business; kind and active flag stay. An unknown id changes nothing. */

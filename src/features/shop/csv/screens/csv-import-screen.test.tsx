@@ -1,11 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { draftOf, exemptItem, testIssuer } from '../../../../../test/issue-fixtures';
 import { openTestLocalShop, type TestLocalShop } from '../../../../../test/local-shop-fixture';
 import { DocumentKind } from '../../../../tax/document-kind';
-import { Navigator } from '../../../../ui/nav/navigator';
-import { NavigatorView } from '../../../../ui/nav/navigator-view';
-import { renderThemed } from '../../../../ui/testing/render-themed';
+import type { Navigator } from '../../../../ui/nav/navigator';
+import { openInAct, renderWithNavigator } from '../../../../ui/testing/render-themed';
 import type { CsvFilePicker, PickedCsv } from '../csv-file-picker';
 import { CsvRefused } from '../csv-table';
 import { openCsvImport } from '../open-csv-import';
@@ -25,21 +24,17 @@ let local: TestLocalShop;
 let navigator: Navigator;
 let picker: QueuedPicker;
 
+// The pages load on demand: loaded once here, so that no wait of a test includes their first load.
+beforeAll(() => Promise.all([import('./csv-import-screen')]));
+
 afterEach(() => local.shop.cleanup());
 
 async function openImport(before: (local: TestLocalShop) => Promise<unknown> = async () => {}) {
   local = await openTestLocalShop();
   await before(local);
-  navigator = new Navigator();
   picker = new QueuedPicker();
-  renderThemed(
-    <NavigatorView navigator={navigator}>
-      <div />
-    </NavigatorView>,
-  );
-  act(() => {
-    void openCsvImport(navigator, local.session, picker);
-  });
+  navigator = renderWithNavigator(<div />);
+  void openInAct(() => openCsvImport(navigator, local.session, picker));
   await screen.findByTestId('import-choose');
 }
 

@@ -2,13 +2,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { showAppDialog } from '../../../../ui/nav/dialogs';
+import { askToConfirm, type Question } from '../../../../ui/nav/confirm-dialog';
 import { useNavigator, useRoute } from '../../../../ui/nav/navigator-view';
 import { AppPage } from '../../../../ui/page/app-page';
 import { S } from '../../../../ui/strings';
@@ -173,12 +170,7 @@ export default function CsvImportScreen(props: {
     acting.current = true;
     try {
       const preview = await previewUndoLastImport(session.db, await session.now());
-      const sure =
-        preview !== undefined &&
-        (await showAppDialog<boolean>(navigator, (answer) => (
-          <UndoQuestion preview={preview} answer={answer} />
-        )));
-      if (preview !== undefined && sure !== true) return;
+      if (preview !== undefined && !(await askToConfirm(navigator, undoQuestion(preview)))) return;
       const undone = await undoLastImport(session.db, await session.now());
       if (undone === undefined) {
         say('There is no import to undo.');
@@ -363,35 +355,16 @@ export default function CsvImportScreen(props: {
   );
 }
 
-/** Asks before an undo, with what it takes out for good and what it only switches off. */
-function UndoQuestion(props: { preview: UndoOfRun; answer: (sure?: boolean) => void }) {
-  const { text } = useAppTheme();
-  const { preview, answer } = props;
+/** The question before an undo: what it takes out for good and what it only switches off. */
+function undoQuestion(preview: UndoOfRun): Question {
   const customers = preview.run.kind === ImportKind.parties;
-  const lines = [
-    `${preview.removed} will be removed for good${customers ? ', with their opening balances' : ''}.`,
-    ...(preview.deactivated > 0
-      ? [
-          `${preview.deactivated} already ${customers ? 'in the khata' : 'on a bill'} will be switched off instead.`,
-        ]
-      : []),
-  ];
-  return (
-    <>
-      <DialogTitle>Undo the last import?</DialogTitle>
-      <DialogContent data-testid="import-undo-question">
-        {lines.map((line) => (
-          <Box key={line} sx={{ ...text.bodyMedium, mb: px(6) }}>
-            {line}
-          </Box>
-        ))}
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => answer(false)}>No</Button>
-        <Button variant="contained" data-testid="import-undo-ok" onClick={() => answer(true)}>
-          Yes, undo
-        </Button>
-      </DialogActions>
-    </>
-  );
+  const removed = `${preview.removed} will be removed for good${customers ? ', with their opening balances' : ''}.`;
+  const kept = `${preview.deactivated} already ${customers ? 'in the khata' : 'on a bill'} will be switched off instead.`;
+  return {
+    title: 'Undo the last import?',
+    lines: preview.deactivated > 0 ? [removed, kept] : [removed],
+    yesLabel: 'Yes, undo',
+    yesKey: 'import-undo-ok',
+    textKey: 'import-undo-question',
+  };
 }

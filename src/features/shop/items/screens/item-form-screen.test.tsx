@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openTestLocalShop, type TestLocalShop } from '../../../../../test/local-shop-fixture';
-import { Navigator } from '../../../../ui/nav/navigator';
-import { NavigatorView } from '../../../../ui/nav/navigator-view';
-import { renderThemed } from '../../../../ui/testing/render-themed';
+import { openInAct, renderWithNavigator } from '../../../../ui/testing/render-themed';
 import { BusinessType } from '../../business-type';
 import { LocalShopDetails } from '../../local-shop-details';
 import type { ItemInput } from '../local-catalogue';
@@ -11,6 +9,9 @@ import { openItemForm } from '../open-item-form';
 import { itemSaveFailedText } from './item-form-screen';
 
 let local: TestLocalShop;
+
+// The pages load on demand: loaded once here, so that no wait of a test includes their first load.
+beforeAll(() => Promise.all([import('./item-form-screen')]));
 
 afterEach(() => local.shop.cleanup());
 
@@ -26,18 +27,10 @@ async function openForm(options: { edit?: ItemInput; details?: LocalShopDetails 
   const { session } = local;
   if (options.edit) await session.catalogue().add(options.edit, 1);
   const [item] = await session.catalogue().items();
-  const navigator = new Navigator();
-  renderThemed(
-    <NavigatorView navigator={navigator}>
-      <div />
-    </NavigatorView>,
-  );
-  let closed: Promise<boolean> | undefined;
-  act(() => {
-    closed = openItemForm(navigator, session, { item });
-  });
+  const navigator = renderWithNavigator(<div />);
+  const closed = openInAct(() => openItemForm(navigator, session, { item }));
   await screen.findByTestId('item-save');
-  return { session, navigator, closed: closed! };
+  return { session, navigator, closed };
 }
 
 const field = (key: string) => screen.getByTestId(key) as HTMLInputElement;
@@ -118,6 +111,7 @@ describe('adding an item', () => {
 
   it('saves "No GST" as exempt and inclusive, and tells a shop without a GSTIN', async () => {
     const { closed } = await openForm();
+    // The shop's details come after the form is drawn.
     expect((await screen.findByTestId('item-no-gstin')).textContent).toBe(
       'The shop has no GSTIN, so no GST is added to the bill. You can add the GSTIN in Settings.',
     );

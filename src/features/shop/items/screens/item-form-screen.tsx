@@ -1,21 +1,19 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
-import { useEffect, useRef, useState } from 'react';
-import { showAppDialog } from '../../../../ui/nav/dialogs';
+import { useRef, useState } from 'react';
+import { askToConfirm } from '../../../../ui/nav/confirm-dialog';
 import { useNavigator, useRoute } from '../../../../ui/nav/navigator-view';
 import { AppPage } from '../../../../ui/page/app-page';
 import { NoticeBox } from '../../../../ui/page/notice-box';
 import { S } from '../../../../ui/strings';
 import { useAppTheme } from '../../../../ui/theme/use-app-theme';
+import { useLoaded } from '../../../../ui/use-loaded';
 import {
   DeleteIcon,
   HashTagIcon,
@@ -57,20 +55,9 @@ export default function ItemFormScreen(props: { session: LocalShopSession; item?
     item === undefined ? newItemValues : itemFormValuesOf(item),
   );
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [registered, setRegistered] = useState<boolean>();
+  const registered = useLoaded(() => session.details(), session)?.registered;
   // One write per tap: a second tap can come before the first write has closed the page.
   const busy = useRef(false);
-
-  useEffect(() => {
-    let shown = true;
-    session.details().then(
-      (details) => shown && setRegistered(details.registered),
-      () => {},
-    );
-    return () => {
-      shown = false;
-    };
-  }, [session]);
 
   const set = (change: Partial<ItemFormValues>) => setValues((v) => ({ ...v, ...change }));
   const unit = unitOf(values.unit);
@@ -95,21 +82,13 @@ export default function ItemFormScreen(props: { session: LocalShopSession; item?
 
   const remove = async () => {
     if (item === undefined || busy.current) return;
-    const sure = await showAppDialog<boolean>(navigator, (answer) => (
-      <>
-        <DialogTitle>{S.removeItemTitle(item.name)}</DialogTitle>
-        <DialogContent>
-          <Box sx={text.bodyMedium}>It will not show on new bills. Old bills stay as they are.</Box>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => answer(false)}>No</Button>
-          <Button variant="contained" data-testid="item-remove-ok" onClick={() => answer(true)}>
-            Yes, remove
-          </Button>
-        </DialogActions>
-      </>
-    ));
-    if (sure !== true || !(route?.isPresent() ?? true)) return;
+    const sure = await askToConfirm(navigator, {
+      title: S.removeItemTitle(item.name),
+      lines: ['It will not show on new bills. Old bills stay as they are.'],
+      yesLabel: 'Yes, remove',
+      yesKey: 'item-remove-ok',
+    });
+    if (!sure || !(route?.isPresent() ?? true)) return;
     busy.current = true;
     try {
       await session.catalogue().deactivate(item.id);

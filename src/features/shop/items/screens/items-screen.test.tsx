@@ -1,14 +1,22 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openTestLocalShop, type TestLocalShop } from '../../../../../test/local-shop-fixture';
-import { Navigator } from '../../../../ui/nav/navigator';
-import { NavigatorView } from '../../../../ui/nav/navigator-view';
-import { renderThemed } from '../../../../ui/testing/render-themed';
+import type { Navigator } from '../../../../ui/nav/navigator';
+import { openInAct, renderWithNavigator } from '../../../../ui/testing/render-themed';
 import type { ItemInput } from '../local-catalogue';
 import { openItemsScreen } from '../open-items-screen';
 
 let local: TestLocalShop;
 let navigator: Navigator;
+
+// The pages load on demand: loaded once here, so that no wait of a test includes their first load.
+beforeAll(() =>
+  Promise.all([
+    import('./items-screen'),
+    import('./item-form-screen'),
+    import('../../csv/screens/csv-import-screen'),
+  ]),
+);
 
 afterEach(() => local.shop.cleanup());
 
@@ -26,15 +34,8 @@ async function openItems(
 ) {
   local = await openTestLocalShop();
   for (const [n, input] of items.entries()) await local.session.catalogue().add(input, n);
-  navigator = new Navigator();
-  renderThemed(
-    <NavigatorView navigator={navigator}>
-      <div />
-    </NavigatorView>,
-  );
-  act(() => {
-    void openItemsScreen(navigator, local.session, options);
-  });
+  navigator = renderWithNavigator(<div />);
+  void openInAct(() => openItemsScreen(navigator, local.session, options));
   await screen.findByTestId(items.length === 0 ? 'items-empty-add' : 'items-list');
 }
 

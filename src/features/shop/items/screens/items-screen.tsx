@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { TaxCategory } from '../../../../tax/tax-enums';
 import { ratePerUnit } from '../../../../ui/money-text';
 import type { Navigator } from '../../../../ui/nav/navigator';
@@ -16,6 +16,7 @@ import { S } from '../../../../ui/strings';
 import { withOpacity } from '../../../../ui/theme/colour';
 import { moneyStyle } from '../../../../ui/theme/typography';
 import { useAppTheme } from '../../../../ui/theme/use-app-theme';
+import { useLoaded } from '../../../../ui/use-loaded';
 import { DenseRow, SectionHeader, StatusChip } from '../../../../ui/widgets/cards';
 import {
   CloseIcon,
@@ -81,18 +82,7 @@ export default function ItemsScreen(props: {
   const route = useRoute();
   const [reload, setReload] = useState(0);
   const [search, setSearch] = useState('');
-  const [shopName, setShopName] = useState<string>();
-
-  useEffect(() => {
-    let shown = true;
-    session.profile().then(
-      (profile) => shown && setShopName(profile.displayName),
-      () => {},
-    );
-    return () => {
-      shown = false;
-    };
-  }, [session]);
+  const shopName = useLoaded(() => session.profile(), session)?.displayName;
 
   const reloadList = () => setReload((n) => n + 1);
   const open = async (item?: SaleItem) => {
@@ -221,7 +211,6 @@ function ItemList(props: {
             'data-testid': 'items-search',
             'aria-label': 'Search item',
             enterKeyHint: 'search',
-            type: 'search',
           },
         }}
       />

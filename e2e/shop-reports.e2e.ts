@@ -1,0 +1,163 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { expectNoSeriousA11yViolations } from './axe';
+import { chromiumForFile, saveScreenshot } from './browser';
+
+const browser = chromiumForFile();
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  // A cheap phone held upright.
+  context = await browser().newContext({ viewport: { width: 360, height: 780 } });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  page = await context.newPage();
+});
+
+afterAll(async () => {
+  await context?.close();
+});
+
+const textOf = (key: string) => page.getByTestId(key).textContent();
+
+/** Axe over the page with the pointer off every control, so no hover tooltip is in the way. */
+async function checkA11y() {
+  await page.mouse.move(2, 400);
+  await page.waitForTimeout(200);
+  await expectNoSeriousA11yViolations(page);
+}
+
+// One new shop, in order: each step starts where the one before left off.
+describe('the back office of a new shop', () => {
+  it('opens on the dashboard with zeros, the first steps and every way on', async () => {
+    await page.goto(inject('appUrl'));
+    await page.getByTestId('welcome-title').waitFor({ timeout: 20_000 });
+    await page.getByTestId('welcome-name').fill('Ravi Stores');
+    await page.getByTestId('welcome-start').click();
+    await expect.poll(() => textOf('dash-shop-name'), { timeout: 20_000 }).toBe('Ravi Stores');
+    await page.getByTestId('dash-no-bills').waitFor();
+    expect(await page.getByTestId('dash-add-first-item').count()).toBe(1);
+    expect(await page.getByTestId('dash-all-bills').count()).toBe(0);
+    expect(await page.getByTestId('dash-repeats').count()).toBe(0);
+    expect(await page.getByTestId('dash-growth').count()).toBe(0);
+    await page.getByTestId('dash-trend').waitFor();
+    await saveScreenshot(page, 'dashboard-new-shop-phone');
+    await checkA11y();
+
+    await page.setViewportSize({ width: 900, height: 900 });
+    await saveScreenshot(page, 'dashboard-new-shop-tablet');
+    await page.setViewportSize({ width: 360, height: 780 });
+  });
+
+  it('shows an empty bill history, and the back button returns to the dashboard', async () => {
+    await page.getByTestId('dash-history').click();
+    await expect.poll(() => page.getByText('No bill has been made yet').count()).toBe(1);
+    await page.getByTestId('history-today').click();
+    await expect.poll(() => page.getByText('No bill was made in this period.').count()).toBe(1);
+    expect(await page.getByTestId('history-new-bill').count()).toBe(1);
+    await saveScreenshot(page, 'bill-history-empty');
+    await checkA11y();
+    await page.goBack();
+    await page.getByTestId('dash-no-bills').waitFor();
+  });
+
+  it('shows the report of a period without bills, and switches its title with the period', async () => {
+    await page.getByTestId('dash-today').click();
+    await expect.poll(() => textOf('report-bills')).toBe('0 Bill');
+    expect(await textOf('report-sales')).toBe('₹0');
+    expect(await textOf('report-title')).toBe("Today's report");
+    await page.getByText('No bill in this period').waitFor();
+    await saveScreenshot(page, 'report-today-empty');
+    await checkA11y();
+    await page.getByTestId('report-month').click();
+    await expect.poll(() => textOf('report-title')).toBe('Report');
+    await page.goBack();
+    await page.getByTestId('dash-no-bills').waitFor();
+  });
+
+  it('says which pages are not built yet, and opens the counter from "New bill"', async () => {
+    await page.getByTestId('dash-parties').click();
+    await expect
+      .poll(() => textOf('coming-soon-text'))
+      .toBe('Parties is not built yet - it is on the list for a coming update.');
+    await checkA11y();
+    await page.goBack();
+    await page.getByTestId('dash-new-bill').click();
+    await page.getByTestId('grid-empty').waitFor({ timeout: 20_000 });
+    await page.getByTestId('billing-close').click();
+    await page.getByTestId('dash-no-bills').waitFor();
+  });
+
+  it('looks the same in the dark', async () => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.waitForTimeout(300);
+    await saveScreenshot(page, 'dashboard-new-shop-dark');
+    await checkA11y();
+  });
+});
+
+describe('the same shop after its first bill', () => {
+  it('adds an item and makes a cash bill at the counter', async () => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.getByTestId('dash-add-first-item').click();
+    await page.getByTestId('item-name').fill('Masala tea');
+    await page.getByTestId('item-price').fill('20');
+    await page.getByTestId('item-save').click();
+    await expect.poll(() => page.getByTestId('dash-add-first-item').count()).toBe(0);
+
+    await page.getByTestId('dash-new-bill').click();
+    await page.getByText('Masala tea').first().click({ timeout: 20_000 });
+    await page.getByTestId('open-cart').click();
+    await page.getByTestId('pay-button').click();
+    await page.getByTestId('pay-add').click();
+    await page.getByTestId('pay-finalise').click();
+    await page.getByTestId('receipt-new-bill').click({ timeout: 20_000 });
+    await page.getByTestId('billing-close').click();
+    await expect.poll(() => textOf('dash-today-bills'), { timeout: 20_000 }).toContain('1');
+  });
+
+  it('lists the bill on the dashboard, in the history by day and in the report', async () => {
+    const row = page.locator('[data-testid^="dash-bill-"]');
+    await expect.poll(() => row.count()).toBe(1);
+    const number = ((await row.getAttribute('data-testid')) ?? '').slice('dash-bill-'.length);
+    expect(number).toMatch(/^[A-Z2-9]{3}[SB]\/\d{4}\/000001$/);
+    await page.getByTestId('dash-repeats').waitFor();
+    // Let the counting money figures reach their values before the picture is taken.
+    await page.waitForTimeout(1200);
+    await saveScreenshot(page, 'dashboard-first-bill');
+
+    await page.getByTestId('dash-all-bills').click();
+    await page.getByTestId(`bill-${number}`).waitFor();
+    expect(await page.getByTestId('history-list').textContent()).toContain('1 bill  -  ₹20');
+    await saveScreenshot(page, 'bill-history-first-bill');
+    await checkA11y();
+
+    await page.getByTestId(`bill-${number}`).click();
+    await expect.poll(() => textOf('bill-text')).toContain(number);
+    await page.getByTestId('bill-copy').click();
+    await page
+      .getByText('The bill is copied - paste it into WhatsApp or SMS to send it.')
+      .waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(number);
+    await saveScreenshot(page, 'bill-view');
+    await checkA11y();
+
+    // No printer is chosen: the printer's page comes first, and nothing prints.
+    await page.getByTestId('bill-print').click();
+    await page.getByText('No printer is set').waitFor({ timeout: 20_000 });
+    await page.goBack();
+    expect(await textOf('bill-print')).toBe('Print again');
+    await page.goBack();
+    await page.goBack();
+
+    await page.getByTestId('dash-report').click();
+    await expect.poll(() => textOf('report-bills')).toBe('1');
+    expect(await textOf('report-sales')).toBe('₹20');
+    expect(await textOf('report-mode-CASH')).toBe('₹20');
+    expect(await page.getByTestId('report-top-0').textContent()).toContain('Masala tea');
+    await saveScreenshot(page, 'report-month-first-bill');
+    await checkA11y();
+    await page.setViewportSize({ width: 900, height: 900 });
+    await saveScreenshot(page, 'report-month-tablet');
+  });
+});

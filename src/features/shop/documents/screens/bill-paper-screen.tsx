@@ -1,0 +1,198 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useEffect, useState } from 'react';
+import { useNavigator } from '../../../../ui/nav/navigator-view';
+import { AppPage } from '../../../../ui/page/app-page';
+import { S } from '../../../../ui/strings';
+import { restyle } from '../../../../ui/theme/typography';
+import { useAppTheme } from '../../../../ui/theme/use-app-theme';
+import { TickIcon } from '../../../../ui/widgets/icons';
+import { oneLine, px } from '../../../../ui/widgets/text';
+import { useStillShown } from '../../../billing/screens/still-shown';
+import { PaletteIcon, ShareIcon } from '../../screens/shop-icons';
+import { type BillTemplate, billTemplates } from '../bill-templates';
+import type { PaperDoc } from '../paper-doc';
+import {
+  type PaperFolder,
+  type PaperImages,
+  paperHtml,
+  pngUri,
+  writePaperHtml,
+} from '../paper-html';
+
+export interface BillPaperScreenProps {
+  document: PaperDoc;
+  images: PaperImages;
+  /** Without a folder there is nothing to save to, and no save button. */
+  folder: PaperFolder | undefined;
+  title: string;
+  template: BillTemplate;
+  onTemplateChanged: (template: BillTemplate) => void;
+}
+
+/**
+ * The page exactly as it is shared, in a sandboxed frame: no script of it can run, and it can
+ * reach nothing of the app, whatever a bill's texts hold.
+ */
+export function PaperSheet(props: {
+  document: PaperDoc;
+  images: PaperImages;
+  template: BillTemplate;
+}) {
+  const { document, images, template } = props;
+  const [uris, setUris] = useState<{ logo?: string | undefined; signature?: string | undefined }>(
+    {},
+  );
+  useEffect(() => {
+    let shown = true;
+    void (async () => {
+      const read = (name: string | undefined) => images.bytesOf(name).catch(() => undefined);
+      const logo = pngUri(await read(document.header.logoPath));
+      const signature = pngUri(await read(document.footer.signaturePath));
+      if (shown) setUris({ logo, signature });
+    })();
+    return () => {
+      shown = false;
+    };
+  }, [document, images]);
+  return (
+    <Box
+      component="iframe"
+      data-testid="paper-sheet"
+      title={`${document.title} ${document.number}`}
+      sandbox=""
+      srcDoc={paperHtml(document, uris.logo, uris.signature, template)}
+      sx={{
+        display: 'block',
+        width: '100%',
+        height: px(1100),
+        border: '1px solid #DDDDDD',
+        borderRadius: px(12),
+        boxShadow: '0 3px 10px rgba(0, 0, 0, 0.08)',
+        backgroundColor: '#FFFFFF',
+      }}
+    />
+  );
+}
+
+function TemplateBar(props: { current: BillTemplate; onPick: (t: BillTemplate) => void }) {
+  const { text, kavro, scheme } = useAppTheme();
+  return (
+    <Box sx={{ px: px(16), pt: px(8), flexShrink: 0 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: px(6) }}>
+        <PaletteIcon sx={{ fontSize: px(16), color: kavro.accent }} />
+        <Box sx={restyle(text.labelLarge, { weight: 700 })}>Bill look</Box>
+        <Box sx={{ ...restyle(text.labelMedium, { color: scheme.onSurfaceVariant }), ...oneLine }}>
+          {props.current.description}
+        </Box>
+      </Box>
+      <Box
+        data-testid="paper-templates"
+        role="group"
+        aria-label="Bill look"
+        sx={{ display: 'flex', gap: px(8), overflowX: 'auto', py: px(6) }}
+      >
+        {billTemplates.map((t) => {
+          const chosen = t.id === props.current.id;
+          return (
+            <ButtonBase
+              key={t.id}
+              data-testid={`paper-template-${t.id}`}
+              aria-pressed={chosen}
+              onClick={() => props.onPick(t)}
+              sx={{
+                flexShrink: 0,
+                gap: px(6),
+                minHeight: px(48),
+                px: px(12),
+                borderRadius: px(999),
+                backgroundColor: chosen ? t.over(0.14) : kavro.tint,
+              }}
+            >
+              <Box
+                sx={{
+                  width: px(14),
+                  height: px(14),
+                  borderRadius: '50%',
+                  backgroundColor: t.hex,
+                  display: 'grid',
+                  placeItems: 'center',
+                }}
+              >
+                {chosen && <TickIcon sx={{ fontSize: px(10), color: '#FFFFFF' }} />}
+              </Box>
+              <Box
+                sx={restyle(text.labelSmall, {
+                  size: 11,
+                  weight: chosen ? 800 : 600,
+                  color: chosen ? t.hex : kavro.brand,
+                })}
+              >
+                {t.name}
+              </Box>
+            </ButtonBase>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+/** The A4 preview of a bill or estimate, its look, and "Save to share". */
+export default function BillPaperScreen(props: BillPaperScreenProps) {
+  const navigator = useNavigator();
+  const stillShown = useStillShown();
+  const { text, scheme } = useAppTheme();
+  const [template, setTemplate] = useState(props.template);
+  const { folder } = props;
+
+  const pick = (next: BillTemplate) => {
+    if (next.id === template.id) return;
+    setTemplate(next);
+    props.onTemplateChanged(next);
+  };
+  const save = async (to: PaperFolder) => {
+    let message: string;
+    try {
+      message = S.savedTo(await writePaperHtml(props.document, to, props.images, template));
+    } catch {
+      message = 'The file could not be saved.';
+    }
+    if (!stillShown()) return;
+    navigator.snackBar.hide();
+    navigator.snackBar.show(message);
+  };
+
+  return (
+    <AppPage
+      title={props.title}
+      subtitle={props.document.number}
+      maxWidth={720}
+      bottom={
+        folder === undefined ? undefined : (
+          <Box sx={{ p: px(12), maxWidth: px(720), mx: 'auto' }}>
+            <Button
+              fullWidth
+              variant="contained"
+              data-testid="paper-share"
+              startIcon={<ShareIcon />}
+              onClick={() => void save(folder)}
+              sx={{ minHeight: px(48) }}
+            >
+              Save to share
+            </Button>
+          </Box>
+        )
+      }
+    >
+      <TemplateBar current={template} onPick={pick} />
+      <Box data-testid="paper-scroll" sx={{ px: px(16), pb: px(16) }}>
+        <Box sx={{ ...restyle(text.labelMedium, { color: scheme.onSurfaceVariant }), py: px(8) }}>
+          The bill as it is shared or printed on A4 paper.
+        </Box>
+        <PaperSheet document={props.document} images={props.images} template={template} />
+      </Box>
+    </AppPage>
+  );
+}

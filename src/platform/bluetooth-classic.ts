@@ -1,0 +1,31 @@
+/** A paired (or, in a browser, granted) Bluetooth classic device. */
+export interface PairedDevice {
+  readonly name: string;
+  readonly address: string;
+}
+
+/** A failure the Bluetooth plug-in reports with a code of its own. */
+export class BluetoothPlatformError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'BluetoothPlatformError';
+  }
+}
+
+/**
+ * The phone's one Bluetooth classic (serial profile) printer connection. Answers of false are
+ * failures the plug-in does not explain; it raises `BluetoothPlatformError` for those it does.
+ */
+export interface BluetoothClassicPlugin {
+  isEnabled(): Promise<boolean>;
+  isConnected(): Promise<boolean>;
+  connect(address: string): Promise<boolean>;
+  write(bytes: Uint8Array): Promise<boolean>;
+  disconnect(): Promise<void>;
+  pairedDevices(): Promise<PairedDevice[]>;
+  /** Where the platform lets the user pick a device first (a browser's chooser); none picked gives none. */
+  readonly choose?: () => Promise<PairedDevice | undefined>;
+}
