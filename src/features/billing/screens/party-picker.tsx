@@ -1,16 +1,15 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useEffect, useState } from 'react';
 import { type Answer, showBottomSheet } from '../../../ui/nav/dialogs';
 import type { Navigator } from '../../../ui/nav/navigator';
 import { useAppTheme } from '../../../ui/theme/use-app-theme';
-import { oneLine, px } from '../../../ui/widgets/text';
+import { oneLine } from '../../../ui/widgets/text';
 import { balanceWords } from '../../party/balance-words';
 import type { Party, PartyStore } from '../party';
 import { SearchIcon } from './counter-icons';
-import { SheetBody, SheetHeading } from './sheet-parts';
+import { SheetBody, SheetHeading, SheetRow } from './sheet-parts';
 
 /** The shop's live parties matching the search, as the store lists them; none while reading. */
 function useParties(store: PartyStore, search: string): readonly Party[] | undefined {
@@ -29,7 +28,7 @@ function useParties(store: PartyStore, search: string): readonly Party[] | undef
 }
 
 function PartyPicker({ store, answer }: { store: PartyStore; answer: Answer<Party> }) {
-  const { text, kavro, scheme, w } = useAppTheme();
+  const { text } = useAppTheme();
   const [search, setSearch] = useState('');
   const parties = useParties(store, search);
   return (
@@ -57,28 +56,13 @@ function PartyPicker({ store, answer }: { store: PartyStore; answer: Answer<Part
         </Box>
       )}
       {parties?.map((party) => (
-        <ButtonBase
-          key={party.id}
-          data-testid={`party-${party.id}`}
-          onClick={() => answer(party)}
-          sx={{
-            display: 'flex',
-            justifyContent: 'space-between',
-            gap: px(12),
-            p: px(12),
-            minHeight: px(56),
-            borderRadius: px(12),
-            border: `${px(w)} solid ${kavro.hairline}`,
-            backgroundColor: scheme.surfaceContainerLow,
-            textAlign: 'left',
-          }}
-        >
+        <SheetRow key={party.id} testId={`party-${party.id}`} onTap={() => answer(party)}>
           <Box sx={{ minWidth: 0 }}>
             <Box sx={{ ...text.titleMedium, ...oneLine }}>{party.name}</Box>
             {party.phone !== undefined && <Box sx={text.bodySmall}>{party.phone}</Box>}
           </Box>
           <Box sx={{ ...text.labelMedium, flexShrink: 0 }}>{balanceWords(party.balancePaise)}</Box>
-        </ButtonBase>
+        </SheetRow>
       ))}
     </SheetBody>
   );
