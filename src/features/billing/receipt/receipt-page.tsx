@@ -1,5 +1,4 @@
 import { lazy, Suspense } from 'react';
-import { openPrinterSetup } from '../../../print/open-printer-setup';
 import type { Navigator } from '../../../ui/nav/navigator';
 import { LoadingView } from '../../../ui/page/loading-view';
 import type { BillingEnv } from '../billing-env';
@@ -18,15 +17,9 @@ export function replaceWithReceiptPage(
   invoiceId: string,
   changeDuePaise: bigint,
 ): Promise<unknown> {
-  const printer = env.printer;
   return navigator.replace('bill-flow', () => (
     <Suspense fallback={<LoadingView />}>
-      <ReceiptScreen
-        env={env}
-        invoiceId={invoiceId}
-        changeDuePaise={changeDuePaise}
-        openPrinterSetup={printer && (() => openPrinterSetup(navigator, printer))}
-      />
+      <ReceiptScreen env={env} invoiceId={invoiceId} changeDuePaise={changeDuePaise} />
     </Suspense>
   ));
 }

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
+import { openPrinterSetup } from '../../../../print/open-printer-setup';
 import { formatQty, rupees } from '../../../../ui/money-text';
 import type { Navigator } from '../../../../ui/nav/navigator';
 import { useNavigator } from '../../../../ui/nav/navigator-view';
@@ -60,7 +61,7 @@ function shopPages(navigator: Navigator, session: LocalShopSession) {
     report: (period: ReportPeriod) => openReport(navigator, session, period),
     parties: soon('Parties'),
     items: () => openItemsScreen(navigator, session),
-    printer: soon('Printer set-up'),
+    printer: () => openPrinterSetup(navigator, session.printer),
     settings: soon('Settings'),
     menu: soon('Menu'),
     profile: soon('Business profile'),
