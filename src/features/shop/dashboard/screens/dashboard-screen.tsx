@@ -22,6 +22,8 @@ import { WowBillRow, WowListCard } from '../../../../ui/wow/wow-bill-row';
 import { WowHeroCard } from '../../../../ui/wow/wow-hero-card';
 import { WowRepeatCard } from '../../../../ui/wow/wow-repeat-card';
 import { WowTrendCard } from '../../../../ui/wow/wow-trend-card';
+import { PrinterIcon } from '../../../billing/receipt/receipt-icons';
+import { AddBoxIcon } from '../../../billing/screens/counter-icons';
 import { useStillShown } from '../../../billing/screens/still-shown';
 import { openPartiesScreen } from '../../../party/open-parties';
 import { unitOf } from '../../items/item-units';
@@ -33,7 +35,6 @@ import { openBillHistory, openBillView, openReport } from '../../reports/open-re
 import { ReportPeriod } from '../../reports/shop-stats';
 import { openComingSoon } from '../../screens/coming-soon-page';
 import {
-  AddBoxIcon,
   CalendarDayIcon,
   DashboardIcon,
   DateRangeIcon,
@@ -42,7 +43,6 @@ import {
   LongReceiptIcon,
   PaletteIcon,
   PeopleIcon,
-  PrinterIcon,
   StorefrontIcon,
 } from '../../screens/shop-icons';
 import { dayLabel, timeLabel } from '../../shop-format';
