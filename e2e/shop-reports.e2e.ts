@@ -68,10 +68,10 @@ describe('the back office of a new shop', () => {
   });
 
   it('says which pages are not built yet, and opens the counter from "New bill"', async () => {
-    await page.getByTestId('dash-parties').click();
+    await page.getByTestId('dash-settings').click();
     await expect
       .poll(() => textOf('coming-soon-text'))
-      .toBe('Parties is not built yet - it is on the list for a coming update.');
+      .toBe('Settings is not built yet - it is on the list for a coming update.');
     await expectNoSeriousA11yViolations(page);
     await page.goBack();
     await page.getByTestId('dash-new-bill').click();
