@@ -5,11 +5,30 @@ import { report } from './measure';
 import { inNodeTempDir } from './node-workload';
 import { type IssueFigures, runIssueWorkload } from './pages/issue-bench.workload';
 
-it('issue: one 10-line tax invoice, Node against the browser worker', async () => {
-  const node = await inNodeTempDir((env) => runIssueWorkload(env, new ProcessTimeSource()));
-  const browser = await runBenchPage<IssueFigures>('/bench/pages/issue-bench.html');
-  report('median of 300 issues of a 10-line bill (target under 10 ms in Node)', [
-    { label: 'Node (native, WAL, synchronous FULL)', ms: node.issueMs },
-    { label: 'browser worker (OPFS pool, exclusive WAL)', ms: browser.issueMs },
-  ]);
+function reportIssue(where: string, figures: IssueFigures): void {
+  report(
+    `${where}: medians of 300 of each, interleaved; ${figures.statements} statements in ` +
+      `${figures.messages} calls per issue (target: the issue within x1.30 of the plain statements)`,
+    [
+      { label: 'the same statements at once, one transaction', ms: figures.plainMs },
+      { label: 'issue of a 10-line bill paid in cash', ms: figures.issueMs },
+      { label: 'the same issue, one call per statement', ms: figures.oneByOneMs },
+      { label: 'a bare single-row write transaction', ms: figures.bareWriteMs },
+      ...Object.entries(figures.peersMs).map(([label, ms]) => ({
+        label: `${label} transaction of the same bill (strict)`,
+        ms,
+      })),
+    ],
+  );
+}
+
+it('issue: one 10-line tax invoice against its bare statements, in Node and the browser worker', async () => {
+  reportIssue(
+    'Node (native, WAL, synchronous FULL)',
+    await inNodeTempDir((env) => runIssueWorkload(env, new ProcessTimeSource())),
+  );
+  reportIssue(
+    'browser worker (OPFS pool, exclusive WAL), one page load',
+    await runBenchPage<IssueFigures>('/bench/pages/issue-bench.html'),
+  );
 });

@@ -1,5 +1,8 @@
+import type { BrowserContext, Page } from 'playwright-core';
 import { preview } from 'vite';
+import { afterAll, beforeAll } from 'vitest';
 import { ApiTestServer } from '../test/api-test-server';
+import { chromiumForFile } from './browser';
 
 /**
  * The built app served with the test server of the sign-in and billing API behind it on the same
@@ -26,4 +29,40 @@ export async function startAppWithServer(): Promise<{
       await api.close();
     },
   };
+}
+
+export interface ServedApp {
+  readonly appUrl: string;
+  readonly api: ApiTestServer;
+  /** A page of a new browser context at this size, closed after the file. */
+  newPage(viewport: { width: number; height: number }): Promise<Page>;
+}
+
+/**
+ * For one test file: the app with its test server, started before the first test (after
+ * `prepare` has set up the server's data) and closed with every context after the last.
+ */
+export function appWithServerForFile(
+  prepare: (api: ApiTestServer) => Promise<void> | void = () => {},
+) {
+  const browser = chromiumForFile();
+  let served: Awaited<ReturnType<typeof startAppWithServer>> | undefined;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    served = await startAppWithServer();
+    await prepare(served.api);
+  });
+  afterAll(async () => {
+    for (const context of contexts) await context.close();
+    await served?.close();
+  });
+  return (): ServedApp => ({
+    appUrl: served!.appUrl,
+    api: served!.api,
+    async newPage(viewport) {
+      const context = await browser().newContext({ viewport });
+      contexts.push(context);
+      return context.newPage();
+    },
+  });
 }

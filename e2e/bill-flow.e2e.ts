@@ -21,7 +21,7 @@ async function newShop(context: BrowserContext, gstin?: string): Promise<Page> {
   await page.getByTestId('welcome-name').fill('Ravi Stores');
   if (gstin !== undefined) await page.getByTestId('welcome-gstin').fill(gstin);
   await page.getByTestId('welcome-start').click();
-  await page.getByTestId('shop-new-bill').waitFor({ timeout: 30_000 });
+  await page.getByTestId('dash-new-bill').waitFor({ timeout: 30_000 });
   return page;
 }
 
@@ -29,12 +29,12 @@ async function newShop(context: BrowserContext, gstin?: string): Promise<Page> {
 async function reopen(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   await page.goto(inject('devUrl'));
-  await page.getByTestId('shop-new-bill').waitFor({ timeout: 30_000 });
+  await page.getByTestId('dash-new-bill').waitFor({ timeout: 30_000 });
   return page;
 }
 
 async function openCounter(page: Page) {
-  await page.getByTestId('shop-new-bill').click();
+  await page.getByTestId('dash-new-bill').click();
   await page.getByTestId('bill-search').waitFor({ timeout: 20_000 });
 }
 
@@ -223,7 +223,7 @@ describe('a bill after the device clock moved into a new financial year', () => 
       await first.getByTestId('welcome-title').waitFor({ timeout: 30_000 });
       await first.getByTestId('welcome-name').fill('Ravi Stores');
       await first.getByTestId('welcome-start').click();
-      await first.getByTestId('shop-new-bill').waitFor({ timeout: 30_000 });
+      await first.getByTestId('dash-new-bill').waitFor({ timeout: 30_000 });
       await openCounter(first);
       await addItem(first, { name: 'Rice', price: '50' });
       await tapItem(first, 'Rice');

@@ -1,17 +1,11 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startAppWithServer } from './app-with-server';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { appWithServerForFile } from './app-with-server';
 import { expectNoSeriousA11yViolations } from './axe';
-import { chromiumForFile, saveScreenshot } from './browser';
+import { saveScreenshot } from './browser';
 
-const browser = chromiumForFile();
-let served: Awaited<ReturnType<typeof startAppWithServer>>;
-let context: BrowserContext;
-let page: Page;
-
-beforeAll(async () => {
-  served = await startAppWithServer();
-  served.api.outlets.push({
+const app = appWithServerForFile((api) => {
+  api.outlets.push({
     id: 'outlet-2',
     name: 'Station Road',
     businessId: 'biz-1',
@@ -19,14 +13,9 @@ beforeAll(async () => {
   });
 });
 
-afterAll(async () => {
-  await context?.close();
-  await served?.close();
-});
-
 it('an owner signs in with the mailed code, chooses an outlet, registers the phone and lands on the staff lock', async () => {
-  context = await browser().newContext({ viewport: { width: 360, height: 780 } });
-  page = await context.newPage();
+  const served = app();
+  const page: Page = await served.newPage({ width: 360, height: 780 });
   await page.goto(served.appUrl);
   await page.getByTestId('welcome-sign-in').click({ timeout: 20_000 });
 

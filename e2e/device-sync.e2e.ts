@@ -1,18 +1,13 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
 import { hashPin } from '../src/features/staff/pin-hash';
-import { startAppWithServer } from './app-with-server';
+import { gst18Change, itemChange } from '../test/catalogue-records';
+import { appWithServerForFile } from './app-with-server';
 import { expectNoSeriousA11yViolations } from './axe';
-import { chromiumForFile, saveScreenshot } from './browser';
+import { saveScreenshot } from './browser';
 
-const browser = chromiumForFile();
-let served: Awaited<ReturnType<typeof startAppWithServer>>;
-let context: BrowserContext;
-let page: Page;
-
-beforeAll(async () => {
-  served = await startAppWithServer();
-  served.api.addChanges(
+const app = appWithServerForFile(async (api) => {
+  api.addChanges(
     {
       kind: 'staff',
       record: {
@@ -23,49 +18,14 @@ beforeAll(async () => {
         active: true,
       },
     },
-    {
-      kind: 'taxRates',
-      record: {
-        id: 'tr-18',
-        code: 'GST18',
-        label: 'GST 18%',
-        cgstMilliPct: 9000,
-        sgstMilliPct: 9000,
-        igstMilliPct: 18000,
-        cessMilliPct: 0,
-        effectiveFrom: '2020-04-01T00:00:00Z',
-      },
-    },
-    {
-      kind: 'items',
-      record: {
-        id: 'tea',
-        businessId: 'biz-1',
-        name: 'Masala tea',
-        kind: 'GOODS',
-        taxCategory: 'TAXABLE',
-        taxRateCode: 'GST18',
-        taxInclusive: true,
-        unit: 'NOS',
-        qtyDecimals: 0,
-        basePricePaise: 2000,
-        active: true,
-        version: 1,
-        updatedAt: '2025-06-01T10:00:00Z',
-        variants: [],
-        addons: [],
-      },
-    },
+    gst18Change(),
+    itemChange('tea', { name: 'Masala tea', categoryId: null, basePricePaise: 2000 }),
   );
 });
-
-afterAll(async () => {
-  await context?.close();
-  await served?.close();
-});
+let page: Page;
 
 const textOf = (key: string) => page.getByTestId(key).textContent();
-const bills = () => served.api.applied.filter((op) => op.type === 'INVOICE_ISSUED').length;
+const bills = () => app().api.applied.filter((op) => op.type === 'INVOICE_ISSUED').length;
 
 async function makeBill() {
   await page.getByTestId('item-tea').click();
@@ -78,8 +38,8 @@ async function makeBill() {
 it('a registered device makes bills offline, and they are sent once it is online again', {
   timeout: 180_000,
 }, async () => {
-  context = await browser().newContext({ viewport: { width: 1024, height: 768 } });
-  page = await context.newPage();
+  const served = app();
+  page = await served.newPage({ width: 1024, height: 768 });
   await page.goto(served.appUrl);
   await page.getByTestId('welcome-sign-in').click({ timeout: 20_000 });
   await page.getByTestId('sign-in-email').fill('owner@shop.in');
@@ -108,7 +68,7 @@ it('a registered device makes bills offline, and they are sent once it is online
   await page.getByTestId('sync-pending').waitFor();
   await page.goBack();
 
-  await context.setOffline(true);
+  await page.context().setOffline(true);
   await page.getByTestId('home-new-bill').click();
   await makeBill();
   await makeBill();
@@ -118,17 +78,22 @@ it('a registered device makes bills offline, and they are sent once it is online
     .poll(() => textOf('sync-pending'), { timeout: 20_000 })
     .not.toBe('Everything is on the server');
   expect(await textOf('sync-online')).toBe('off');
+  await expect.poll(() => textOf('sync-now')).toBe('Sync now');
+  await page.waitForTimeout(400);
   await saveScreenshot(page, 'sync-status-offline');
   await expectNoSeriousA11yViolations(page);
   expect(bills()).toBe(1);
 
-  await context.setOffline(false);
+  await page.context().setOffline(false);
   await expect
     .poll(() => textOf('sync-pending'), { timeout: 20_000 })
     .toBe('Everything is on the server');
   expect(bills()).toBe(3);
   expect(await textOf('sync-online')).toBe('on');
   expect(await textOf('sync-last-push')).not.toBe('not yet');
+  await expect.poll(() => textOf('sync-now')).toBe('Sync now');
+  // The button's colour eases in over a quarter second once the pass has ended.
+  await page.waitForTimeout(400);
   await saveScreenshot(page, 'sync-status-sent');
   await expectNoSeriousA11yViolations(page);
 });

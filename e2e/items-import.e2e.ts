@@ -87,5 +87,14 @@ describe("a new shop's items", () => {
     await page.getByTestId('items-search').fill('dal');
     expect(await page.getByText('Items for "dal"').count()).toBe(1);
     await checkScreen('items-tablet');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    // The look changes with a short animation.
+    await page.waitForTimeout(1000);
+    await checkScreen('items-tablet-dark');
+    await page.getByTestId('items-add').click();
+    await page.getByTestId('item-gst-GST18').click();
+    await page.getByTestId('item-inclusive').waitFor();
+    await page.waitForTimeout(500);
+    await checkScreen('item-form-tablet-dark');
   });
 });

@@ -10,6 +10,7 @@ let page: Page;
 beforeAll(async () => {
   // A cheap phone held upright.
   context = await browser().newContext({ viewport: { width: 360, height: 780 } });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   page = await context.newPage();
 });
 
@@ -18,6 +19,13 @@ afterAll(async () => {
 });
 
 const textOf = (key: string) => page.getByTestId(key).textContent();
+
+/** Axe over the page with the pointer off every control, so no hover tooltip is in the way. */
+async function checkA11y() {
+  await page.mouse.move(2, 400);
+  await page.waitForTimeout(200);
+  await expectNoSeriousA11yViolations(page);
+}
 
 // One new shop, in order: each step starts where the one before left off.
 describe('the back office of a new shop', () => {
@@ -34,7 +42,7 @@ describe('the back office of a new shop', () => {
     expect(await page.getByTestId('dash-growth').count()).toBe(0);
     await page.getByTestId('dash-trend').waitFor();
     await saveScreenshot(page, 'dashboard-new-shop-phone');
-    await expectNoSeriousA11yViolations(page);
+    await checkA11y();
 
     await page.setViewportSize({ width: 900, height: 900 });
     await saveScreenshot(page, 'dashboard-new-shop-tablet');
@@ -48,7 +56,7 @@ describe('the back office of a new shop', () => {
     await expect.poll(() => page.getByText('No bill was made in this period.').count()).toBe(1);
     expect(await page.getByTestId('history-new-bill').count()).toBe(1);
     await saveScreenshot(page, 'bill-history-empty');
-    await expectNoSeriousA11yViolations(page);
+    await checkA11y();
     await page.goBack();
     await page.getByTestId('dash-no-bills').waitFor();
   });
@@ -60,7 +68,7 @@ describe('the back office of a new shop', () => {
     expect(await textOf('report-title')).toBe("Today's report");
     await page.getByText('No bill in this period').waitFor();
     await saveScreenshot(page, 'report-today-empty');
-    await expectNoSeriousA11yViolations(page);
+    await checkA11y();
     await page.getByTestId('report-month').click();
     await expect.poll(() => textOf('report-title')).toBe('Report');
     await page.goBack();
@@ -72,7 +80,7 @@ describe('the back office of a new shop', () => {
     await expect
       .poll(() => textOf('coming-soon-text'))
       .toBe('Settings is not built yet - it is on the list for a coming update.');
-    await expectNoSeriousA11yViolations(page);
+    await checkA11y();
     await page.goBack();
     await page.getByTestId('dash-new-bill').click();
     await page.getByTestId('grid-empty').waitFor({ timeout: 20_000 });
@@ -84,6 +92,72 @@ describe('the back office of a new shop', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.waitForTimeout(300);
     await saveScreenshot(page, 'dashboard-new-shop-dark');
-    await expectNoSeriousA11yViolations(page);
+    await checkA11y();
+  });
+});
+
+describe('the same shop after its first bill', () => {
+  it('adds an item and makes a cash bill at the counter', async () => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.getByTestId('dash-add-first-item').click();
+    await page.getByTestId('item-name').fill('Masala tea');
+    await page.getByTestId('item-price').fill('20');
+    await page.getByTestId('item-save').click();
+    await expect.poll(() => page.getByTestId('dash-add-first-item').count()).toBe(0);
+
+    await page.getByTestId('dash-new-bill').click();
+    await page.getByText('Masala tea').first().click({ timeout: 20_000 });
+    await page.getByTestId('open-cart').click();
+    await page.getByTestId('pay-button').click();
+    await page.getByTestId('pay-add').click();
+    await page.getByTestId('pay-finalise').click();
+    await page.getByTestId('receipt-new-bill').click({ timeout: 20_000 });
+    await page.getByTestId('billing-close').click();
+    await expect.poll(() => textOf('dash-today-bills'), { timeout: 20_000 }).toContain('1');
+  });
+
+  it('lists the bill on the dashboard, in the history by day and in the report', async () => {
+    const row = page.locator('[data-testid^="dash-bill-"]');
+    await expect.poll(() => row.count()).toBe(1);
+    const number = ((await row.getAttribute('data-testid')) ?? '').slice('dash-bill-'.length);
+    expect(number).toMatch(/^[A-Z2-9]{3}[SB]\/\d{4}\/000001$/);
+    await page.getByTestId('dash-repeats').waitFor();
+    // Let the counting money figures reach their values before the picture is taken.
+    await page.waitForTimeout(1200);
+    await saveScreenshot(page, 'dashboard-first-bill');
+
+    await page.getByTestId('dash-all-bills').click();
+    await page.getByTestId(`bill-${number}`).waitFor();
+    expect(await page.getByTestId('history-list').textContent()).toContain('1 bill  -  ₹20');
+    await saveScreenshot(page, 'bill-history-first-bill');
+    await checkA11y();
+
+    await page.getByTestId(`bill-${number}`).click();
+    await expect.poll(() => textOf('bill-text')).toContain(number);
+    await page.getByTestId('bill-copy').click();
+    await page
+      .getByText('The bill is copied - paste it into WhatsApp or SMS to send it.')
+      .waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(number);
+    await saveScreenshot(page, 'bill-view');
+    await checkA11y();
+
+    // No printer is chosen: the printer's page comes first, and nothing prints.
+    await page.getByTestId('bill-print').click();
+    await page.getByText('No printer is set').waitFor({ timeout: 20_000 });
+    await page.goBack();
+    expect(await textOf('bill-print')).toBe('Print again');
+    await page.goBack();
+    await page.goBack();
+
+    await page.getByTestId('dash-report').click();
+    await expect.poll(() => textOf('report-bills')).toBe('1');
+    expect(await textOf('report-sales')).toBe('₹20');
+    expect(await textOf('report-mode-CASH')).toBe('₹20');
+    expect(await page.getByTestId('report-top-0').textContent()).toContain('Masala tea');
+    await saveScreenshot(page, 'report-month-first-bill');
+    await checkA11y();
+    await page.setViewportSize({ width: 900, height: 900 });
+    await saveScreenshot(page, 'report-month-tablet');
   });
 });

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { startAppWithServer } from './app-with-server';
-import { chromiumForFile } from './browser';
+import { expectNoSeriousA11yViolations } from './axe';
+import { chromiumForFile, saveScreenshot } from './browser';
 
 const browser = chromiumForFile();
 const phone = { width: 360, height: 740 };
@@ -91,6 +92,41 @@ describe('the staff lock', () => {
     await page.getByTestId('setup-register').click();
     await page.getByTestId('lock-owner-sign-in').waitFor({ timeout: 20_000 });
     await expectThumbSized(page, ['lock-sync', 'lock-owner-sign-in']);
+    await context.close();
+  });
+});
+
+describe('the staff lock with staff, and the PIN pad', () => {
+  it('has thumb-sized rows and keys, and a pad that takes a PIN from the keyboard', async () => {
+    const context = await browser().newContext({ viewport: phone });
+    const page = await context.newPage();
+    await page.goto(new URL('/e2e/pages/staff-lock.html', inject('devUrl')).toString());
+    await page.getByTestId('staff-s-ravi').waitFor({ timeout: 20_000 });
+    await expectThumbSized(page, [
+      'lock-sync',
+      'staff-s-anita',
+      'staff-s-ravi',
+      'lock-owner-sign-in',
+    ]);
+    await expectNoSeriousA11yViolations(page);
+
+    await page.getByTestId('staff-s-ravi').click();
+    await page.getByTestId('pin-pad').waitFor();
+    // Once the dialog has faded in, as the user sees it.
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('.MuiDialog-container')!).opacity === '1',
+    );
+    const keys = [...'0123456789'].map((digit) => `pin-key-${digit}`);
+    await expectThumbSized(page, [...keys, 'pin-backspace', 'pin-ok', 'pin-cancel']);
+    await saveScreenshot(page, 'pin-pad');
+    await expectNoSeriousA11yViolations(page);
+
+    await page.keyboard.type('13579');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => page.getByTestId('pin-message').textContent())
+      .toBe('Wrong PIN. 3 tries left.');
     await context.close();
   });
 });

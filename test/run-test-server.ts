@@ -9,8 +9,6 @@ export async function runTestServer(port: number): Promise<ApiTestServer> {
   });
   console.log(`Test server on ${server.url}`);
   console.log(`  sign-in base ${server.signInBase}, billing base ${server.billingBase}`);
-  console.log(
-    `  build the app against it: VITE_KAVRO_SERVER_ORIGIN=${server.url} npm run build && npm start`,
-  );
+  console.log(`  serve the app against it: VITE_KAVRO_SERVER_ORIGIN=${server.url} npm start`);
   return server;
 }

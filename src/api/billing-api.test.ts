@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiTestServer } from '../../test/api-test-server';
+import { itemRecord } from '../../test/catalogue-records';
 import { NodeHttpsClient } from '../platform/node/node-https-client';
 import { ApiUnreachableException } from './api-errors';
 import { HttpAuthApi } from './auth-api';
@@ -24,22 +25,7 @@ afterAll(() => server.close());
 const device = new DeviceCredential('device-token-0123456789');
 const bearer = new BearerCredential('owner-token');
 
-const item = {
-  id: 'i1',
-  businessId: 'b1',
-  name: 'Tea',
-  kind: 'GOODS',
-  taxCategory: 'TAXABLE',
-  taxInclusive: true,
-  unit: 'pcs',
-  qtyDecimals: 0,
-  basePricePaise: 1000,
-  active: true,
-  version: 1,
-  updatedAt: '2025-06-01T10:00:00Z',
-  variants: [],
-  addons: [],
-};
+const item = itemRecord('i1');
 const priceList = { id: 'p1', name: 'Default', isDefault: true, entries: [] };
 
 function page(fields: Record<string, unknown> = {}): Record<string, unknown> {

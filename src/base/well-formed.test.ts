@@ -21,4 +21,9 @@ describe('wellFormed', () => {
     expect(out).toEqual({ a: ['\ufffd', 1n, null], b: { c: '\ufffd' }, kind });
     expect(out.kind).toBe(kind);
   });
+
+  it('gives back a value with nothing to mend as it is', () => {
+    const value = { a: ['x', 1n], b: { c: 'Red \ud83c\udf36' } };
+    expect(wellFormedTexts(value)).toBe(value);
+  });
 });

@@ -11,17 +11,22 @@ export function wellFormed(text: string): string {
 
 /**
  * The same value with every text in it made well-formed, through arrays and plain objects; other
- * objects (class instances) are kept as they are.
+ * objects (class instances) are kept as they are. What holds no lone surrogate is given back as
+ * it is, not copied.
  */
 export function wellFormedTexts<T>(value: T): T {
   if (typeof value === 'string') return wellFormed(value) as T;
-  if (Array.isArray(value)) return value.map(wellFormedTexts) as T;
+  if (Array.isArray(value)) {
+    const mapped = value.map(wellFormedTexts);
+    return (mapped.some((entry, i) => entry !== value[i]) ? mapped : value) as T;
+  }
   if (typeof value === 'object' && value !== null) {
     const proto = Object.getPrototypeOf(value);
     if (proto !== Object.prototype && proto !== null) return value;
-    return Object.fromEntries(
-      Object.entries(value).map(([key, entry]) => [key, wellFormedTexts(entry)]),
-    ) as T;
+    const entries = Object.entries(value);
+    const mapped = entries.map(([key, entry]) => [key, wellFormedTexts(entry)] as const);
+    if (mapped.every(([, entry], i) => entry === entries[i]![1])) return value;
+    return Object.fromEntries(mapped) as T;
   }
   return value;
 }

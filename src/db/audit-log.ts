@@ -46,10 +46,7 @@ export interface AuditRow {
 export async function writeAuditEvent(tx: Tx, typed: AuditEvent): Promise<AuditRow> {
   // Its columns must read back as they were hashed.
   const event = wellFormedTexts(typed);
-  const last = await tx.get<{ row_hash: string }>(
-    'SELECT row_hash FROM audit_events ORDER BY id DESC LIMIT 1',
-  );
-  const prevHash = last === undefined ? null : asText(last.row_hash);
+  const prevHash = lastHashIn.get(tx) ?? (await lastRowHash(tx));
   const staffId = event.staffId ?? undefined;
   const hashed = {
     deviceAt: isoMillis(event.at),
@@ -76,5 +73,19 @@ export async function writeAuditEvent(tx: Tx, typed: AuditEvent): Promise<AuditR
       rowHash,
     ],
   );
+  lastHashIn.set(tx, rowHash);
   return { record: { ...hashed, prevHash, rowHash } };
+}
+
+/**
+ * The hash of the last row each open transaction wrote: rows are only ever added, and only here,
+ * so the next row of the same transaction links to it without reading it back.
+ */
+const lastHashIn = new WeakMap<Tx, string>();
+
+async function lastRowHash(tx: Tx): Promise<string | null> {
+  const last = await tx.get<{ row_hash: string }>(
+    'SELECT row_hash FROM audit_events ORDER BY id DESC LIMIT 1',
+  );
+  return last === undefined ? null : asText(last.row_hash);
 }

@@ -31,6 +31,9 @@ const TABLES = [
   'payments',
   'price_entries',
   'refunds',
+  'report_day_items',
+  'report_day_modes',
+  'report_day_tax',
   'schema_migrations',
   'series_counters',
   'settings',
@@ -42,8 +45,6 @@ const TABLES = [
 
 const INDEXES = [
   'estimates_made_at',
-  'invoice_lines_report',
-  'invoice_tax_lines_report',
   'invoices_business_date',
   'invoices_issued',
   'invoices_report',
@@ -65,10 +66,17 @@ const TRIGGERS = [
   'credit_notes_no_delete',
   'invoice_lines_immutable_update',
   'invoice_lines_no_delete',
+  'invoice_lines_report_day',
   'invoice_tax_lines_immutable_update',
   'invoice_tax_lines_no_delete',
+  'invoice_tax_lines_report_day',
   'invoices_immutable_update',
   'invoices_no_delete',
+  'invoices_report_day_back',
+  'invoices_report_day_left',
+  'payments_report_day',
+  'payments_report_day_changed',
+  'payments_report_day_removed',
 ];
 
 async function namesOf(db: Database, type: string): Promise<string[]> {
@@ -101,7 +109,7 @@ afterEach(async () => {
 });
 
 describe('localMigrations', () => {
-  it('holds the six steps in order with their statement counts', () => {
+  it('holds the seven steps in order with their statement counts', () => {
     expect(localMigrations.map((m) => [m.version, m.name, m.statements.length])).toEqual([
       [1, 'local_tables', 37],
       [2, 'categories', 1],
@@ -109,6 +117,7 @@ describe('localMigrations', () => {
       [4, 'parties', 6],
       [5, 'estimates_import', 4],
       [6, 'report_indexes', 5],
+      [7, 'report_days', 15],
     ]);
   });
 });
@@ -123,9 +132,9 @@ describe('Migrator', () => {
 
   it('brings a new file to the latest version, one recorded step per migration', async () => {
     const before = Date.now();
-    expect(await new Migrator(localMigrations).migrate(db)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(await new Migrator(localMigrations).migrate(db)).toEqual([1, 2, 3, 4, 5, 6, 7]);
 
-    expect(await userVersion(db)).toBe(6);
+    expect(await userVersion(db)).toBe(7);
     expect(await namesOf(db, 'table')).toEqual(TABLES);
     expect(await namesOf(db, 'index')).toEqual(INDEXES);
     expect(await namesOf(db, 'trigger')).toEqual(TRIGGERS);
@@ -158,7 +167,7 @@ describe('Migrator', () => {
     const schema = await schemaOf(db);
     expect(await migrator.migrate(db)).toEqual([]);
     expect(await schemaOf(db)).toEqual(schema);
-    expect(await db.get('SELECT count(*) AS n FROM schema_migrations')).toEqual({ n: 6 });
+    expect(await db.get('SELECT count(*) AS n FROM schema_migrations')).toEqual({ n: 7 });
   });
 
   it.each([1, 2, 3, 4, 5])(
@@ -171,8 +180,8 @@ describe('Migrator', () => {
 
         const applied = await new Migrator(localMigrations).migrate(db);
 
-        expect(applied).toEqual([1, 2, 3, 4, 5, 6].slice(start));
-        expect(await userVersion(db)).toBe(6);
+        expect(applied).toEqual([1, 2, 3, 4, 5, 6, 7].slice(start));
+        expect(await userVersion(db)).toBe(7);
         expect(await schemaOf(db)).toEqual(await schemaOf(fresh.db));
       } finally {
         await fresh.cleanup();
@@ -187,7 +196,7 @@ describe('Migrator', () => {
         "VALUES ('op1', 1, 'AUDIT_EVENT', 'e1', '{}', '2025-01-01T00:00:00.000Z')",
     );
 
-    expect(await new Migrator(localMigrations).migrate(db)).toEqual([3, 4, 5, 6]);
+    expect(await new Migrator(localMigrations).migrate(db)).toEqual([3, 4, 5, 6, 7]);
 
     expect(await db.all('SELECT * FROM outbox')).toEqual([
       {
@@ -211,7 +220,7 @@ describe('Migrator', () => {
   it('refuses a file of a newer schema and leaves it untouched', async () => {
     await db.exec('CREATE TABLE t (n INTEGER) STRICT');
     await db.run('INSERT INTO t (n) VALUES (1)');
-    await db.run('PRAGMA user_version = 7');
+    await db.run('PRAGMA user_version = 8');
     const file = join(temp.dir, PLAIN_TEST_DB_FILE);
     const bytes = readFileSync(file);
     const schema = await schemaOf(db);
@@ -220,12 +229,12 @@ describe('Migrator', () => {
 
     expect(failure).toBeInstanceOf(MigrationException);
     expect(String(failure)).toBe(
-      'MigrationException: database schema v7 is newer than this app (v6)',
+      'MigrationException: database schema v8 is newer than this app (v7)',
     );
     expect((failure as MigrationException).message).toBe(
-      'database schema v7 is newer than this app (v6)',
+      'database schema v8 is newer than this app (v7)',
     );
-    expect(await userVersion(db)).toBe(7);
+    expect(await userVersion(db)).toBe(8);
     expect(await schemaOf(db)).toEqual(schema);
     expect(await db.all('SELECT n FROM t')).toEqual([{ n: 1 }]);
     expect(readFileSync(file).equals(bytes)).toBe(true);
@@ -247,6 +256,6 @@ describe('Migrator', () => {
     expect(db.inTransaction).toBe(false);
 
     // The next open starts again from the step that failed.
-    expect(await new Migrator(localMigrations).migrate(db)).toEqual([2, 3, 4, 5, 6]);
+    expect(await new Migrator(localMigrations).migrate(db)).toEqual([2, 3, 4, 5, 6, 7]);
   });
 });

@@ -4,6 +4,7 @@ import { estimatesImportMigration } from './migrations/estimates-import';
 import { localTablesMigration } from './migrations/local-tables';
 import { outboxSyncMigration } from './migrations/outbox-sync';
 import { partiesMigration } from './migrations/parties';
+import { reportDaysMigration } from './migrations/report-days';
 import { reportIndexesMigration } from './migrations/report-indexes';
 import { asInt } from './values';
 
@@ -30,6 +31,7 @@ export const localMigrations: readonly Migration[] = [
   partiesMigration,
   estimatesImportMigration,
   reportIndexesMigration,
+  reportDaysMigration,
 ];
 
 // Kept outside every migration, so a file shows which steps it has had and when.

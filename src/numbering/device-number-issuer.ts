@@ -69,8 +69,10 @@ export class DeviceNumberIssuer {
     onIssued: OnIssued,
     approvals: ClockApprovals = defaultClockApprovals,
   ): Promise<IssuedInvoice> {
-    // What is hashed must be what the columns read back.
-    const draft = wellFormedTexts(typed);
+    // What is hashed must be what the columns read back. Typed texts come with the draft; the
+    // tax engine's result holds none.
+    const { result, kind, ...texts } = typed;
+    const draft: InvoiceDraft = { ...wellFormedTexts(texts), result, kind };
     if (draft.lines.length !== draft.result.lines.length) {
       throw new RangeError(
         `draft has ${draft.lines.length} line texts for ${draft.result.lines.length} engine lines`,

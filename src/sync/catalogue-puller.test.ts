@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiTestServer, type CatalogueChange } from '../../test/api-test-server';
 import { testDevice } from '../../test/app-fixtures';
+import { gst18Change, itemChange } from '../../test/catalogue-records';
 import { syncedDevice } from '../../test/sync-fixtures';
 import { ApiException } from '../api/api-errors';
 import { clockAnchorKey } from '../clock/trusted-clock';
@@ -27,45 +28,6 @@ afterEach(async () => {
   await server.close();
 });
 
-function item(id: string, fields: Record<string, unknown> = {}): CatalogueChange {
-  return {
-    kind: 'items',
-    record: {
-      id,
-      businessId: 'biz-1',
-      categoryId: 'cat-1',
-      name: `Item ${id}`,
-      kind: 'GOODS',
-      taxCategory: 'TAXABLE',
-      taxRateCode: 'GST18',
-      taxInclusive: true,
-      unit: 'NOS',
-      qtyDecimals: 0,
-      basePricePaise: 1000,
-      active: true,
-      version: 1,
-      updatedAt: '2025-06-01T10:00:00Z',
-      variants: [],
-      addons: [],
-      ...fields,
-    },
-  };
-}
-
-const gst18 = (igst = 18000): CatalogueChange => ({
-  kind: 'taxRates',
-  record: {
-    id: 'tr-18',
-    code: 'GST18',
-    label: 'GST 18%',
-    cgstMilliPct: 9000,
-    sgstMilliPct: 9000,
-    igstMilliPct: igst,
-    cessMilliPct: 0,
-    effectiveFrom: '2025-04-01T00:00:00+05:30',
-  },
-});
-
 const staff = (id: string, fields: Record<string, unknown> = {}): CatalogueChange => ({
   kind: 'staff',
   record: { id, name: `Staff ${id}`, role: 'CASHIER', pinHash: 'hash-1', active: true, ...fields },
@@ -80,14 +42,14 @@ describe('CataloguePuller', () => {
     server.outlet = { name: 'Main Road', businessDayCutoffMin: 300, upi: { vpa: 'shop@upi' } };
     server.addChanges(
       { kind: 'categories', record: { id: 'cat-1', name: 'Tea', displayOrder: 1, active: true } },
-      item('i1', {
+      itemChange('i1', {
         basePricePaise: '123456789012',
         variants: [
           { id: 'v1', name: 'Large', priceDeltaPaise: -500, isDefault: false, displayOrder: 1 },
         ],
         addons: [{ id: 'a1', name: 'Sugar', pricePaise: 0, displayOrder: 1 }],
       }),
-      gst18(),
+      gst18Change(),
       staff('s1'),
       ...[
         { id: 'pl-default', isDefault: true, outletIds: [] },
@@ -127,7 +89,7 @@ describe('CataloguePuller', () => {
       { id: 'pe-1', is_default_list: 0, variant_id: 'v1', valid_from: '2025-06-01T00:00:00.000Z' },
     ]);
     expect((await device.db.get('SELECT effective_from FROM tax_rates'))?.effective_from).toBe(
-      '2025-03-31T18:30:00.000Z',
+      '2020-03-31T18:30:00.000Z',
     );
     expect(
       await device.db.get("SELECT value_json, updated_at FROM settings WHERE key = 'outlet'"),
@@ -152,7 +114,7 @@ describe('CataloguePuller', () => {
       'negative add-on amount',
     ],
   ])('skips an item with %s and writes the others', async (_, fields, reason) => {
-    server.addChanges(item('bad', fields), item('good'));
+    server.addChanges(itemChange('bad', fields), itemChange('good'));
     const result = await puller.pull(device.credential, false);
     expect(result.problems).toEqual([`item "Item bad": ${reason}`]);
     expect(await ids('items')).toEqual(['good']);
@@ -161,16 +123,16 @@ describe('CataloguePuller', () => {
   it.each([
     [
       'an IGST that is not CGST + SGST',
-      [gst18(18001)],
+      [gst18Change(18001)],
       'tax rate GST18: IGST 18001 is not CGST + SGST',
     ],
     [
       'an item price beyond 64 bits',
-      [item('i', { basePricePaise: '9223372036854775808' })],
+      [itemChange('i', { basePricePaise: '9223372036854775808' })],
       'item amount 9223372036854775808 does not fit in 64 bits',
     ],
   ])('refuses a page with %s and writes nothing of it', async (_, changes, message) => {
-    server.addChanges(item('i0'), ...changes);
+    server.addChanges(itemChange('i0'), ...changes);
     await expect(puller.pull(device.credential, false)).rejects.toThrow(
       new PullDataException(message),
     );
@@ -179,7 +141,7 @@ describe('CataloguePuller', () => {
   });
 
   it('refuses outlet settings whose business-day cut-off is out of range, so no issue fails later', async () => {
-    server.addChanges(item('i0'));
+    server.addChanges(itemChange('i0'));
     for (const [cutoff, accepted] of [
       ['1440', false],
       ['-1', false],
@@ -201,7 +163,13 @@ describe('CataloguePuller', () => {
 
   it('keeps the pages written before a failing one, and goes on from their cursor', async () => {
     server.pageSize = 2;
-    server.addChanges(item('i1'), item('i2'), item('i3'), item('i4'), item('i5'));
+    server.addChanges(
+      itemChange('i1'),
+      itemChange('i2'),
+      itemChange('i3'),
+      itemChange('i4'),
+      itemChange('i5'),
+    );
     server.faults.push({ path: '/billing/v1/sync/pull', times: 1, status: 503 });
     // The first request gets the fault; a pull that fails at once writes nothing.
     await expect(puller.pull(device.credential, false)).rejects.toBeInstanceOf(ApiException);
@@ -213,7 +181,7 @@ describe('CataloguePuller', () => {
 
   it('stops at a failing second page with the first one committed', async () => {
     server.pageSize = 2;
-    server.addChanges(item('i1'), item('i2'), item('i3'));
+    server.addChanges(itemChange('i1'), itemChange('i2'), itemChange('i3'));
     const pages = pullRequests();
     // The second page comes back malformed.
     server.inject({ path: '/billing/v1/sync/pull', skip: 1, body: '{"cursor":2}' });
@@ -247,7 +215,7 @@ describe('CataloguePuller', () => {
     expect(pullRequests() - before).toBe(1);
 
     server.pageSize = 1;
-    server.addChanges(...Array.from({ length: 60 }, (_, i) => item(`i${i}`)));
+    server.addChanges(...Array.from({ length: 60 }, (_, i) => itemChange(`i${i}`)));
     before = pullRequests();
     await puller.pull(device.credential, false);
     expect(pullRequests() - before).toBe(50);
@@ -259,7 +227,7 @@ describe('CataloguePuller', () => {
       "INSERT INTO items (id, business_id, name, tax_rate_code, base_price_paise) VALUES ('old', 'biz-1', 'Old', 'GST18', 5)",
     );
     server.pageSize = 1;
-    server.addChanges(item('i1'), item('i2'));
+    server.addChanges(itemChange('i1'), itemChange('i2'));
     await puller.pull(device.credential, false);
     expect(await ids('items')).toEqual(['i1', 'i2', 'old']);
     server.pageSize = 10;
@@ -269,10 +237,10 @@ describe('CataloguePuller', () => {
 
   it('applies tombstones before items and reports a price entry for a deleted variant', async () => {
     server.addChanges(
-      item('i1', {
+      itemChange('i1', {
         variants: [{ id: 'v1', name: 'L', priceDeltaPaise: 1, isDefault: false, displayOrder: 0 }],
       }),
-      item('i2'),
+      itemChange('i2'),
     );
     await puller.pull(device.credential, false);
     server.addChanges(
@@ -321,7 +289,7 @@ describe('CataloguePuller', () => {
   });
 
   it('gives callers that come while a pull runs that same pull', async () => {
-    server.addChanges(item('i1'));
+    server.addChanges(itemChange('i1'));
     server.inject({ path: '/billing/v1/sync/pull', delayMs: 50 });
     const before = pullRequests();
     const [a, b] = await Promise.all([

@@ -66,7 +66,14 @@ export class PaymentController extends ChangeNotifier {
    * fails when that bill is empty or stopped by a tax rule.
    */
   static async open(controller: BillingController): Promise<PaymentController> {
-    return new PaymentController(controller, await controller.openPayment());
+    const hold = await controller.openPayment();
+    try {
+      return new PaymentController(controller, hold);
+    } catch (error) {
+      // A payment that cannot be made must not keep the counter waiting for it.
+      hold.close();
+      throw error;
+    }
   }
 
   private constructor(

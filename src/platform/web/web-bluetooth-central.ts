@@ -17,28 +17,28 @@ export const printerServices = [
 ];
 
 /** The part of the browser's Web Bluetooth API used here. */
-interface GattCharacteristic {
+export interface GattCharacteristic {
   readonly uuid: string;
   readonly properties: { readonly write: boolean; readonly writeWithoutResponse: boolean };
   writeValueWithResponse(value: BufferSource): Promise<void>;
   writeValueWithoutResponse(value: BufferSource): Promise<void>;
 }
-interface GattService {
+export interface GattService {
   readonly uuid: string;
   getCharacteristics(): Promise<GattCharacteristic[]>;
 }
-interface GattServer {
+export interface GattServer {
   readonly connected: boolean;
   connect(): Promise<GattServer>;
   disconnect(): void;
   getPrimaryServices(): Promise<GattService[]>;
 }
-interface BluetoothDeviceLike {
+export interface BluetoothDeviceLike {
   readonly id: string;
   readonly name?: string;
   readonly gatt?: GattServer;
 }
-interface BluetoothLike {
+export interface BluetoothLike {
   getAvailability(): Promise<boolean>;
   requestDevice(options: {
     acceptAllDevices: boolean;
@@ -51,7 +51,7 @@ interface BluetoothLike {
  * A BLE central over Web Bluetooth. A browser does not scan for pages: a scan opens its
  * chooser and reports the one device picked. It negotiates no MTU, so jobs go in 20-byte chunks.
  */
-class WebBluetoothCentral implements BleCentral {
+export class WebBluetoothCentral implements BleCentral {
   private readonly _devices = new Map<string, BluetoothDeviceLike>();
   private readonly _services = new Map<string, Map<string, GattCharacteristic>>();
 

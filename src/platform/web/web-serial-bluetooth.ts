@@ -8,13 +8,13 @@ import {
 const serialPortProfile = '00001101-0000-1000-8000-00805f9b34fb';
 
 /** The part of the browser's Web Serial API used here. */
-interface SerialPortLike {
+export interface SerialPortLike {
   getInfo(): { bluetoothServiceClassId?: number | string };
   open(options: { baudRate: number }): Promise<void>;
   close(): Promise<void>;
   readonly writable: WritableStream<Uint8Array> | null;
 }
-interface SerialLike {
+export interface SerialLike {
   getPorts(): Promise<SerialPortLike[]>;
   requestPort(options: {
     allowedBluetoothServiceClassIds: string[];
@@ -33,7 +33,7 @@ const platformError = (error: unknown) =>
  * stand for the paired devices, named by their place in the granted list ("port 1"), since a
  * browser tells no Bluetooth address.
  */
-class WebSerialBluetooth implements BluetoothClassicPlugin {
+export class WebSerialBluetooth implements BluetoothClassicPlugin {
   private _open: SerialPortLike | undefined;
   private _writer: WritableStreamDefaultWriter<Uint8Array> | undefined;
 

@@ -46,6 +46,9 @@ export const addressHelpText = 'Write the address like this: 192.168.1.50 or 192
 export const permissionText = 'Bluetooth permission was not given. Allow it in Settings.';
 export const scanFailedText = 'The scan did not work. Switch Bluetooth on and try again.';
 
+/** A control a finger uses: at least 48 × 48. */
+const thumbSized = { minHeight: px(48), minWidth: px(64) };
+
 const deviceLine = (device: PrinterDevice) => `${kindLabels[device.kind]} - ${device.address}`;
 
 interface Stored {
@@ -189,8 +192,12 @@ export default function PrinterSetupScreen({ printer }: { printer: PrintService 
                 if (width !== null) void save({ widthMm: width });
               }}
             >
-              <ToggleButton value={58}>58 mm</ToggleButton>
-              <ToggleButton value={80}>80 mm</ToggleButton>
+              <ToggleButton value={58} data-testid="printer-width-58" sx={thumbSized}>
+                58 mm
+              </ToggleButton>
+              <ToggleButton value={80} data-testid="printer-width-80" sx={thumbSized}>
+                80 mm
+              </ToggleButton>
             </ToggleButtonGroup>
           </Box>
           <Toggle

@@ -176,7 +176,10 @@ export function StatusChip(props: { label: string; color: string; icon?: AppIcon
   );
 }
 
-/** A 42-high bordered row, tappable when given an action, with a small gap below. */
+/**
+ * A 42-high bordered row with a small gap below; tappable when given an action, and then 48 high,
+ * so that a thumb can hit it.
+ */
 export function DenseRow(props: { children: ReactNode; onTap?: () => void; rowKey?: string }) {
   const { scheme, kavro, w } = useAppTheme();
   const row = {
@@ -184,7 +187,7 @@ export function DenseRow(props: { children: ReactNode; onTap?: () => void; rowKe
     alignItems: 'center',
     width: '100%',
     boxSizing: 'border-box',
-    height: px(42),
+    height: px(props.onTap ? 48 : 42),
     px: px(12),
     backgroundColor: scheme.surface,
     border: `${px(w)} solid ${kavro.hairline}`,

@@ -1,5 +1,4 @@
 import { lazy, Suspense } from 'react';
-import { openPrinterSetup } from '../../../print/open-printer-setup';
 import type { Navigator } from '../../../ui/nav/navigator';
 import { LoadingView } from '../../../ui/page/loading-view';
 import type { BillingEnv } from '../billing-env';
@@ -8,16 +7,10 @@ const ReceiptScreen = lazy(() =>
   import('./receipt-screen').then((module) => ({ default: module.ReceiptScreen })),
 );
 
-function receiptPage(navigator: Navigator, env: BillingEnv, invoiceId: string, change: bigint) {
-  const printer = env.printer;
+function receiptPage(env: BillingEnv, invoiceId: string, change: bigint) {
   return () => (
     <Suspense fallback={<LoadingView />}>
-      <ReceiptScreen
-        env={env}
-        invoiceId={invoiceId}
-        changeDuePaise={change}
-        openPrinterSetup={printer && (() => openPrinterSetup(navigator, printer))}
-      />
+      <ReceiptScreen env={env} invoiceId={invoiceId} changeDuePaise={change} />
     </Suspense>
   );
 }
@@ -32,7 +25,7 @@ export function replaceWithReceiptPage(
   invoiceId: string,
   changeDuePaise: bigint,
 ): Promise<unknown> {
-  return navigator.replace('bill-flow', receiptPage(navigator, env, invoiceId, changeDuePaise));
+  return navigator.replace('bill-flow', receiptPage(env, invoiceId, changeDuePaise));
 }
 
 /** Pushes the receipt page of a bill issued earlier; its "New bill" comes back here. */
@@ -41,5 +34,5 @@ export async function pushReceiptPage(
   env: BillingEnv,
   invoiceId: string,
 ): Promise<void> {
-  await navigator.push('bill-flow', receiptPage(navigator, env, invoiceId, 0n));
+  await navigator.push('bill-flow', receiptPage(env, invoiceId, 0n));
 }

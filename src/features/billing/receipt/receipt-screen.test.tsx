@@ -105,6 +105,14 @@ describe('ReceiptScreen', () => {
     );
     expect(printer.stored).toEqual([id, id]);
     expect((screen.getByTestId('receipt-print') as HTMLButtonElement).disabled).toBe(false);
+    fireEvent.click(screen.getByTestId('receipt-printer-setup'));
+    await waitFor(() => expect(view.navigator.routes.at(-1)?.route.name).toBe('printer-setup'));
+  });
+
+  it('opens the A4 bill of the stored rows', async () => {
+    await receiptOf({ cash: 11_800n });
+    fireEvent.click(screen.getByTestId('receipt-paper'));
+    await waitFor(() => expect(view.navigator.routes.at(-1)?.route.name).toBe('bill-paper'));
   });
 
   it('says the demo bill goes nowhere', async () => {

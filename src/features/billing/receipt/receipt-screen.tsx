@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DeviceNumberIssuer } from '../../../numbering/device-number-issuer';
+import { openPrinterSetup } from '../../../print/open-printer-setup';
 import type { PrintOutcome } from '../../../print/print-outcome';
 import type { PrinterSettings } from '../../../print/printer-settings';
 import { useUrlLauncher } from '../../../ui/links/url-launcher-context';
@@ -20,8 +21,9 @@ import { openReminder } from '../../party/reminders';
 import type { BillingEnv } from '../billing-env';
 import { ShopProfile } from '../shop-profile';
 import { buildBillShare } from './bill-share';
+import { openBillPaper } from './paper-page';
 import { ReceiptDoc } from './receipt-doc';
-import { ChatIcon, CopyIcon, PrinterIcon } from './receipt-icons';
+import { ChatIcon, CopyIcon, PaperIcon, PrinterIcon } from './receipt-icons';
 import {
   copiedText,
   copyFailedText,
@@ -66,8 +68,6 @@ export function ReceiptScreen(props: {
   env: BillingEnv;
   invoiceId: string;
   changeDuePaise: bigint;
-  /** Opens the printer set-up; the "Printer" tile shows only with it and a print service. */
-  openPrinterSetup?: (() => Promise<unknown>) | undefined;
 }) {
   const { env, invoiceId } = props;
   const navigator = useNavigator();
@@ -165,17 +165,25 @@ export function ReceiptScreen(props: {
     say(shareFailedText);
   };
 
-  const openPrinterSetup = props.openPrinterSetup;
+  const printer = env.printer;
   const tiles: WowTile[] = [
     { icon: ChatIcon, label: 'WhatsApp', onTap: () => void share(), tileKey: 'receipt-share' },
+    {
+      icon: PaperIcon,
+      label: 'A4 bill',
+      onTap: () => void openBillPaper(navigator, env, invoiceId),
+      tileKey: 'receipt-paper',
+    },
     { icon: CopyIcon, label: 'Copy', onTap: () => void copy(), tileKey: 'receipt-copy' },
   ];
-  if (hasPrinter && openPrinterSetup !== undefined) {
+  if (printer !== undefined) {
     tiles.push({
       icon: PrinterIcon,
       label: 'Printer',
       tileKey: 'receipt-printer-setup',
-      onTap: () => void openPrinterSetup().then(() => (shown() ? load() : undefined)),
+      // The settings may have changed: the page reads them again.
+      onTap: () =>
+        void openPrinterSetup(navigator, printer).then(() => (shown() ? load() : undefined)),
     });
   }
 
@@ -225,7 +233,9 @@ export function ReceiptScreen(props: {
             fullWidth
             disabled={printing || !deviceChosen}
             onClick={() => void print()}
-            startIcon={printing ? <CircularProgress size={16} /> : <PrinterIcon />}
+            startIcon={
+              printing ? <CircularProgress size={16} aria-label="Printing" /> : <PrinterIcon />
+            }
             sx={{ minHeight: px(48) }}
           >
             {printCount > 0 ? 'Duplicate print' : 'Print'}

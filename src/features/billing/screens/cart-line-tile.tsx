@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { LineKind } from '../../../tax/tax-enums';
 import type { LineResult } from '../../../tax/tax-records';
 import { formatMinusPaise, formatPaise, formatQty, ratePerUnit } from '../../../ui/money-text';
@@ -32,14 +32,40 @@ export interface LineTileActs {
   readonly remove: () => void;
 }
 
+interface LineTileProps {
+  readonly index: number;
+  readonly line: CartLine;
+  readonly result: LineResult | undefined;
+  readonly acts: (line: CartLine) => LineTileActs;
+}
+
+/**
+ * A line is drawn again only when what it shows changed: a line object is changed in place, so
+ * its quantity, price, discount and sent quantity are compared, with the figures of its result.
+ */
+function sameLineView(before: LineTileProps, after: LineTileProps): boolean {
+  const [a, b] = [before.line, after.line];
+  return (
+    before.index === after.index &&
+    a === b &&
+    before.acts === after.acts &&
+    before.result?.grossPaise === after.result?.grossPaise &&
+    before.result?.lineDiscountPaise === after.result?.lineDiscountPaise &&
+    (before.result === undefined) === (after.result === undefined) &&
+    drawn.get(a) === lineState(b)
+  );
+}
+
+/** What of a line's mutable fields its tile shows, as one comparable text. */
+const lineState = (line: CartLine) =>
+  `${line.qtyMilli}|${line.unitPricePaise}|${line.kotSentMilli}|${JSON.stringify(line.discount, (_, v) => (typeof v === 'bigint' ? `${v}` : v))}`;
+const drawn = new WeakMap<CartLine, string>();
+
 /** One line of the bill: what it is, its quantity controls, its amount and its menu. */
-export function CartLineTile(props: {
-  index: number;
-  line: CartLine;
-  result: LineResult | undefined;
-  acts: LineTileActs;
-}) {
-  const { index, line, result, acts } = props;
+export const CartLineTile = memo(function CartLineTile(props: LineTileProps) {
+  const { index, line, result } = props;
+  drawn.set(line, lineState(line));
+  const acts = props.acts(line);
   const { text, scheme } = useAppTheme();
   const [menuAt, setMenuAt] = useState<HTMLElement | null>(null);
   const key = `line-${index}`;
@@ -144,4 +170,4 @@ export function CartLineTile(props: {
       </Menu>
     </Box>
   );
-}
+}, sameLineView);

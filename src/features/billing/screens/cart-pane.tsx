@@ -18,6 +18,7 @@ import { oneLine, px } from '../../../ui/widgets/text';
 import { balanceWords } from '../../party/balance-words';
 import type { BillingController } from '../billing-controller';
 import type { Cart } from '../cart';
+import type { CartLine } from '../cart-line';
 import { showBuyerSheet } from './buyer-sheet';
 import { CartActs } from './cart-acts';
 import { CartLineTile } from './cart-line-tile';
@@ -132,6 +133,16 @@ export function CartPane({ controller }: { controller: BillingController }) {
     () => new CartActs(controller, navigator, stillShown),
     [controller, navigator, stillShown],
   );
+  const lineActs = useMemo(
+    () => (line: CartLine) => ({
+      increment: () => acts.run(() => controller.increment(line)),
+      decrement: () => acts.run(() => controller.decrement(line)),
+      quantity: () => acts.run(() => acts.quantity(line)),
+      discount: () => acts.run(() => acts.discount(line)),
+      remove: () => acts.run(() => controller.removeLine(line)),
+    }),
+    [acts, controller],
+  );
   const { cart, computation, profile } = controller;
   const lines = cart.ordered;
   const hasLine = !cart.isEmpty;
@@ -185,13 +196,7 @@ export function CartPane({ controller }: { controller: BillingController }) {
                 index={index}
                 line={line}
                 result={computation.resultOf(line)}
-                acts={{
-                  increment: () => acts.run(() => controller.increment(line)),
-                  decrement: () => acts.run(() => controller.decrement(line)),
-                  quantity: () => acts.run(() => acts.quantity(line)),
-                  discount: () => acts.run(() => acts.discount(line)),
-                  remove: () => acts.run(() => controller.removeLine(line)),
-                }}
+                acts={lineActs}
               />
             </Fragment>
           ))

@@ -93,11 +93,12 @@ describe('PaymentScreen', () => {
     fireEvent.change(screen.getByTestId('pay-ref'), { target: { value: '  UTR 42 ' } });
     await type('18');
     await waitFor(() => expect(textOf('tender-0-detail')).toBe('Put on the bill ₹18 - ref UTR 42'));
-    expect(amountField().value).toBe('100.00');
+    await waitFor(() => expect(amountField().value).toBe('100.00'));
     expect((screen.getByTestId('pay-ref') as HTMLInputElement).value).toBe('');
     fireEvent.click(screen.getByTestId('tender-0-remove'));
     await waitFor(() => expect(screen.queryByTestId('tender-0')).toBeNull());
-    expect(amountField().value).toBe('118.00');
+    // The field is reset once the removal has settled.
+    await waitFor(() => expect(amountField().value).toBe('118.00'));
   });
 
   it('says where the QR is set when the shop has no UPI address', async () => {

@@ -1,8 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testIdentity } from '../../../../test/issue-fixtures';
-import { issueShopBills } from '../../../../test/shop-bills-fixture';
+import { issueShopBills, type TestBill } from '../../../../test/shop-bills-fixture';
 import { openTestShopDb, type TestShopDb } from '../../../../test/shop-db';
+import { openPlainTestDb } from '../../../../test/sqlite-temp';
+import { isoMillis } from '../../../base/instant-text';
 import { NumberingError } from '../../../base/numbering-error';
+import { localMigrations, Migrator } from '../../../db/migrator';
+import { uuidV7 } from '../../../db/uuid-v7';
 import { DailySales, percentText, ReportPeriod, ShopStats } from './shop-stats';
 
 const at = (iso: string) => Date.parse(iso);
@@ -53,6 +57,44 @@ describe('report periods', () => {
   });
 });
 
+// Four bills over three business days: tips, two modes, a bill of supply, a khata bill, units.
+const seededBills: TestBill[] = [
+  // business date 8 June: ₹118
+  {
+    at: '2025-06-08T06:00:00.000Z',
+    lines: [{ name: 'Tea', paise: 10000n }],
+    payments: [{ mode: 'CASH', appliedPaise: 11800n }],
+  },
+  // 02:00 IST on the 10th, business date the 9th: ₹260 (40 paise rounded up) and a ₹10 tip in cash
+  {
+    at: '2025-06-09T20:30:00.000Z',
+    lines: [
+      { name: 'Tea', paise: 10000n },
+      { name: 'Tea', unit: 'PLT', paise: 5000n, qtyMilli: 2000 },
+      { name: 'Delivery', paise: 2000n, charge: true },
+    ],
+    tipPaise: 1000n,
+    payments: [
+      { mode: 'UPI', appliedPaise: 10000n },
+      { mode: 'CASH', appliedPaise: 17000n, tipPaise: 1000n },
+    ],
+  },
+  // today: a bill of supply of ₹100 by UPI, and a ₹138 tax invoice wholly on khata
+  {
+    at: '2025-06-10T06:00:00.000Z',
+    lines: [{ name: 'Rice', paise: 4000n, qtyMilli: 2500, exempt: true }],
+    billOfSupply: true,
+    payments: [{ mode: 'UPI', appliedPaise: 10000n }],
+  },
+  {
+    at: '2025-06-10T07:00:00.000Z',
+    lines: [
+      { name: 'tea', paise: 10000n },
+      { name: 'Salt', paise: 2000n, exempt: true },
+    ],
+  },
+];
+
 describe('shop statistics on issued bills', () => {
   let shop: TestShopDb;
   let ids: string[];
@@ -63,42 +105,7 @@ describe('shop statistics on issued bills', () => {
 
   beforeAll(async () => {
     shop = await openTestShopDb();
-    ids = await issueShopBills(shop.db, [
-      // business date 8 June: ₹118
-      {
-        at: '2025-06-08T06:00:00.000Z',
-        lines: [{ name: 'Tea', paise: 10000n }],
-        payments: [{ mode: 'CASH', appliedPaise: 11800n }],
-      },
-      // 02:00 IST on the 10th, business date the 9th: ₹260 (40 paise rounded up) and a ₹10 tip in cash
-      {
-        at: '2025-06-09T20:30:00.000Z',
-        lines: [
-          { name: 'Tea', paise: 10000n },
-          { name: 'Tea', unit: 'PLT', paise: 5000n, qtyMilli: 2000 },
-          { name: 'Delivery', paise: 2000n, charge: true },
-        ],
-        tipPaise: 1000n,
-        payments: [
-          { mode: 'UPI', appliedPaise: 10000n },
-          { mode: 'CASH', appliedPaise: 17000n, tipPaise: 1000n },
-        ],
-      },
-      // today: a bill of supply of ₹100 by UPI, and a ₹138 tax invoice wholly on khata
-      {
-        at: '2025-06-10T06:00:00.000Z',
-        lines: [{ name: 'Rice', paise: 4000n, qtyMilli: 2500, exempt: true }],
-        billOfSupply: true,
-        payments: [{ mode: 'UPI', appliedPaise: 10000n }],
-      },
-      {
-        at: '2025-06-10T07:00:00.000Z',
-        lines: [
-          { name: 'tea', paise: 10000n },
-          { name: 'Salt', paise: 2000n, exempt: true },
-        ],
-      },
-    ]);
+    ids = await issueShopBills(shop.db, seededBills);
   });
 
   afterAll(async () => {
@@ -127,6 +134,9 @@ describe('shop statistics on issued bills', () => {
     ]);
     expect(all[0]?.issuedAt).toBe(at('2025-06-10T07:00:00.000Z'));
     expect((await stats().bills({ within: today })).map((b) => b.id)).toEqual([ids[3], ids[2]]);
+    // issued at 02:00 IST on the 10th, it belongs to the 9th
+    const ninth = { first: '2025-06-09', last: '2025-06-09' };
+    expect((await stats().bills({ within: ninth })).map((b) => b.id)).toEqual([ids[1]]);
     expect((await stats().bills({ limit: 1 })).map((b) => b.id)).toEqual([ids[3]]);
   });
 
@@ -211,5 +221,60 @@ describe('shop statistics on issued bills', () => {
     expect((await stats().totals(week)).billCount).toBe(3);
     expect((await stats().bills()).map((b) => b.id)).not.toContain(ids[0]);
     expect((await stats().topItems(week))[0]).toMatchObject({ name: 'Tea', amountPaise: 11800n });
+  });
+});
+
+describe('the day sums behind the figures', () => {
+  const week = { first: '2025-06-04', last: '2025-06-10' };
+  const figures = async (db: TestShopDb['db']) => {
+    const stats = new ShopStats(db, testIdentity.outletId, 240);
+    const totals = await stats.totals(week);
+    return {
+      modes: Object.fromEntries(totals.byMode),
+      top: await stats.topItems(week),
+      tax: await stats.taxRows(week),
+    };
+  };
+
+  it('are made for the books written before them, the same as for bills issued after', async () => {
+    const before = await openPlainTestDb();
+    const after = await openTestShopDb();
+    try {
+      await new Migrator(localMigrations.slice(0, 6)).migrate(before.db);
+      await issueShopBills(before.db, seededBills);
+      await new Migrator(localMigrations).migrate(before.db);
+      await issueShopBills(after.db, seededBills);
+      expect(await figures(before.db)).toEqual(await figures(after.db));
+      expect((await figures(after.db)).top).toHaveLength(5);
+    } finally {
+      await before.cleanup();
+      await after.cleanup();
+    }
+  });
+
+  it('follow a payment set against an old bill, and a bill that leaves and comes back', async () => {
+    const shop = await openTestShopDb();
+    try {
+      const [first] = await issueShopBills(shop.db, seededBills);
+      const at = Date.parse('2025-06-10T09:00:00.000Z');
+      await shop.db.run(
+        'INSERT INTO payments (id, invoice_id, mode, applied_paise, received_at) ' +
+          "VALUES (?, ?, 'CARD', 500, ?)",
+        [uuidV7(at), first as string, isoMillis(at)],
+      );
+      expect((await figures(shop.db)).modes).toEqual({ CASH: 27800n, UPI: 20000n, CARD: 500n });
+      const all = await figures(shop.db);
+
+      await shop.db.run("UPDATE invoices SET status = 'CANCELLED' WHERE id = ?", [first as string]);
+      const left = await figures(shop.db);
+      expect(left.modes).toEqual({ CASH: 16000n, UPI: 20000n });
+      expect(left.top[0]).toMatchObject({ name: 'Tea', unit: 'NOS', amountPaise: 11800n });
+      expect(left.tax[0]?.taxablePaise).toBe(32000n);
+
+      await shop.db.run("UPDATE invoices SET status = 'ISSUED' WHERE id = ?", [first as string]);
+      expect(await figures(shop.db)).toEqual(all);
+    } finally {
+      await shop.cleanup();
+    }
   });
 });

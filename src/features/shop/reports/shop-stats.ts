@@ -1,4 +1,5 @@
-import { businessDate } from '../../../base/ist-calendar';
+import { isoMillis } from '../../../base/instant-text';
+import { businessDate, istOffsetMs } from '../../../base/ist-calendar';
 import type { Param, Sql } from '../../../db/database';
 import { asBigInt, asInstant, asInt, asText } from '../../../db/values';
 
@@ -128,6 +129,10 @@ function taxRowLabel(category: string, rateMilliPct: number): string {
 // business_date) carries it.
 const inRange = "i.outlet_id = ? AND i.status = 'ISSUED' AND i.business_date BETWEEN ? AND ?";
 
+// The day sums of the issued invoices' lines, tax lines and payments (kept by triggers at
+// every write), so a month's figures read a few rows a day instead of every line.
+const dayRange = 'd.outlet_id = ? AND d.business_date BETWEEN ? AND ?';
+
 /**
  * The sales figures of one outlet, read straight from the shop's database: every query counts
  * issued invoices by their business date. It holds nothing between calls.
@@ -169,8 +174,8 @@ export class ShopStats {
     );
     // Payments count by their bill's business date; a tip is the staff's, not a sale.
     const modes = await this._db.all(
-      'SELECT p.mode AS mode, coalesce(sum(p.applied_paise - p.tip_portion_paise), 0) AS paise ' +
-        `FROM payments p JOIN invoices i ON i.id = p.invoice_id WHERE ${inRange} GROUP BY p.mode`,
+      'SELECT d.mode AS mode, sum(d.paise) AS paise FROM report_day_modes d ' +
+        `WHERE ${dayRange} GROUP BY d.mode HAVING sum(d.rows) > 0`,
       params,
     );
     return new SalesTotals(
@@ -187,8 +192,11 @@ export class ShopStats {
     const params: Param[] = [this.outletId];
     let where = "i.outlet_id = ? AND i.status = 'ISSUED'";
     if (within !== undefined) {
-      where += ' AND i.business_date BETWEEN ? AND ?';
-      params.push(within.first, within.last);
+      // A bill of a business date was issued at or after that date's IST midnight, whatever the
+      // cut-off was: that bound lets the newest bills be read in issue order from the index.
+      const earliest = utcDateOf(within.first).getTime() - istOffsetMs;
+      where += ' AND i.issued_at >= ? AND +i.business_date BETWEEN ? AND ?';
+      params.push(isoMillis(earliest), within.first, within.last);
     }
     let tail = '';
     if (limit !== undefined) {
@@ -232,10 +240,9 @@ export class ShopStats {
   /** The best-selling item lines by amount, the same name with another unit apart. */
   async topItems(range: DateRange, options: { limit?: number } = {}): Promise<TopItem[]> {
     const rows = await this._db.all(
-      'SELECT l.name AS name, l.unit AS unit, sum(l.qty_milli) AS qty, ' +
-        'coalesce(sum(l.line_total_paise), 0) AS amount FROM invoice_lines l ' +
-        `JOIN invoices i ON i.id = l.invoice_id WHERE l.kind = 'ITEM' AND ${inRange} ` +
-        'GROUP BY l.name, l.unit ORDER BY amount DESC, l.name ASC LIMIT ?',
+      'SELECT d.name AS name, d.unit AS unit, sum(d.qty_milli) AS qty, sum(d.amount_paise) AS amount ' +
+        `FROM report_day_items d WHERE ${dayRange} GROUP BY d.name, d.unit ` +
+        'HAVING sum(d.rows) > 0 ORDER BY amount DESC, d.name ASC LIMIT ?',
       [...this._rangeParams(range), options.limit ?? 5],
     );
     return rows.map((row) => ({
@@ -258,13 +265,11 @@ export class ShopStats {
   /** The GST rows of tax invoices only: taxable rates first, by rising rate. */
   async taxRows(range: DateRange): Promise<TaxRow[]> {
     const rows = await this._db.all(
-      'SELECT t.tax_category AS category, t.rate_group_milli_pct AS rate, ' +
-        'coalesce(sum(t.taxable_paise), 0) AS taxable, coalesce(sum(t.cgst_paise), 0) AS cgst, ' +
-        'coalesce(sum(t.sgst_paise), 0) AS sgst, coalesce(sum(t.igst_paise), 0) AS igst, ' +
-        'coalesce(sum(t.cess_paise), 0) AS cess FROM invoice_tax_lines t ' +
-        `JOIN invoices i ON i.id = t.invoice_id WHERE ${inRange} AND i.doc_type = 'INVOICE' ` +
-        'GROUP BY t.tax_category, t.rate_group_milli_pct ' +
-        "ORDER BY t.tax_category <> 'TAXABLE', t.rate_group_milli_pct, t.tax_category",
+      'SELECT d.tax_category AS category, d.rate_group_milli_pct AS rate, ' +
+        'sum(d.taxable_paise) AS taxable, sum(d.cgst_paise) AS cgst, sum(d.sgst_paise) AS sgst, ' +
+        'sum(d.igst_paise) AS igst, sum(d.cess_paise) AS cess FROM report_day_tax d ' +
+        `WHERE ${dayRange} GROUP BY d.tax_category, d.rate_group_milli_pct HAVING sum(d.rows) > 0 ` +
+        "ORDER BY d.tax_category <> 'TAXABLE', d.rate_group_milli_pct, d.tax_category",
       this._rangeParams(range),
     );
     return rows.map((row) => ({

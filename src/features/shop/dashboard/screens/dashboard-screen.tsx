@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
+import { openPrinterSetup } from '../../../../print/open-printer-setup';
 import { formatQty, rupees } from '../../../../ui/money-text';
 import type { Navigator } from '../../../../ui/nav/navigator';
 import { useNavigator } from '../../../../ui/nav/navigator-view';
@@ -21,6 +22,8 @@ import { WowBillRow, WowListCard } from '../../../../ui/wow/wow-bill-row';
 import { WowHeroCard } from '../../../../ui/wow/wow-hero-card';
 import { WowRepeatCard } from '../../../../ui/wow/wow-repeat-card';
 import { WowTrendCard } from '../../../../ui/wow/wow-trend-card';
+import { PrinterIcon } from '../../../billing/receipt/receipt-icons';
+import { AddBoxIcon } from '../../../billing/screens/counter-icons';
 import { useStillShown } from '../../../billing/screens/still-shown';
 import { openPartiesScreen } from '../../../party/open-parties';
 import { unitOf } from '../../items/item-units';
@@ -32,7 +35,6 @@ import { openBillHistory, openBillView, openReport } from '../../reports/open-re
 import { ReportPeriod } from '../../reports/shop-stats';
 import { openComingSoon } from '../../screens/coming-soon-page';
 import {
-  AddBoxIcon,
   CalendarDayIcon,
   DashboardIcon,
   DateRangeIcon,
@@ -41,7 +43,6 @@ import {
   LongReceiptIcon,
   PaletteIcon,
   PeopleIcon,
-  PrinterIcon,
   StorefrontIcon,
 } from '../../screens/shop-icons';
 import { dayLabel, timeLabel } from '../../shop-format';
@@ -61,7 +62,7 @@ function shopPages(navigator: Navigator, session: LocalShopSession) {
     report: (period: ReportPeriod) => openReport(navigator, session, period),
     parties: () => openPartiesScreen(navigator, session),
     items: () => openItemsScreen(navigator, session),
-    printer: soon('Printer set-up'),
+    printer: () => openPrinterSetup(navigator, session.printer),
     settings: soon('Settings'),
     menu: soon('Menu'),
     profile: soon('Business profile'),

@@ -17,6 +17,7 @@ import { useStillShown } from '../../../billing/screens/still-shown';
 import type { LocalShopSession } from '../../local-shop-session';
 import { openNewBill } from '../../open-new-bill';
 import { dayLabel, modeWord, timeLabel } from '../../shop-format';
+import { dayGroups } from '../day-groups';
 import { openBillView } from '../open-reports';
 import { type BillSummary, type ReportPeriod, reportPeriods } from '../shop-stats';
 import { modeColour, modeIcon } from './mode-look';
@@ -28,19 +29,6 @@ export const historyPageSize = 100;
 interface HistoryPage {
   readonly shopName: string;
   readonly bills: readonly BillSummary[];
-}
-
-/** Runs of consecutive bills of one India calendar day. */
-export function dayGroups(bills: readonly BillSummary[]): BillSummary[][] {
-  const groups: BillSummary[][] = [];
-  let last: string | undefined;
-  for (const bill of bills) {
-    const day = dayLabel(bill.issuedAt);
-    if (day !== last) groups.push([]);
-    groups[groups.length - 1]?.push(bill);
-    last = day;
-  }
-  return groups;
 }
 
 function DayHeader({ bills }: { bills: readonly BillSummary[] }) {

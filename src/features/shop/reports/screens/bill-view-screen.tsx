@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useRef, useState } from 'react';
 import { DeviceNumberIssuer } from '../../../../numbering/device-number-issuer';
+import { openPrinterSetup } from '../../../../print/open-printer-setup';
 import { useUrlLauncher } from '../../../../ui/links/url-launcher-context';
 import { rupees } from '../../../../ui/money-text';
 import { useNavigator } from '../../../../ui/nav/navigator-view';
@@ -13,12 +14,11 @@ import { useAppTheme } from '../../../../ui/theme/use-app-theme';
 import { SkeletonShape } from '../../../../ui/widgets/skeleton';
 import { oneLine, px } from '../../../../ui/widgets/text';
 import { ReceiptDoc } from '../../../billing/receipt/receipt-doc';
+import { CopyIcon, PrinterIcon } from '../../../billing/receipt/receipt-icons';
 import { ReceiptText } from '../../../billing/receipt/receipt-screen';
 import { renderReceiptText } from '../../../billing/receipt/text-receipt';
 import { useStillShown } from '../../../billing/screens/still-shown';
 import type { LocalShopSession } from '../../local-shop-session';
-import { openComingSoon } from '../../screens/coming-soon-page';
-import { CopyIcon, PrinterIcon } from '../../screens/shop-icons';
 
 interface ViewedBill {
   readonly doc: ReceiptDoc;
@@ -51,7 +51,7 @@ export default function BillViewScreen(props: { session: LocalShopSession; invoi
     const printer = session.printer;
     if ((await printer.settings()).device === undefined) {
       // Until a printer is chosen there is nothing to print on; the set-up page comes first.
-      await openComingSoon(navigator, 'Printer set-up');
+      await openPrinterSetup(navigator, printer);
       if (!stillShown() || (await printer.settings()).device === undefined) return;
     }
     setPrinting(true);

@@ -2,6 +2,7 @@ import type { AppThemeView } from '../../../../ui/theme/use-app-theme';
 import type { AppIcon } from '../../../../ui/widgets/icons';
 import { BanknotesIcon, QrCodeIcon } from '../../../../ui/widgets/icons';
 import { CardIcon, DotsIcon, ScooterIcon } from '../../screens/shop-icons';
+import type { SalesTotals } from '../shop-stats';
 
 /** The colour of a payment mode, shared by the bill history and the report. */
 export function modeColour(theme: AppThemeView, mode: string): string {
@@ -29,3 +30,11 @@ export const modeIcon = (mode: string): AppIcon => icons[mode] ?? DotsIcon;
 
 /** The fixed order of the payment modes in the report. */
 export const modeOrder = ['CASH', 'UPI', 'CARD', 'AGGREGATOR', 'OTHER'] as const;
+
+/** The bars of the payment modes with money: in the fixed order, each a share of the largest. */
+export function modeShares(totals: SalesTotals): Array<{ code: string; share: number }> {
+  const shown = modeOrder.filter((code) => totals.mode(code) > 0n);
+  // Paise as numbers are exact enough for a bar's length.
+  const largest = Math.max(...shown.map((code) => Number(totals.mode(code))));
+  return shown.map((code) => ({ code, share: Math.min(1, Number(totals.mode(code)) / largest) }));
+}

@@ -26,7 +26,7 @@ import {
   type TaxRow,
   type TopItem,
 } from '../shop-stats';
-import { modeColour, modeIcon, modeOrder } from './mode-look';
+import { modeColour, modeIcon, modeOrder, modeShares } from './mode-look';
 import { PeriodChips } from './period-chips';
 
 interface ReportData {
@@ -48,15 +48,11 @@ export const soldQtyText = (item: TopItem): string =>
 function ModeBars({ totals }: { totals: SalesTotals }) {
   const theme = useAppTheme();
   const { text, scheme } = theme;
-  const shown = modeOrder.filter((code) => totals.mode(code) > 0n);
-  // A share of the largest mode, so its bar is full; paise as numbers are exact enough for that.
-  const largest = Math.max(...shown.map((code) => Number(totals.mode(code))));
   return (
     <KavroCard>
-      {shown.map((code) => {
+      {modeShares(totals).map(({ code, share }) => {
         const colour = modeColour(theme, code);
         const Icon = modeIcon(code);
-        const share = Math.min(1, Number(totals.mode(code)) / largest);
         return (
           <Box key={code} sx={{ mb: px(10) }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: px(8) }}>
