@@ -1,6 +1,6 @@
 import { TrustedClock } from '../../clock/trusted-clock';
 import { BillingDatabase, type DatabaseEnv, type DatabaseFile } from '../../db/billing-database';
-import type { Database, Tx } from '../../db/database';
+import type { Database } from '../../db/database';
 import { KvStore } from '../../db/kv-store';
 import { uuidV7 } from '../../db/uuid-v7';
 import { deviceCodeAt } from '../../numbering/device-code';
