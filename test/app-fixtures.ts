@@ -233,7 +233,7 @@ export async function appFixture(install: AppInstall = {}): Promise<AppFixture> 
     },
     localShops,
     keyStore: platform.keyStore,
-    server: install.server === false ? undefined : server,
+    server: install.server === false ? undefined : async () => server,
     minIterations: quickPinIterations,
     printerTransport: printers,
     ...install.parts,
