@@ -18,13 +18,29 @@ export function mainChunk(): { file: string; gzipBytes: number } {
   return { file, gzipBytes: gzipSync(readFileSync(join(dist, file)), { level: 9 }).length };
 }
 
-/** Milliseconds from the start of the page's navigation until `selector` is on screen. */
-async function msUntilShown(page: Page, url: string, selector: string): Promise<number> {
+/**
+ * Notes, in every document of the page, when `selector` first appears. An observer of the DOM
+ * costs the page next to nothing; a check at every animation frame (or any polling from outside)
+ * would itself take a good part of a slowed-down main thread.
+ */
+async function watchFor(page: Page, selector: string): Promise<void> {
+  await page.addInitScript((s) => {
+    const win = window as unknown as { shownAt?: number };
+    new MutationObserver((_, observer) => {
+      if (document.querySelector(s) === null) return;
+      win.shownAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  }, selector);
+}
+
+/** Milliseconds from the start of the page's navigation until the watched element is there. */
+async function msUntilShown(page: Page, url: string): Promise<number> {
   await page.goto(url);
   const shown = await page.waitForFunction(
-    (s) => (document.querySelector(s) ? performance.now() : 0),
-    selector,
-    { polling: 'raf', timeout: 120_000 },
+    () => (window as unknown as { shownAt?: number }).shownAt ?? 0,
+    undefined,
+    { polling: 250, timeout: 120_000 },
   );
   return (await shown.jsonValue()) as number;
 }
@@ -56,9 +72,10 @@ export async function measureAppLoad(
         const page = context.pages()[0] ?? (await context.newPage());
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-        figures.freshMs.push(await msUntilShown(page, url, selector));
+        await watchFor(page, selector);
+        figures.freshMs.push(await msUntilShown(page, url));
         await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-        figures.repeatMs.push(await msUntilShown(page, url, selector));
+        figures.repeatMs.push(await msUntilShown(page, url));
       } finally {
         await context.close();
         rmSync(profile, { recursive: true, force: true });
