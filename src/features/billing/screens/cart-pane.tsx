@@ -19,10 +19,8 @@ import { balanceWords } from '../../party/balance-words';
 import type { BillingController } from '../billing-controller';
 import type { Cart } from '../cart';
 import type { CartLine } from '../cart-line';
-import { showBuyerSheet } from './buyer-sheet';
 import { CartActs } from './cart-acts';
 import { CartLineTile } from './cart-line-tile';
-import { showChargesTipSheet } from './charges-tip-sheet';
 import { useControllerSlice } from './controller-slice';
 import {
   ChargeIcon,
@@ -33,6 +31,8 @@ import {
   PersonIcon,
 } from './counter-icons';
 import { useSegmentSx } from './sheet-parts';
+import { showBuyerSheet } from './sheets/buyer-sheet';
+import { showChargesTipSheet } from './sheets/charges-tip-sheet';
 import { useStillShown } from './still-shown';
 import { TotalsPanel } from './totals-panel';
 

@@ -16,10 +16,10 @@ import type { BillComputation } from '../bill-computation';
 import type { BillingController } from '../billing-controller';
 import type { SaleItem } from '../sale-item';
 import { AddBoxIcon, ClearIcon, SearchIcon } from './counter-icons';
+import { showQuantityPad } from './dialogs/quantity-pad';
 import { useElementSize } from './element-size';
-import { showItemOptionsSheet } from './item-options-sheet';
 import { ItemTile } from './item-tile';
-import { showQuantityPad } from './quantity-pad';
+import { showItemOptionsSheet } from './sheets/item-options-sheet';
 
 /** Opens the host's item form; completes when it is closed. */
 export type AddItemAction = (navigator: Navigator) => Promise<void>;

@@ -4,13 +4,13 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useState } from 'react';
-import { formatQty, parseQtyMilli } from '../../../ui/money-text';
-import { type Answer, showAppDialog } from '../../../ui/nav/dialogs';
-import type { Navigator } from '../../../ui/nav/navigator';
-import { moneyStyle } from '../../../ui/theme/typography';
-import { useAppTheme } from '../../../ui/theme/use-app-theme';
-import { px } from '../../../ui/widgets/text';
-import { BackspaceIcon } from './counter-icons';
+import { formatQty, parseQtyMilli } from '../../../../ui/money-text';
+import { type Answer, showAppDialog } from '../../../../ui/nav/dialogs';
+import type { Navigator } from '../../../../ui/nav/navigator';
+import { moneyStyle } from '../../../../ui/theme/typography';
+import { useAppTheme } from '../../../../ui/theme/use-app-theme';
+import { px } from '../../../../ui/widgets/text';
+import { BackspaceIcon } from '../counter-icons';
 
 /** The largest quantity the pad gives: 99,999.999 units. */
 const maxQtyMilli = 99_999_999;

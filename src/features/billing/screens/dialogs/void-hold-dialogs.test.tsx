@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { openOver } from '../../../../test/counter-screen-fixture';
+import { openOver } from '../../../../../test/counter-screen-fixture';
 import { showHoldDialog, showVoidDialog } from './void-hold-dialogs';
 
 const voidOk = () => screen.getByTestId('void-ok') as HTMLButtonElement;

@@ -6,11 +6,11 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { type Answer, showAppDialog } from '../../../ui/nav/dialogs';
-import type { Navigator } from '../../../ui/nav/navigator';
-import { useRoute } from '../../../ui/nav/navigator-view';
-import { px } from '../../../ui/widgets/text';
-import type { BillingEnv } from '../billing-env';
+import { type Answer, showAppDialog } from '../../../../ui/nav/dialogs';
+import type { Navigator } from '../../../../ui/nav/navigator';
+import { useRoute } from '../../../../ui/nav/navigator-view';
+import { px } from '../../../../ui/widgets/text';
+import type { BillingEnv } from '../../billing-env';
 
 /** Who approved, and why (trimmed, never empty). */
 export interface ManagerApproval {

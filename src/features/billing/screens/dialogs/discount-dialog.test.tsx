@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { openOver } from '../../../../test/counter-screen-fixture';
-import { absoluteDiscount, type Discount, percentDiscount } from '../../../tax/tax-records';
+import { openOver } from '../../../../../test/counter-screen-fixture';
+import { absoluteDiscount, type Discount, percentDiscount } from '../../../../tax/tax-records';
 import { showDiscountDialog } from './discount-dialog';
 
 const open = (current?: Discount) =>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { openOver } from '../../../../test/counter-screen-fixture';
-import { localHourMinuteText } from '../../../ui/local-minute-text';
+import { openOver } from '../../../../../test/counter-screen-fixture';
+import { localHourMinuteText } from '../../../../ui/local-minute-text';
 import { showHeldBillsSheet } from './held-bills-sheet';
 
 const heldAt = new Date(2025, 5, 10, 14, 5).getTime();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { openOver } from '../../../../test/counter-screen-fixture';
+import { openOver } from '../../../../../test/counter-screen-fixture';
 import { pinCheckFailedText, showManagerPinDialog } from './manager-pin-dialog';
 
 function open(verify: (pin: string) => Promise<string | undefined>, pinHint?: string) {

@@ -5,17 +5,17 @@ import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useState } from 'react';
-import { gstStates } from '../../../tax/gst-states';
-import { checkGstin, type GstinCheck, type GstinProblem } from '../../../tax/gstin';
-import { SupplyType } from '../../../tax/tax-enums';
-import { type Answer, showBottomSheet } from '../../../ui/nav/dialogs';
-import type { Navigator } from '../../../ui/nav/navigator';
-import { S } from '../../../ui/strings';
-import { useAppTheme } from '../../../ui/theme/use-app-theme';
-import { px } from '../../../ui/widgets/text';
-import type { BillingController } from '../billing-controller';
-import { BuyerDetails } from '../buyer-details';
-import { SheetBody, SheetHeading, useSegmentSx } from './sheet-parts';
+import { gstStates } from '../../../../tax/gst-states';
+import { checkGstin, type GstinCheck, type GstinProblem } from '../../../../tax/gstin';
+import { SupplyType } from '../../../../tax/tax-enums';
+import { type Answer, showBottomSheet } from '../../../../ui/nav/dialogs';
+import type { Navigator } from '../../../../ui/nav/navigator';
+import { S } from '../../../../ui/strings';
+import { useAppTheme } from '../../../../ui/theme/use-app-theme';
+import { px } from '../../../../ui/widgets/text';
+import type { BillingController } from '../../billing-controller';
+import { BuyerDetails } from '../../buyer-details';
+import { SheetBody, SheetHeading, useSegmentSx } from '../sheet-parts';
 
 const problemTexts: Readonly<Record<GstinProblem, string>> = {
   length: 'A GSTIN has 15 characters',

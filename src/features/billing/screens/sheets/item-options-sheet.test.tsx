@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { insertAddon, insertItem, insertVariant } from '../../../../test/catalogue-fixture';
-import { openCounter, openOver } from '../../../../test/counter-screen-fixture';
+import { insertAddon, insertItem, insertVariant } from '../../../../../test/catalogue-fixture';
+import { openCounter, openOver } from '../../../../../test/counter-screen-fixture';
 import { showItemOptionsSheet } from './item-options-sheet';
 
 async function show(counter: Awaited<ReturnType<typeof openCounter>>['counter'], itemId: string) {

@@ -7,10 +7,10 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { type Answer, showAppDialog } from '../../../ui/nav/dialogs';
-import type { Navigator } from '../../../ui/nav/navigator';
-import { useAppTheme } from '../../../ui/theme/use-app-theme';
-import { px } from '../../../ui/widgets/text';
+import { type Answer, showAppDialog } from '../../../../ui/nav/dialogs';
+import type { Navigator } from '../../../../ui/nav/navigator';
+import { useAppTheme } from '../../../../ui/theme/use-app-theme';
+import { px } from '../../../../ui/widgets/text';
 
 const quickReasons = ['Customer left', 'Wrong item', 'Customer said no', 'Training / test'];
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { openCounter, openOver } from '../../../../test/counter-screen-fixture';
-import { SupplyType } from '../../../tax/tax-enums';
-import { BuyerDetails } from '../buyer-details';
+import { openCounter, openOver } from '../../../../../test/counter-screen-fixture';
+import { SupplyType } from '../../../../tax/tax-enums';
+import { BuyerDetails } from '../../buyer-details';
 import { showBuyerSheet } from './buyer-sheet';
 
 const goodGstin = '27AAPFU0939F1ZV';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { openCounter, openOver } from '../../../../test/counter-screen-fixture';
+import { openCounter, openOver } from '../../../../../test/counter-screen-fixture';
 import { showChargesTipSheet } from './charges-tip-sheet';
 
 async function openSheet() {

@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
-import { localHourMinuteText } from '../../../ui/local-minute-text';
-import { type Answer, showBottomSheet } from '../../../ui/nav/dialogs';
-import type { Navigator } from '../../../ui/nav/navigator';
-import { useAppTheme } from '../../../ui/theme/use-app-theme';
-import { oneLine } from '../../../ui/widgets/text';
-import type { HeldBillSummary } from '../held-bill-store';
-import { PauseIcon, PlayIcon } from './counter-icons';
-import { SheetBody, SheetHeading, SheetRow } from './sheet-parts';
+import { localHourMinuteText } from '../../../../ui/local-minute-text';
+import { type Answer, showBottomSheet } from '../../../../ui/nav/dialogs';
+import type { Navigator } from '../../../../ui/nav/navigator';
+import { useAppTheme } from '../../../../ui/theme/use-app-theme';
+import { oneLine } from '../../../../ui/widgets/text';
+import type { HeldBillSummary } from '../../held-bill-store';
+import { PauseIcon, PlayIcon } from '../counter-icons';
+import { SheetBody, SheetHeading, SheetRow } from '../sheet-parts';
 
 // A bill that no longer reads stays listed, and kept, so the cashier knows it is there.
 function heldBillDetail(bill: HeldBillSummary): string {

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { openOver } from '../../../../test/counter-screen-fixture';
+import { openOver } from '../../../../../test/counter-screen-fixture';
 import { padPress, showQuantityPad } from './quantity-pad';
 
 /** Presses the keys one after another from a text that is fresh when the pad opens. */
