@@ -30,10 +30,11 @@ import { unitOf } from '../../items/item-units';
 import { openItemForm } from '../../items/open-item-form';
 import { openItemsScreen } from '../../items/open-items-screen';
 import type { LocalShopSession } from '../../local-shop-session';
+import { openMenu } from '../../menu/open-menu';
 import { openNewBill } from '../../open-new-bill';
+import { openBusinessProfile } from '../../profile/open-profile-pages';
 import { openBillHistory, openBillView, openReport } from '../../reports/open-reports';
 import { ReportPeriod } from '../../reports/shop-stats';
-import { openComingSoon } from '../../screens/coming-soon-page';
 import {
   CalendarDayIcon,
   DashboardIcon,
@@ -45,15 +46,12 @@ import {
   PeopleIcon,
   StorefrontIcon,
 } from '../../screens/shop-icons';
+import { openAppLookSheet, openShopSettings } from '../../settings/open-settings';
 import { dayLabel, timeLabel } from '../../shop-format';
 import { DashboardData } from '../dashboard-data';
 
-/**
- * The ways on from the dashboard. Pages of the shop that are not built yet say so on a page of
- * their own, so that every tile leads somewhere.
- */
+/** The ways on from the dashboard. */
 function shopPages(navigator: Navigator, session: LocalShopSession) {
-  const soon = (feature: string) => () => openComingSoon(navigator, feature);
   return {
     newBill: (search?: string) => openNewBill(navigator, session, { search }),
     addItem: () => openItemForm(navigator, session),
@@ -63,10 +61,10 @@ function shopPages(navigator: Navigator, session: LocalShopSession) {
     parties: () => openPartiesScreen(navigator, session),
     items: () => openItemsScreen(navigator, session),
     printer: () => openPrinterSetup(navigator, session.printer),
-    settings: soon('Settings'),
-    menu: soon('Menu'),
-    profile: soon('Business profile'),
-    appLook: soon('App colour'),
+    settings: () => openShopSettings(navigator, session),
+    menu: () => openMenu(navigator, session),
+    profile: () => openBusinessProfile(navigator, session),
+    appLook: () => openAppLookSheet(navigator),
   };
 }
 
