@@ -78,3 +78,11 @@ export function paperOfEstimate(
     taxNote: undefined,
   };
 }
+
+/** The sheet of an estimate with the shop's details and the time as they stand now. */
+export async function estimatePaper(
+  session: { details(): Promise<LocalShopDetails>; now(): Promise<number> },
+  estimate: EstimateRecord,
+): Promise<PaperDoc> {
+  return paperOfEstimate(estimate, await session.details(), await session.now());
+}

@@ -61,3 +61,4 @@ export const ShareIcon = icon(
   'Share',
   'M18 2a3 3 0 1 1-2.7 4.3L8.9 9.6a3 3 0 0 1 0 2.8l6.4 3.3A3 3 0 1 1 15 17l-6.9-3.5a3 3 0 1 1 0-5L15 5A3 3 0 0 1 18 2z',
 );
+export const QuoteIcon = icon('Quote', 'M5 2h10l4 4v16H5zm3 7v2h8V9zm0 4v2h8v-2zm0 4v2h5v-2z');

@@ -23,6 +23,7 @@ import { WowHeroCard } from '../../../../ui/wow/wow-hero-card';
 import { WowRepeatCard } from '../../../../ui/wow/wow-repeat-card';
 import { WowTrendCard } from '../../../../ui/wow/wow-trend-card';
 import { useStillShown } from '../../../billing/screens/still-shown';
+import { openEstimates } from '../../estimates/open-estimates';
 import { unitOf } from '../../items/item-units';
 import { openItemForm } from '../../items/open-item-form';
 import { openItemsScreen } from '../../items/open-items-screen';
@@ -42,6 +43,7 @@ import {
   PaletteIcon,
   PeopleIcon,
   PrinterIcon,
+  QuoteIcon,
   StorefrontIcon,
 } from '../../screens/shop-icons';
 import { dayLabel, timeLabel } from '../../shop-format';
@@ -57,6 +59,7 @@ function shopPages(navigator: Navigator, session: LocalShopSession) {
     newBill: (search?: string) => openNewBill(navigator, session, { search }),
     addItem: () => openItemForm(navigator, session),
     history: () => openBillHistory(navigator, session),
+    estimates: () => openEstimates(navigator, session),
     bill: (id: string) => openBillView(navigator, session, id),
     report: (period: ReportPeriod) => openReport(navigator, session, period),
     parties: soon('Parties'),
@@ -105,6 +108,13 @@ function DashboardBody(props: {
       color: kavro.accent,
       onTap: () => open(pages.history),
       actionKey: 'dash-history',
+    },
+    {
+      icon: QuoteIcon,
+      label: 'Estimates',
+      color: kavro.accent,
+      onTap: () => open(pages.estimates),
+      actionKey: 'dash-estimates',
     },
     {
       icon: ChartIcon,
