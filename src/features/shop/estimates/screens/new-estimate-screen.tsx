@@ -16,7 +16,7 @@ import { oneLine, px } from '../../../../ui/widgets/text';
 import { type BillComputation, computeBill } from '../../../billing/bill-computation';
 import { BuyerDetails } from '../../../billing/buyer-details';
 import { Cart } from '../../../billing/cart';
-import { CartLine } from '../../../billing/cart-line';
+import { type CartLine, itemLineOf } from '../../../billing/cart-line';
 import { CatalogueRepo } from '../../../billing/catalogue-repo';
 import { describeTaxError } from '../../../billing/describe-tax-error';
 import type { SaleItem } from '../../../billing/sale-item';
@@ -86,20 +86,9 @@ export default function NewEstimateScreen(props: {
     } else {
       lineCount.current += 1;
       cart.lines.push(
-        new CartLine({
-          key: `E${lineCount.current}`,
-          itemId: item.id,
-          name: item.name,
-          printName: item.printName,
-          kind: LineKind.item,
-          unit: item.unit,
-          qtyDecimals: item.qtyDecimals,
-          hsnSac: item.hsnSac,
-          taxCategory: item.taxCategory,
-          taxRateCode: item.taxRateCode,
-          taxInclusive: item.taxInclusive,
-          variantId: variant?.id,
-          variantName: variant?.name,
+        itemLineOf(item, `E${lineCount.current}`, {
+          variant,
+          addons: [],
           qtyMilli: 1000,
           unitPricePaise: await catalogue.resolveUnitPaise(item, { variant }),
         }),
