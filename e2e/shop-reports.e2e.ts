@@ -75,13 +75,7 @@ describe('the back office of a new shop', () => {
     await page.getByTestId('dash-no-bills').waitFor();
   });
 
-  it('says which pages are not built yet, and opens the counter from "New bill"', async () => {
-    await page.getByTestId('dash-parties').click();
-    await expect
-      .poll(() => textOf('coming-soon-text'))
-      .toBe('Parties is not built yet - it is on the list for a coming update.');
-    await checkA11y();
-    await page.goBack();
+  it('opens the counter from "New bill", and its close comes back', async () => {
     await page.getByTestId('dash-new-bill').click();
     await page.getByTestId('grid-empty').waitFor({ timeout: 20_000 });
     await page.getByTestId('billing-close').click();

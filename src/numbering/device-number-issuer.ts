@@ -82,8 +82,12 @@ export class DeviceNumberIssuer {
     const series = seriesCode(this.identity.deviceCode, letter);
     return this._db.transaction(async (tx) => {
       const kv = this._kv.within(tx);
-      const reading = await this._clock.within(tx).read();
-      const decision = evaluateIssueClock(approvals, await lastIssuedIn(kv), reading);
+      // Both reads go to the database in one call.
+      const [reading, lastIssued] = await Promise.all([
+        this._clock.within(tx).read(),
+        lastIssuedIn(kv),
+      ]);
+      const decision = evaluateIssueClock(approvals, lastIssued, reading);
       if (!decision.canIssue) throw new IssueNeedsApproval(decision);
       const { issuedAt, fy } = decision;
 

@@ -130,7 +130,13 @@ describe('editing the cart', () => {
       SupplyType.b2b,
       new BuyerDetails({ name: 'X', gstin: '29ABCDE5678F1Z8' }),
     );
-    await counter.setCreditParty({ id: 'p1', name: 'Ravi', phone: '98450', balancePaise: 0n });
+    await counter.setCreditParty({
+      id: 'p1',
+      name: 'Ravi',
+      type: 'customer',
+      phone: '98450',
+      balancePaise: 0n,
+    });
     expect(counter.cart.buyer).toMatchObject({
       name: 'Ravi',
       phone: '98450',
@@ -145,7 +151,12 @@ describe('editing the cart', () => {
     const scopes: PartyStoreScope[] = [];
     const withParties = new BillingController(bed.env, (scope) => {
       scopes.push(scope);
-      return { recordCreditSale: async () => 'ledger-1', list: async () => [] };
+      return {
+        recordCreditSale: async () => 'ledger-1',
+        list: async () => [],
+        byId: async () => undefined,
+        add: async () => 'p1',
+      };
     });
     await withParties.loaded;
     expect(await withParties.parties.recordCreditSale(0, 'inv', 'p1', 1n)).toBe('ledger-1');
@@ -212,7 +223,13 @@ describe('holding and voiding', () => {
 
   it('starts a new bill after a hold, clearing the credit party and the notes', async () => {
     await counter.addItem(tea);
-    await counter.setCreditParty({ id: 'p1', name: 'Ravi', phone: undefined, balancePaise: 0n });
+    await counter.setCreditParty({
+      id: 'p1',
+      name: 'Ravi',
+      type: 'customer',
+      phone: undefined,
+      balancePaise: 0n,
+    });
     const notes = countNotifications(counter);
     await counter.hold('Table 2');
     expect(notes.count).toBe(1);

@@ -190,11 +190,16 @@ describe('resolveUnitPaise', () => {
     expect(await repo.resolveUnitPaise(item, { variant, addons: item.addons })).toBe(
       expected + 5500n,
     );
+    expect((await repo.defaultPrices([item, (await repo.itemById('chai'))!])).get(id)).toBe(
+      expected,
+    );
   });
 
   it('prices an item without a variant from its own entry or base price', async () => {
     const pizza = (await repo.itemById('pizza'))!;
     expect(await repo.resolveUnitPaise(pizza)).toBe(10_000n);
     expect(await repo.resolveUnitPaise(pizza, { addons: [pizza.addons[0]!] })).toBe(12_500n);
+    // Its tile shows the first variant's price.
+    expect(await repo.defaultPrices([pizza])).toEqual(new Map([['pizza', 10_000n]]));
   });
 });

@@ -93,28 +93,47 @@ export class CatalogueRepo {
     }));
   }
 
-  /**
-   * Price lists first: a variant's own list entry is its whole price; otherwise the item's entry
-   * (or base price) plus the variant's delta. Add-ons are added on top.
-   */
+  /** The unit price of one item for a variant and add-ons, each price-list amount read alone. */
   async resolveUnitPaise(
     item: SaleItem,
     options: { variant?: SaleVariant | undefined; addons?: readonly SaleAddon[] } = {},
   ): Promise<bigint> {
-    const { variant, addons = [] } = options;
-    let price =
-      variant === undefined
-        ? undefined
-        : ((await this._listAmount(item.id, variant.id, false)) ??
-          (await this._listAmount(item.id, variant.id, true)));
-    if (price === undefined) {
-      const itemPrice =
-        (await this._listAmount(item.id, undefined, false)) ??
-        (await this._listAmount(item.id, undefined, true)) ??
-        item.basePricePaise;
-      price = itemPrice + (variant?.priceDeltaPaise ?? 0n);
+    return priceOf(item, options.variant, options.addons ?? [], (variantId, defaultList) =>
+      this._listAmount(item.id, variantId, defaultList),
+    );
+  }
+
+  /**
+   * The unit price of each item with its default variant, as `resolveUnitPaise` gives it, with
+   * the price lists of all of them read in one query (the prices of the tiles in view).
+   */
+  async defaultPrices(items: readonly SaleItem[]): Promise<Map<string, bigint>> {
+    const prices = new Map<string, bigint>();
+    if (items.length === 0) return prices;
+    const rows = await this._db.all(
+      'SELECT item_id, variant_id, is_default_list, price_paise FROM price_entries ' +
+        `WHERE item_id IN (${items.map(() => '?').join(', ')})`,
+      items.map((item) => item.id),
+    );
+    // As one amount's own query, the first row the database yields for each key counts.
+    const amounts = new Map<string, bigint>();
+    for (const row of rows) {
+      const key = listKey(
+        asText(row.item_id),
+        asOptText(row.variant_id),
+        asInt(row.is_default_list) === 1,
+      );
+      if (!amounts.has(key)) amounts.set(key, asBigInt(row.price_paise));
     }
-    return addons.reduce((sum, addon) => sum + addon.pricePaise, price);
+    for (const item of items) {
+      prices.set(
+        item.id,
+        await priceOf(item, item.defaultVariant, [], (variantId, defaultList) =>
+          amounts.get(listKey(item.id, variantId, defaultList)),
+        ),
+      );
+    }
+    return prices;
   }
 
   /** The first item of a condition on a key and the business. */
@@ -211,4 +230,32 @@ function byItem<T>(rows: readonly SqlRow[], read: (row: SqlRow) => T): Map<strin
     else group.push(read(row));
   }
   return groups;
+}
+
+const listKey = (itemId: string, variantId: string | undefined, defaultList: boolean) =>
+  `${defaultList ? 'D' : 'L'}|${itemId}|${variantId ?? ''}`;
+
+/**
+ * Price lists first: a variant's own list entry is its whole price; otherwise the item's entry
+ * (or base price) plus the variant's delta. Add-ons are added on top.
+ */
+async function priceOf(
+  item: SaleItem,
+  variant: SaleVariant | undefined,
+  addons: readonly SaleAddon[],
+  amount: (
+    variantId: string | undefined,
+    defaultList: boolean,
+  ) => bigint | undefined | Promise<bigint | undefined>,
+): Promise<bigint> {
+  let price =
+    variant === undefined
+      ? undefined
+      : ((await amount(variant.id, false)) ?? (await amount(variant.id, true)));
+  if (price === undefined) {
+    const itemPrice =
+      (await amount(undefined, false)) ?? (await amount(undefined, true)) ?? item.basePricePaise;
+    price = itemPrice + (variant?.priceDeltaPaise ?? 0n);
+  }
+  return addons.reduce((sum, addon) => sum + addon.pricePaise, price);
 }

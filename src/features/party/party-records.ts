@@ -29,17 +29,7 @@ export class Party extends holdsFields<PartyFields>() {
   }
 }
 
-/** What the party form and the import hand in; texts as typed, the store trims them. */
-export interface PartyInput {
-  readonly name: string;
-  readonly phone?: string | undefined;
-  readonly type: PartyType;
-  /** Signed like a balance; none or 0 is no opening balance. */
-  readonly openingBalancePaise?: bigint | undefined;
-  readonly address?: string | undefined;
-  readonly gstin?: string | undefined;
-  readonly note?: string | undefined;
-}
+export type { PartyInput } from '../billing/party';
 
 /** One ledger row with the balance after it. */
 export interface LedgerEntry {

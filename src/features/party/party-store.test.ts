@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { draftOf, exemptItem, type FakeTimeSource, testIssuer } from '../../../test/issue-fixtures';
+import { issueCreditBills } from '../../../test/khata-fixture';
 import { openTestShopDb, type TestShopDb } from '../../../test/shop-db';
 import type { Database } from '../../db/database';
 import type { DeviceNumberIssuer } from '../../numbering/device-number-issuer';
@@ -33,17 +34,8 @@ const customer = (name: string, extra: object = {}) => ({
 
 /** Issues a bill of supply of `duePaise` whose whole amount goes on the party's khata. */
 async function creditBill(partyId: string, duePaise: bigint): Promise<string> {
-  source.advance(60_000);
-  const draft = draftOf([exemptItem(duePaise / 2n)], DocumentKind.billOfSupply);
-  const { invoiceId } = await issuer.issue(draft, async (context) => {
-    await new PartyStore(context.tx, 'biz-1', 240, 'cashier-1').recordCreditSale(
-      context.issuedAt,
-      context.invoiceId,
-      partyId,
-      draft.result.amountDuePaise,
-    );
-  });
-  return invoiceId;
+  const [invoiceId] = await issueCreditBills(db, partyId, [duePaise], { source });
+  return invoiceId as string;
 }
 
 const receive = (partyId: string, amountPaise: bigint, extra: Partial<KhataPayment> = {}) =>
@@ -100,22 +92,27 @@ describe('parties', () => {
     expect(await store.ledger(id)).toHaveLength(rows);
   });
 
-  it('re-dates a non-zero opening on every save and removes a zero one', async () => {
+  it('re-dates the opening only when its amount changes, and removes a zero one', async () => {
     const id = await store.add(customer('Asha', { openingBalancePaise: 50_000n }), noon);
     await receive(id, 10_000n, { applyToBills: false, at: noon + 1000, now: noon + 1000 });
     const later = noon + 3_600_000;
+    const rows = async () =>
+      (await store.ledgerNewestFirst(id)).map((e) => [e.kind, e.amountPaise, e.at, e.runningPaise]);
     await store.update(
       id,
       customer('Asha', { phone: '9845012345', openingBalancePaise: 50_000n }),
       later,
     );
-
-    const newestFirst = await store.ledgerNewestFirst(id);
-    expect(newestFirst.map((e) => [e.kind, e.amountPaise, e.at])).toEqual([
-      ['opening', 50_000n, later],
-      ['paymentIn', -10_000n, noon + 1000],
+    expect(await rows()).toEqual([
+      ['paymentIn', -10_000n, noon + 1000, 40_000n],
+      ['opening', 50_000n, noon, 50_000n],
     ]);
-    expect((await store.byId(id))?.balancePaise).toBe(40_000n);
+
+    await store.update(id, customer('Asha', { openingBalancePaise: 60_000n }), later);
+    expect(await rows()).toEqual([
+      ['opening', 60_000n, later, 50_000n],
+      ['paymentIn', -10_000n, noon + 1000, -10_000n],
+    ]);
     expect(await db.get("SELECT created_at FROM party_ledger WHERE kind = 'OPENING'")).toEqual({
       created_at: '2025-06-10T06:30:00.000Z',
     });

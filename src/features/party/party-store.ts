@@ -174,8 +174,9 @@ export class PartyStore implements CounterPartyStore {
   }
 
   /**
-   * Rewrites the party, live or deleted. A non-zero opening balance is re-dated to now on every
-   * save, so it moves to the newest place in the ledger; a zero one removes the row.
+   * Rewrites the party, live or deleted. A changed opening balance is re-dated to now; an
+   * unchanged one keeps its place, so an edit of the phone does not re-order the ledger and its
+   * running balances. A zero one removes the row.
    */
   async update(partyId: string, input: PartyInput, now: number): Promise<void> {
     const time = isoUtcFull(now);
@@ -187,14 +188,14 @@ export class PartyStore implements CounterPartyStore {
       );
       const opening = input.openingBalancePaise ?? 0n;
       const row = await tx.get(
-        "SELECT id FROM party_ledger WHERE party_id = ? AND kind = 'OPENING'",
+        "SELECT id, amount_paise FROM party_ledger WHERE party_id = ? AND kind = 'OPENING'",
         [partyId],
       );
       if (row === undefined) {
         if (opening !== 0n) await this._insertOpening(tx, partyId, opening, now);
       } else if (opening === 0n) {
         await tx.run('DELETE FROM party_ledger WHERE id = ?', [asText(row.id)]);
-      } else {
+      } else if (asBigInt(row.amount_paise) !== opening) {
         await tx.run(
           'UPDATE party_ledger SET amount_paise = ?, at = ?, entry_date = ? WHERE id = ?',
           [opening, time, this._entryDate(now), asText(row.id)],

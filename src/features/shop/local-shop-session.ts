@@ -13,6 +13,7 @@ import { StaffMember } from '../staff/staff-member';
 import { type PinChecker, StaffPinService } from '../staff/staff-pin-service';
 import { LocalCatalogue } from './items/local-catalogue';
 import { type LocalShopDetails, localShopDetailsOf } from './local-shop-details';
+import { ShopProfileStore } from './profile/shop-profile-store';
 import { ShopStats } from './reports/shop-stats';
 
 export interface LocalShopSessionParts {
@@ -73,6 +74,13 @@ export class LocalShopSession {
 
   async details(): Promise<LocalShopDetails> {
     return localShopDetailsOf(await this.profile());
+  }
+
+  /** Stores the active profile and its settings rows; a counter already built reads them again. */
+  async updateDetails(details: LocalShopDetails): Promise<void> {
+    await new ShopProfileStore(this.db).save(details, this.clock.timeSource.now());
+    const counter = await this._billingMade?.catch(() => undefined);
+    await counter?.reload();
   }
 
   /** The shop's one counter, built on first use and then reused; the owner bills at it. */

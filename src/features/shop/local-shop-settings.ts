@@ -1,6 +1,8 @@
+import type { Tx } from '../../db/database';
 import { usableText } from '../billing/shop-profile';
 import { BusinessType } from './business-type';
 import type { LocalShopDetails } from './local-shop-details';
+import { isoUtcFull } from './utc-full-text';
 
 export type SettingsObject = Readonly<Record<string, string | number | boolean>>;
 
@@ -57,4 +59,19 @@ export function localShopSettings(details: LocalShopDetails): Map<string, Settin
     ['business', business],
     ['outlet', outlet],
   ]);
+}
+
+/** Writes settings rows whole, in map order. */
+export async function putSettings(
+  tx: Tx,
+  settings: ReadonlyMap<string, object>,
+  now: number,
+): Promise<void> {
+  for (const [key, value] of settings) {
+    await tx.run(
+      'INSERT INTO settings (key, value_json, updated_at) VALUES (?, ?, ?) ON CONFLICT (key) DO ' +
+        'UPDATE SET value_json = excluded.value_json, updated_at = excluded.updated_at',
+      [key, JSON.stringify(value), isoUtcFull(now)],
+    );
+  }
 }

@@ -1,6 +1,6 @@
 import { TrustedClock } from '../../clock/trusted-clock';
 import { BillingDatabase, type DatabaseEnv, type DatabaseFile } from '../../db/billing-database';
-import type { Database, Tx } from '../../db/database';
+import type { Database } from '../../db/database';
 import { KvStore } from '../../db/kv-store';
 import { uuidV7 } from '../../db/uuid-v7';
 import { deviceCodeAt } from '../../numbering/device-code';
@@ -27,7 +27,7 @@ import {
   localShopKey,
 } from './local-shop-identity';
 import { LocalShopSession } from './local-shop-session';
-import { localShopSettings, type SettingsObject } from './local-shop-settings';
+import { localShopSettings, putSettings } from './local-shop-settings';
 import { isoUtcFull } from './utc-full-text';
 
 export const localShopDatabase: DatabaseFile = {
@@ -210,19 +210,4 @@ export function createLocalShop(
 function randomDeviceCodeIndex(random: RandomSource): number {
   const [high, low] = random.bytes(2);
   return ((high! << 8) | low!) & 0x7fff;
-}
-
-/** Writes settings rows whole, in map order. */
-export async function putSettings(
-  tx: Tx,
-  settings: ReadonlyMap<string, SettingsObject>,
-  now: number,
-): Promise<void> {
-  for (const [key, value] of settings) {
-    await tx.run(
-      'INSERT INTO settings (key, value_json, updated_at) VALUES (?, ?, ?) ON CONFLICT (key) DO ' +
-        'UPDATE SET value_json = excluded.value_json, updated_at = excluded.updated_at',
-      [key, JSON.stringify(value), isoUtcFull(now)],
-    );
-  }
 }

@@ -154,7 +154,12 @@ export function SyncStatusScreen(props: {
           onClick={() => void props.onSyncNow().catch(() => undefined)}
           startIcon={
             status.running ? (
-              <CircularProgress size={18} thickness={(2 * 44) / 18} color="inherit" />
+              <CircularProgress
+                aria-label="Syncing"
+                size={18}
+                thickness={(2 * 44) / 18}
+                color="inherit"
+              />
             ) : (
               <SyncIcon />
             )

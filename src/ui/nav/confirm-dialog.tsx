@@ -13,6 +13,8 @@ export interface Question {
   readonly lines: readonly string[];
   readonly yesLabel: string;
   readonly yesKey: string;
+  /** The label of the answer no; "No" unless told. */
+  readonly noLabel?: string;
   /** The key of the question's text. */
   readonly textKey?: string;
 }
@@ -31,7 +33,7 @@ function QuestionBody(props: { question: Question; answer: (yes?: boolean) => vo
         ))}
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => answer(false)}>No</Button>
+        <Button onClick={() => answer(false)}>{question.noLabel ?? 'No'}</Button>
         <Button variant="contained" data-testid={question.yesKey} onClick={() => answer(true)}>
           {question.yesLabel}
         </Button>

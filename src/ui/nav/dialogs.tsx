@@ -11,6 +11,8 @@ export type Answer<T> = (value?: T) => void;
 interface FrameProps {
   route: RouteHandle;
   children: ReactNode;
+  /** The accessible name of a sheet, which has no title of the dialog's own. */
+  label?: string | undefined;
   /** A dialog that can be dismissed by a tap outside or Escape (and always by the back button). */
   dismissible: boolean;
 }
@@ -50,7 +52,7 @@ export function useKeyboardInset(): number {
 }
 
 /** The one frame of every bottom sheet: modal, scrolling, at most 560 wide, above the keyboard. */
-function SheetFrame({ route, children, dismissible }: FrameProps) {
+function SheetFrame({ route, children, dismissible, label }: FrameProps) {
   const covered = useRouteCovered();
   const keyboard = useKeyboardInset();
   return (
@@ -61,6 +63,7 @@ function SheetFrame({ route, children, dismissible }: FrameProps) {
       onClose={dismissible ? () => route.pop(undefined) : undefined}
       slotProps={{
         paper: {
+          'aria-label': label,
           sx: {
             width: '100%',
             maxWidth: '560px',
@@ -82,6 +85,8 @@ interface ShowOptions {
   /** The route name; "dialog" or "sheet" when not given. */
   name?: string;
   dismissible?: boolean;
+  /** The accessible name of a sheet: the title it shows. */
+  label?: string;
 }
 
 function show<T>(
@@ -94,7 +99,7 @@ function show<T>(
   return navigator.push<T>(
     options.name ?? kind,
     (route) => (
-      <Frame route={route} dismissible={options.dismissible ?? true}>
+      <Frame route={route} dismissible={options.dismissible ?? true} label={options.label}>
         {render((value) => route.pop(value))}
       </Frame>
     ),

@@ -1,5 +1,7 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import type { UrlLauncher } from '../../platform/url-launcher';
+import { UrlLauncherProvider } from '../links/url-launcher-context';
 import { Navigator } from '../nav/navigator';
 import { NavigatorView } from '../nav/navigator-view';
 import { SkinTheme } from '../theme/app-theme-provider';
@@ -22,10 +24,20 @@ export function renderThemed(ui: ReactNode, look: { skin?: string; brightness?: 
   });
 }
 
-/** Renders anything that needs a navigator (pages, dialogs, sheets) above `ui`, an empty page unless given. */
-export function renderWithNavigator(ui: ReactNode = null): Navigator {
+/**
+ * Renders anything that needs a navigator (pages, dialogs, sheets) above `ui`, an empty page
+ * unless given; pages that hand links to other apps get `urlLauncher`.
+ */
+export function renderWithNavigator(
+  ui: ReactNode = null,
+  options: { urlLauncher?: UrlLauncher } = {},
+): Navigator {
   const navigator = new Navigator();
-  renderThemed(<NavigatorView navigator={navigator}>{ui}</NavigatorView>);
+  const view = <NavigatorView navigator={navigator}>{ui}</NavigatorView>;
+  const { urlLauncher } = options;
+  renderThemed(
+    urlLauncher ? <UrlLauncherProvider value={urlLauncher}>{view}</UrlLauncherProvider> : view,
+  );
   return navigator;
 }
 

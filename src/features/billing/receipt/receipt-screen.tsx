@@ -233,7 +233,9 @@ export function ReceiptScreen(props: {
             fullWidth
             disabled={printing || !deviceChosen}
             onClick={() => void print()}
-            startIcon={printing ? <CircularProgress size={16} /> : <PrinterIcon />}
+            startIcon={
+              printing ? <CircularProgress size={16} aria-label="Printing" /> : <PrinterIcon />
+            }
             sx={{ minHeight: px(48) }}
           >
             {printCount > 0 ? 'Duplicate print' : 'Print'}

@@ -1,12 +1,12 @@
 import { formatBp, unitLabel } from '../../../ui/money-text';
 import type { Navigator } from '../../../ui/nav/navigator';
 import { S } from '../../../ui/strings';
+import { showPartyPicker } from '../../party/screens/party-picker-sheet';
 import type { BillingController } from '../billing-controller';
 import type { CartLine } from '../cart-line';
 import { VoidReasonRequired } from '../held-bill-store';
 import { showDiscountDialog } from './discount-dialog';
 import { showManagerPinDialog } from './manager-pin-dialog';
-import { showPartyPicker } from './party-picker';
 import { openPayment } from './payment-entry';
 import { showQuantityPad } from './quantity-pad';
 import { showHoldDialog, showVoidDialog } from './void-hold-dialogs';
@@ -122,7 +122,9 @@ export class CartActs {
   async setCredit(credit: boolean): Promise<void> {
     const controller = this._controller;
     if (!credit) return controller.setCreditParty(undefined);
-    const party = await showPartyPicker(this._navigator, controller.parties);
+    const party = await showPartyPicker(this._navigator, controller.parties, () =>
+      controller.env.now(),
+    );
     if (party !== undefined) return controller.setCreditParty(party);
     if (this._shown() && controller.creditParty === undefined) this.say(creditNeedsPartyText);
   }

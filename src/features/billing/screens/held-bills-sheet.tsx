@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { localHourMinuteText } from '../../../ui/local-minute-text';
 import { type Answer, showBottomSheet } from '../../../ui/nav/dialogs';
 import type { Navigator } from '../../../ui/nav/navigator';
 import { useAppTheme } from '../../../ui/theme/use-app-theme';
-import { oneLine, px } from '../../../ui/widgets/text';
+import { oneLine } from '../../../ui/widgets/text';
 import type { HeldBillSummary } from '../held-bill-store';
 import { PauseIcon, PlayIcon } from './counter-icons';
-import { SheetBody, SheetHeading } from './sheet-parts';
+import { SheetBody, SheetHeading, SheetRow } from './sheet-parts';
 
 // A bill that no longer reads stays listed, and kept, so the cashier knows it is there.
 function heldBillDetail(bill: HeldBillSummary): string {
@@ -16,28 +15,17 @@ function heldBillDetail(bill: HeldBillSummary): string {
 }
 
 function HeldBillsSheet(props: { bills: readonly HeldBillSummary[]; answer: Answer<string> }) {
-  const { text, scheme, kavro, w } = useAppTheme();
+  const { text, scheme } = useAppTheme();
   return (
     <SheetBody>
       <SheetHeading>Bills on hold</SheetHeading>
       {props.bills.length === 0 && <Box sx={text.bodyMedium}>No bill is on hold.</Box>}
       {props.bills.map((bill) => (
-        <ButtonBase
+        <SheetRow
           key={bill.id}
-          data-testid={`held-${bill.id}`}
+          testId={`held-${bill.id}`}
           disabled={bill.damaged}
-          onClick={() => props.answer(bill.id)}
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: px(12),
-            p: px(12),
-            minHeight: px(56),
-            borderRadius: px(12),
-            border: `${px(w)} solid ${kavro.hairline}`,
-            backgroundColor: scheme.surfaceContainerLow,
-            textAlign: 'left',
-          }}
+          onTap={() => props.answer(bill.id)}
         >
           <PauseIcon sx={{ color: scheme.primary }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -45,7 +33,7 @@ function HeldBillsSheet(props: { bills: readonly HeldBillSummary[]; answer: Answ
             <Box sx={{ ...text.bodySmall }}>{heldBillDetail(bill)}</Box>
           </Box>
           {!bill.damaged && <PlayIcon sx={{ color: scheme.primary }} />}
-        </ButtonBase>
+        </SheetRow>
       ))}
     </SheetBody>
   );

@@ -1,36 +1,12 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { formatQty, ratePerUnit } from '../../../ui/money-text';
 import { withOpacity } from '../../../ui/theme/colour';
 import { moneyStyle } from '../../../ui/theme/typography';
 import { useAppTheme } from '../../../ui/theme/use-app-theme';
 import { px } from '../../../ui/widgets/text';
-import type { CatalogueRepo } from '../catalogue-repo';
 import type { SaleItem } from '../sale-item';
-
-// A tile's price resolved once per item record: a new search reads new records, and so new prices.
-const tilePrices = new WeakMap<SaleItem, Promise<bigint>>();
-
-function useTilePrice(catalogue: CatalogueRepo, item: SaleItem): bigint | undefined {
-  const [paise, setPaise] = useState<bigint>();
-  useEffect(() => {
-    let current = true;
-    let price = tilePrices.get(item);
-    if (price === undefined) {
-      price = catalogue.resolveUnitPaise(item, { variant: item.defaultVariant });
-      tilePrices.set(item, price);
-    }
-    price.then(
-      (resolved) => current && setPaise(resolved),
-      () => tilePrices.delete(item),
-    );
-    return () => {
-      current = false;
-    };
-  }, [catalogue, item]);
-  return paise;
-}
 
 /** The price text of a tile: the unit rate, and "  +" when the item has options. */
 export function tilePriceText(paise: bigint, item: SaleItem): string {
@@ -40,13 +16,14 @@ export function tilePriceText(paise: bigint, item: SaleItem): string {
 /** One catalogue item: veg dot, name, in-cart pill and price; a tap picks it. */
 export const ItemTile = memo(function ItemTile(props: {
   item: SaleItem;
-  catalogue: CatalogueRepo;
+  /** None until it is read. */
+  pricePaise: bigint | undefined;
   inCartMilli: number;
   onTap: (item: SaleItem) => void;
 }) {
   const { item, inCartMilli } = props;
   const { text, scheme, kavro, dark } = useAppTheme();
-  const paise = useTilePrice(props.catalogue, item);
+  const paise = props.pricePaise;
   const inCart = inCartMilli >= 1;
   const border = inCart
     ? `2px solid ${scheme.primary}`

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { useAppTheme } from '../../../ui/theme/use-app-theme';
 import { px } from '../../../ui/widgets/text';
@@ -27,4 +28,35 @@ export function SheetHeading({ children, level = 2 }: { children: ReactNode; lev
 export function useSegmentSx() {
   const { scheme } = useAppTheme();
   return { minHeight: px(48), minWidth: px(64), color: scheme.onSurface } as const;
+}
+
+/** One tappable card-like row of a sheet's list. */
+export function SheetRow(props: {
+  testId: string;
+  onTap: () => void;
+  disabled?: boolean;
+  children: ReactNode;
+}) {
+  const { scheme, kavro, w } = useAppTheme();
+  return (
+    <ButtonBase
+      data-testid={props.testId}
+      disabled={props.disabled}
+      onClick={props.onTap}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: px(12),
+        p: px(12),
+        minHeight: px(56),
+        borderRadius: px(12),
+        border: `${px(w)} solid ${kavro.hairline}`,
+        backgroundColor: scheme.surfaceContainerLow,
+        textAlign: 'left',
+      }}
+    >
+      {props.children}
+    </ButtonBase>
+  );
 }

@@ -11,6 +11,8 @@ import {
   present,
 } from '../documents/paper-doc';
 import type { LocalShopDetails } from '../local-shop-details';
+import type { LocalShopSession } from '../local-shop-session';
+import { ShopProfileStore } from '../profile/shop-profile-store';
 import { fullDateLabel, fullDateTimeLabel } from '../shop-format';
 import { type EstimateRecord, expiredOn } from './estimate-record';
 
@@ -79,10 +81,11 @@ export function paperOfEstimate(
   };
 }
 
-/** The sheet of an estimate with the shop's details and the time as they stand now. */
+/** The sheet of an estimate with the shop's active profile and the time as they stand now. */
 export async function estimatePaper(
-  session: { details(): Promise<LocalShopDetails>; now(): Promise<number> },
+  session: LocalShopSession,
   estimate: EstimateRecord,
 ): Promise<PaperDoc> {
-  return paperOfEstimate(estimate, await session.details(), await session.now());
+  const now = await session.now();
+  return paperOfEstimate(estimate, await new ShopProfileStore(session.db).load(now), now);
 }

@@ -18,7 +18,6 @@ export const LongReceiptIcon = icon(
   'LongReceipt',
   'M5 2l1.5 1.5L8 2l1.5 1.5L11 2l1.5 1.5L14 2l1.5 1.5L17 2l1.5 1.5L20 2v20l-1.5-1.5L17 22l-1.5-1.5L14 22l-1.5-1.5L11 22l-1.5-1.5L8 22l-1.5-1.5L5 22zm3 5v2h9V7zm0 4v2h9v-2zm0 4v2h6v-2z',
 );
-export const AddBoxIcon = icon('AddBox', 'M3 3h18v18H3zm8 4v4H7v2h4v4h2v-4h4v-2h-4V7z');
 export const CalendarDayIcon = icon(
   'CalendarDay',
   'M7 1h2v2h6V1h2v2h3a1 1 0 0 1 1 1v17a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1h3zM5 9v11h14V9zm2 2h5v5H7z',
@@ -26,10 +25,6 @@ export const CalendarDayIcon = icon(
 export const DateRangeIcon = icon(
   'DateRange',
   'M7 1h2v2h6V1h2v2h3a1 1 0 0 1 1 1v17a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1h3zM5 9v11h14V9zm2 2h2v2H7zm4 0h2v2h-2zm4 0h2v2h-2z',
-);
-export const PrinterIcon = icon(
-  'Printer',
-  'M7 2h10v5H7zM4 8h16a2 2 0 0 1 2 2v7h-4v5H6v-5H2v-7a2 2 0 0 1 2-2zm4 7v5h8v-5zm9-5v2h2v-2z',
 );
 export const GearIcon = icon(
   'Gear',
@@ -56,7 +51,6 @@ export const DotsIcon = icon(
   'Dots',
   'M6 10a2 2 0 1 1 0 4 2 2 0 0 1 0-4zm6 0a2 2 0 1 1 0 4 2 2 0 0 1 0-4zm6 0a2 2 0 1 1 0 4 2 2 0 0 1 0-4z',
 );
-export const CopyIcon = icon('Copy', 'M8 2h12v14H8zm2 2v10h8V4zM4 6h2v14h10v2H4z');
 export const ShareIcon = icon(
   'Share',
   'M18 2a3 3 0 1 1-2.7 4.3L8.9 9.6a3 3 0 0 1 0 2.8l6.4 3.3A3 3 0 1 1 15 17l-6.9-3.5a3 3 0 1 1 0-5L15 5A3 3 0 0 1 18 2z',

@@ -22,7 +22,10 @@ import { WowBillRow, WowListCard } from '../../../../ui/wow/wow-bill-row';
 import { WowHeroCard } from '../../../../ui/wow/wow-hero-card';
 import { WowRepeatCard } from '../../../../ui/wow/wow-repeat-card';
 import { WowTrendCard } from '../../../../ui/wow/wow-trend-card';
+import { PrinterIcon } from '../../../billing/receipt/receipt-icons';
+import { AddBoxIcon } from '../../../billing/screens/counter-icons';
 import { useStillShown } from '../../../billing/screens/still-shown';
+import { openPartiesScreen } from '../../../party/open-parties';
 import { openEstimates } from '../../estimates/open-estimates';
 import { unitOf } from '../../items/item-units';
 import { openItemForm } from '../../items/open-item-form';
@@ -33,7 +36,6 @@ import { openBillHistory, openBillView, openReport } from '../../reports/open-re
 import { ReportPeriod } from '../../reports/shop-stats';
 import { openComingSoon } from '../../screens/coming-soon-page';
 import {
-  AddBoxIcon,
   CalendarDayIcon,
   DashboardIcon,
   DateRangeIcon,
@@ -42,7 +44,6 @@ import {
   LongReceiptIcon,
   PaletteIcon,
   PeopleIcon,
-  PrinterIcon,
   QuoteIcon,
   StorefrontIcon,
 } from '../../screens/shop-icons';
@@ -62,7 +63,7 @@ function shopPages(navigator: Navigator, session: LocalShopSession) {
     estimates: () => openEstimates(navigator, session),
     bill: (id: string) => openBillView(navigator, session, id),
     report: (period: ReportPeriod) => openReport(navigator, session, period),
-    parties: soon('Parties'),
+    parties: () => openPartiesScreen(navigator, session),
     items: () => openItemsScreen(navigator, session),
     printer: () => openPrinterSetup(navigator, session.printer),
     settings: soon('Settings'),

@@ -14,6 +14,7 @@ import { SkeletonShape } from '../../../../ui/widgets/skeleton';
 import { oneLine, px } from '../../../../ui/widgets/text';
 import { useStillShown } from '../../../billing/screens/still-shown';
 import type { LocalShopSession } from '../../local-shop-session';
+import { ShopProfileStore } from '../../profile/shop-profile-store';
 import { dateTimeLabel } from '../../shop-format';
 import { type EstimateRecord, expiredOn } from '../estimate-record';
 import { EstimateStore } from '../estimate-store';
@@ -86,8 +87,9 @@ export default function EstimatesScreen({ session }: { session: LocalShopSession
   const [shopName, setShopName] = useState<string>();
 
   const load = async () => {
-    setShopName((await session.profile()).displayName);
-    return { estimates: await store.list(), now: await session.now() };
+    const now = await session.now();
+    setShopName((await new ShopProfileStore(session.db).load(now)).name);
+    return { estimates: await store.list(), now };
   };
   const after = async (page: Promise<boolean>) => {
     if ((await page) && stillShown()) setReload((n) => n + 1);

@@ -14,11 +14,11 @@ import { useAppTheme } from '../../../../ui/theme/use-app-theme';
 import { SkeletonShape } from '../../../../ui/widgets/skeleton';
 import { oneLine, px } from '../../../../ui/widgets/text';
 import { ReceiptDoc } from '../../../billing/receipt/receipt-doc';
+import { CopyIcon, PrinterIcon } from '../../../billing/receipt/receipt-icons';
 import { ReceiptText } from '../../../billing/receipt/receipt-screen';
 import { renderReceiptText } from '../../../billing/receipt/text-receipt';
 import { useStillShown } from '../../../billing/screens/still-shown';
 import type { LocalShopSession } from '../../local-shop-session';
-import { CopyIcon, PrinterIcon } from '../../screens/shop-icons';
 
 interface ViewedBill {
   readonly doc: ReceiptDoc;

@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest';
+import { dayLabel } from '../shop/shop-format';
+import { istMidday, paymentDays } from './khata-days';
+
+describe('khata days', () => {
+  it('dates a day at 12:00 IST', () => {
+    expect(new Date(istMidday('2026-01-05')).toISOString()).toBe('2026-01-05T06:30:00.000Z');
+    expect(dayLabel(istMidday('2026-01-05'))).toBe('Monday, 5 Jan 2026');
+  });
+
+  it.each([
+    // 00:30 IST on 1 January is still 31 December in UTC.
+    ['2025-12-31T19:00:00.000Z', '2024-01-01', '2026-01-01'],
+    ['2026-03-10T18:29:59.000Z', '2024-01-01', '2026-03-10'],
+    ['2026-03-10T18:30:00.000Z', '2024-01-01', '2026-03-11'],
+  ])('at %s allows %s to %s', (now, first, last) => {
+    expect(paymentDays(Date.parse(now))).toEqual({ first, last });
+  });
+});
