@@ -50,7 +50,8 @@ export class DemoSession {
   private constructor(
     readonly database: DemoDatabase,
     options: DemoSessionOptions,
-    managerPin: string,
+    /** Shown in the demo's hints: anyone trying the demo needs it. */
+    readonly managerPin: string,
   ) {
     const db = database.db;
     this.clock = new TrustedClock(options.timeSource, new KvStore(db));
