@@ -122,7 +122,7 @@ export class DeviceNumberIssuer {
       };
       const { invoiceId } = facts;
       const record = invoiceRecord(draft, this.identity, facts);
-      const hash = contentHash(record.immutablePart, prevHash);
+      const hash = contentHash(record.written, prevHash);
       await insertInvoiceRows(tx, draft, this.identity, facts, { contentHash: hash, prevHash });
 
       const context: IssueContext = { tx, invoiceId, number, issuedAt, extra: {} };
