@@ -58,9 +58,15 @@ export default function NewEstimateScreen(props: {
   const [priced, setPriced] = useState<Priced>();
   const changed = () => setVersion((n) => n + 1);
 
-  const compute = async () => {
+  /** The cart priced now, with the profile and time it was priced with. */
+  const price = async () => {
+    const now = await session.now();
     const profile = await ShopProfile.load(session.db);
-    return computeBill(cart, profile, await catalogue.taxRates(), await session.now());
+    return {
+      now,
+      profile,
+      computation: computeBill(cart, profile, await catalogue.taxRates(), now),
+    };
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: every change of the cart bumps `version`
@@ -68,7 +74,7 @@ export default function NewEstimateScreen(props: {
     let shown = true;
     void (async () => {
       const items = await catalogue.items();
-      const computation = await compute();
+      const { computation } = await price();
       if (shown) setPriced({ items, computation });
     })();
     return () => {
@@ -115,9 +121,7 @@ export default function NewEstimateScreen(props: {
     }
     cart.buyer = new BuyerDetails({ name: name.trim(), phone: phone.trim() });
     try {
-      const now = await session.now();
-      const profile = await ShopProfile.load(session.db);
-      const computation = computeBill(cart, profile, await catalogue.taxRates(), now);
+      const { now, profile, computation } = await price();
       await store.create(
         now,
         computation,
