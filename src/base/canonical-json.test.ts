@@ -121,3 +121,9 @@ it('drops null and absent top-level values only, keeping the order', () => {
     ['e', false],
   ]);
 });
+
+it('keeps a field named "__proto__" as a field', () => {
+  const fields = presentFields(JSON.parse('{"__proto__":{"x":1},"a":null}'));
+  expect(Object.getPrototypeOf(fields)).toBe(Object.prototype);
+  expect(canonicalJson(fields)).toBe('{"__proto__":{"x":1}}');
+});
