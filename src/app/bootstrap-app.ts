@@ -41,7 +41,8 @@ export async function bootstrapApp(platform: Platform): Promise<AppController> {
       clock,
       connectivity: platform.connectivity,
       db: database.db,
-      demoOpener: () => openDemoSession(keyStore),
+      demoOpener: () =>
+        openDemoSession(platform, { printerTransport, printerDiscovery, timeSource }),
       localShops,
       keyStore,
       printerTransport,

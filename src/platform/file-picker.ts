@@ -10,4 +10,6 @@ export interface PickedFile {
 export interface FilePicker {
   /** The chosen file, or undefined when the user chose nothing. */
   pickFile(options: { readonly extensions: readonly string[] }): Promise<PickedFile | undefined>;
+  /** A picture from the camera or the photo gallery, or undefined when the user chose nothing. */
+  pickImage(source: 'camera' | 'gallery'): Promise<PickedFile | undefined>;
 }

@@ -1,10 +1,12 @@
 import type { AppFiles } from './app-files';
+import type { AppFolders } from './app-folders';
 import type { AppLifecycle } from './app-lifecycle';
 import type { BleCentral } from './ble-central';
 import type { BluetoothClassicPlugin } from './bluetooth-classic';
 import type { ConnectivitySource } from './connectivity';
 import type { FilePicker } from './file-picker';
 import type { HttpsClientFactory } from './https-client';
+import type { ImageCodec } from './image-codec';
 import type { RandomSource } from './random';
 import type { SecureKeyStore } from './secure-key-store';
 import type { SqliteDriver } from './sqlite';
@@ -18,6 +20,10 @@ export interface Platform {
   readonly sqlite: SqliteDriver;
   readonly keyStore: SecureKeyStore;
   readonly appFiles: AppFiles;
+  /** Binary files in folders of the app-support directory (shop pictures). */
+  readonly appFolders: AppFolders;
+  /** Picture decoding, scaling and PNG encoding. */
+  readonly imageCodec: ImageCodec;
   readonly random: RandomSource;
   /** The device clock: the boot clock where the platform has one. */
   readonly timeSource: TimeSource;

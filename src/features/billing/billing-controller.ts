@@ -14,7 +14,7 @@ import {
 import { approvalRefusedText, type BillingEnv } from './billing-env';
 import { BuyerDetails } from './buyer-details';
 import { Cart, type ItemChoice } from './cart';
-import { CartLine } from './cart-line';
+import { CartLine, itemLineOf } from './cart-line';
 import { CatalogueRepo } from './catalogue-repo';
 import { describeTaxError } from './describe-tax-error';
 import { discountToJson } from './discount-json';
@@ -613,23 +613,11 @@ export class BillingController extends ChangeNotifier {
       await this._recompute();
       return merged;
     }
-    const line = new CartLine({
-      key: await this._newKey(),
-      itemId: item.id,
-      name: item.name,
-      printName: item.printName,
-      kind: LineKind.item,
-      unit: item.unit,
-      qtyDecimals: item.qtyDecimals,
-      hsnSac: item.hsnSac,
-      taxCategory: item.taxCategory,
-      taxRateCode: item.taxRateCode,
-      taxInclusive: item.taxInclusive,
-      unitPricePaise: await this.catalogue.resolveUnitPaise(item, { variant, addons }),
+    const line = itemLineOf(item, await this._newKey(), {
+      variant,
+      addons,
       qtyMilli,
-      variantId: variant?.id,
-      variantName: variant?.name,
-      addons: addons.map((addon) => ({ id: addon.id, name: addon.name })),
+      unitPricePaise: await this.catalogue.resolveUnitPaise(item, { variant, addons }),
     });
     this.cart.lines.push(line);
     await this._recompute();

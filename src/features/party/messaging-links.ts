@@ -32,3 +32,11 @@ export function whatsappLink(number: string | undefined, text: string): string {
 export function smsLink(text: string): string {
   return `sms:?${queryString([['body', text]])}`;
 }
+
+/** The text as a WhatsApp message to the phone when it gives a usable number, else as an SMS. */
+export function messageToPhone(text: string, phone: string | undefined): ReminderMessage {
+  const number = whatsappNumber(phone);
+  return number === undefined
+    ? { text, uri: smsLink(text), viaWhatsApp: false }
+    : { text, uri: whatsappLink(number, text), viaWhatsApp: true };
+}

@@ -1,7 +1,7 @@
 import type { UrlLauncher } from '../../platform/url-launcher';
 import { rupees } from '../../ui/money-text';
 import { S } from '../../ui/strings';
-import { type ReminderMessage, smsLink, whatsappLink, whatsappNumber } from './messaging-links';
+import { messageToPhone, type ReminderMessage } from './messaging-links';
 import type { Party } from './party-records';
 
 /** The reminder of a balance: greeting, balance, the UPI id when money is owed, thanks. */
@@ -29,11 +29,7 @@ export function buildReminder(
   shopName: string,
   upiId: string | undefined,
 ): ReminderMessage {
-  const text = reminderText(party.balancePaise, party.name, shopName, upiId);
-  const number = whatsappNumber(party.phone);
-  return number === undefined
-    ? { text, uri: smsLink(text), viaWhatsApp: false }
-    : { text, uri: whatsappLink(number, text), viaWhatsApp: true };
+  return messageToPhone(reminderText(party.balancePaise, party.name, shopName, upiId), party.phone);
 }
 
 /** Hands the link to another app; true when one took it. Never fails. */

@@ -2,7 +2,10 @@ import type { TrustedClock } from '../../clock/trusted-clock';
 import type { Database } from '../../db/database';
 import { KvStore } from '../../db/kv-store';
 import type { DeviceIdentity } from '../../numbering/invoice-draft';
+import type { AppFolders } from '../../platform/app-folders';
 import type { FilePicker } from '../../platform/file-picker';
+import type { ImageCodec } from '../../platform/image-codec';
+import { MemoryAppFolders } from '../../platform/memory-app-folders';
 import type { PrintService } from '../../print/print-service';
 import { BillingController } from '../billing/billing-controller';
 import { BillingEnv } from '../billing/billing-env';
@@ -29,9 +32,17 @@ export interface LocalShopSessionParts {
   readonly minIterations: number;
   /** The platform's file chooser, for imports; without one, nothing can be chosen. */
   readonly filePicker?: FilePicker | undefined;
+  /** The app-support directory's folders, for the shop's pictures; in memory without one. */
+  readonly appFolders?: AppFolders | undefined;
+  /** Reads and scales pictures; without one, no picture can be taken. */
+  readonly imageCodec?: ImageCodec | undefined;
 }
 
-const choosesNothing: FilePicker = { pickFile: async () => undefined };
+const choosesNothing: FilePicker = {
+  pickFile: async () => undefined,
+  pickImage: async () => undefined,
+};
+const readsNoPicture: ImageCodec = { toPng: async () => undefined };
 
 export const ownerPinHintSet = 'Type the owner PIN (the one set in Settings)';
 export const ownerPinHintUnset =
@@ -48,6 +59,8 @@ export class LocalShopSession {
   readonly printer: PrintService;
   readonly ownerId: string;
   readonly filePicker: FilePicker;
+  readonly appFolders: AppFolders;
+  readonly imageCodec: ImageCodec;
   private readonly _parts: LocalShopSessionParts;
   private _pinsMade: StaffPinService | undefined;
   private _billingMade: Promise<BillingController> | undefined;
@@ -60,6 +73,8 @@ export class LocalShopSession {
     this.printer = parts.printer;
     this.ownerId = parts.ownerId;
     this.filePicker = parts.filePicker ?? choosesNothing;
+    this.appFolders = parts.appFolders ?? new MemoryAppFolders();
+    this.imageCodec = parts.imageCodec ?? readsNoPicture;
   }
 
   /** The trusted time when known, else the device time. */

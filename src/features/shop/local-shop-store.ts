@@ -5,7 +5,10 @@ import { KvStore } from '../../db/kv-store';
 import { uuidV7 } from '../../db/uuid-v7';
 import { deviceCodeAt } from '../../numbering/device-code';
 import type { DeviceIdentity } from '../../numbering/invoice-draft';
+import type { AppFolders } from '../../platform/app-folders';
 import type { FilePicker } from '../../platform/file-picker';
+import type { ImageCodec } from '../../platform/image-codec';
+import type { Platform } from '../../platform/platform';
 import { type RandomSource, secureRandom } from '../../platform/random';
 import type { TimeSource } from '../../platform/time-source';
 import { PlatformPrinterDiscovery } from '../../print/transports/platform-printer-discovery';
@@ -47,8 +50,10 @@ export interface LocalShopStoreOptions {
   readonly printerDiscovery?: PrinterDiscovery;
   readonly pinChecker?: PinChecker;
   readonly minIterations?: number;
-  /** Handed to the shop's session for its imports. */
+  /** Handed to the shop's session for its imports and pictures. */
   readonly filePicker?: FilePicker;
+  readonly appFolders?: AppFolders;
+  readonly imageCodec?: ImageCodec;
 }
 
 /** Midnight India time at the start of 1 July 2017 and of 22 September 2025. */
@@ -74,7 +79,9 @@ export class LocalShopStore {
 
   /** The store of this device, over its platform's databases and secure key store. */
   static platform(
-    env: DatabaseEnv & { readonly filePicker?: FilePicker } & Partial<PrinterPlatform>,
+    env: DatabaseEnv &
+      Partial<Pick<Platform, 'filePicker' | 'appFolders' | 'imageCodec'>> &
+      Partial<PrinterPlatform>,
     printerTransport: PrinterTransport,
     timeSource: TimeSource,
   ): LocalShopStore {
@@ -83,6 +90,8 @@ export class LocalShopStore {
       printerTransport,
       printerDiscovery: new PlatformPrinterDiscovery(env.bluetoothClassic, env.bleCentral),
       filePicker: env.filePicker,
+      appFolders: env.appFolders,
+      imageCodec: env.imageCodec,
       async opener({ create }) {
         if (!create && !(await env.sqlite.exists(localShopDatabase.fileName))) return undefined;
         return BillingDatabase.openKeyed(env, localShopDatabase);
@@ -150,6 +159,8 @@ export class LocalShopStore {
       pinChecker: this._options.pinChecker ?? kit.checkPinInIsolate,
       minIterations: this._options.minIterations ?? kit.pinHashIterations,
       filePicker: this._options.filePicker,
+      appFolders: this._options.appFolders,
+      imageCodec: this._options.imageCodec,
     });
   }
 }

@@ -8,10 +8,22 @@ export class NodeFilePicker implements FilePicker {
   /** The extensions of the last request. */
   lastExtensions: readonly string[] = [];
 
+  /** The source of the last picture asked for. */
+  lastImageSource: 'camera' | 'gallery' | undefined;
+
   async pickFile(options: {
     readonly extensions: readonly string[];
   }): Promise<PickedFile | undefined> {
     this.lastExtensions = options.extensions;
+    return this._chosen();
+  }
+
+  async pickImage(source: 'camera' | 'gallery'): Promise<PickedFile | undefined> {
+    this.lastImageSource = source;
+    return this._chosen();
+  }
+
+  private async _chosen(): Promise<PickedFile | undefined> {
     const path = this.nextPath;
     if (path === undefined) return undefined;
     const { size } = await stat(path);

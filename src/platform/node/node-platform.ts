@@ -6,8 +6,10 @@ import type { Platform } from '../platform';
 import { secureRandom } from '../random';
 import { RecordingUrlLauncher } from '../recording-url-launcher';
 import { durableStorage } from '../storage-durability';
+import { FakeImageCodec } from './fake-image-codec';
 import { FileSecureKeyStore } from './file-secure-key-store';
 import { NodeAppFiles } from './node-app-files';
+import { NodeAppFolders } from './node-app-folders';
 import { NodeFilePicker } from './node-file-picker';
 import { NodeHttpsClient } from './node-https-client';
 import { NodeSqliteDriver } from './node-sqlite';
@@ -20,6 +22,7 @@ export interface NodePlatform extends Platform {
   readonly connectivity: ManualConnectivity;
   readonly urlLauncher: RecordingUrlLauncher;
   readonly filePicker: NodeFilePicker;
+  readonly imageCodec: FakeImageCodec;
 }
 
 /**
@@ -37,6 +40,8 @@ export function createNodePlatform(
         ? new MemorySecureKeyStore()
         : new FileSecureKeyStore(join(dir, 'secure-keys.json')),
     appFiles: new NodeAppFiles(dir),
+    appFolders: new NodeAppFolders(dir),
+    imageCodec: new FakeImageCodec(),
     random: secureRandom,
     timeSource: new ProcessTimeSource(),
     lifecycle: new ManualAppLifecycle(),

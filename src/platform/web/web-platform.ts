@@ -1,8 +1,10 @@
 import { serverSettings } from '../../api/server-settings';
 import type { Platform } from '../platform';
 import { secureRandom } from '../random';
+import { CanvasImageCodec } from './canvas-image-codec';
 import { directSocketsConnect } from './direct-sockets';
 import { OpfsAppFiles } from './opfs-app-files';
+import { OpfsAppFolders } from './opfs-app-folders';
 import { PageTimeSource } from './page-time-source';
 import { WebAppLifecycle } from './web-app-lifecycle';
 import { webBluetoothCentral } from './web-bluetooth-central';
@@ -23,6 +25,8 @@ export function createWebPlatform(): Platform {
     sqlite,
     keyStore: new WebSecureKeyStore(),
     appFiles: new OpfsAppFiles(),
+    appFolders: new OpfsAppFolders(),
+    imageCodec: new CanvasImageCodec(),
     random: secureRandom,
     timeSource: new PageTimeSource(),
     lifecycle: new WebAppLifecycle(),

@@ -5,20 +5,21 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { unitLabel } from '../../../ui/money-text';
 import type { Navigator } from '../../../ui/nav/navigator';
 import { useNavigator } from '../../../ui/nav/navigator-view';
 import { S } from '../../../ui/strings';
 import { useAppTheme } from '../../../ui/theme/use-app-theme';
 import { px } from '../../../ui/widgets/text';
+import type { BillComputation } from '../bill-computation';
 import type { BillingController } from '../billing-controller';
 import type { SaleItem } from '../sale-item';
 import { AddBoxIcon, ClearIcon, SearchIcon } from './counter-icons';
+import { showQuantityPad } from './dialogs/quantity-pad';
 import { useElementSize } from './element-size';
-import { showItemOptionsSheet } from './item-options-sheet';
 import { ItemTile } from './item-tile';
-import { showQuantityPad } from './quantity-pad';
+import { showItemOptionsSheet } from './sheets/item-options-sheet';
 
 /** Opens the host's item form; completes when it is closed. */
 export type AddItemAction = (navigator: Navigator) => Promise<void>;
@@ -68,13 +69,20 @@ function useTilePrices(controller: BillingController, shown: readonly SaleItem[]
   }, [controller, key]);
 }
 
-/** The tiles in rows, only the rows near the view in the page. */
-function ItemGrid(props: { controller: BillingController; onTap: (item: SaleItem) => void }) {
-  const { controller, onTap } = props;
+/**
+ * The tiles in rows, only the rows near the view in the page. It is drawn again for a new list
+ * or a new bill (the pills), not for each letter typed before the list comes.
+ */
+const ItemGrid = memo(function ItemGrid(props: {
+  controller: BillingController;
+  items: readonly SaleItem[];
+  computation: BillComputation;
+  onTap: (item: SaleItem) => void;
+}) {
+  const { controller, items, onTap } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(scroller);
   const columns = gridColumns(width);
-  const items = controller.items;
   const rows = Math.ceil(items.length / columns);
   const virtualizer = useVirtualizer({
     count: rows,
@@ -122,7 +130,7 @@ function ItemGrid(props: { controller: BillingController; onTap: (item: SaleItem
       </Box>
     </Box>
   );
-}
+});
 
 /** Search or scan, category chips and the grid of item tiles. */
 export function CataloguePane(props: { controller: BillingController; addItem?: AddItemAction }) {
@@ -265,7 +273,12 @@ export function CataloguePane(props: { controller: BillingController; addItem?: 
           )}
         </Box>
       ) : (
-        <ItemGrid controller={controller} onTap={onTap} />
+        <ItemGrid
+          controller={controller}
+          items={controller.items}
+          computation={controller.computation}
+          onTap={onTap}
+        />
       )}
     </Box>
   );

@@ -11,6 +11,8 @@ import {
   present,
 } from '../documents/paper-doc';
 import type { LocalShopDetails } from '../local-shop-details';
+import type { LocalShopSession } from '../local-shop-session';
+import { ShopProfileStore } from '../profile/shop-profile-store';
 import { fullDateLabel, fullDateTimeLabel } from '../shop-format';
 import { type EstimateRecord, expiredOn } from './estimate-record';
 
@@ -77,4 +79,13 @@ export function paperOfEstimate(
     status: statusOf(estimate, now),
     taxNote: undefined,
   };
+}
+
+/** The sheet of an estimate with the shop's active profile and the time as they stand now. */
+export async function estimatePaper(
+  session: LocalShopSession,
+  estimate: EstimateRecord,
+): Promise<PaperDoc> {
+  const now = await session.now();
+  return paperOfEstimate(estimate, await new ShopProfileStore(session.db).load(now), now);
 }

@@ -26,14 +26,16 @@ import { PrinterIcon } from '../../../billing/receipt/receipt-icons';
 import { AddBoxIcon } from '../../../billing/screens/counter-icons';
 import { useStillShown } from '../../../billing/screens/still-shown';
 import { openPartiesScreen } from '../../../party/open-parties';
+import { openEstimates } from '../../estimates/open-estimates';
 import { unitOf } from '../../items/item-units';
 import { openItemForm } from '../../items/open-item-form';
 import { openItemsScreen } from '../../items/open-items-screen';
 import type { LocalShopSession } from '../../local-shop-session';
+import { openMenu } from '../../menu/open-menu';
 import { openNewBill } from '../../open-new-bill';
+import { openBusinessProfile } from '../../profile/open-profile-pages';
 import { openBillHistory, openBillView, openReport } from '../../reports/open-reports';
 import { ReportPeriod } from '../../reports/shop-stats';
-import { openComingSoon } from '../../screens/coming-soon-page';
 import {
   CalendarDayIcon,
   DashboardIcon,
@@ -43,30 +45,29 @@ import {
   LongReceiptIcon,
   PaletteIcon,
   PeopleIcon,
+  QuoteIcon,
   StorefrontIcon,
 } from '../../screens/shop-icons';
+import { openAppLookSheet, openShopSettings } from '../../settings/open-settings';
 import { dayLabel, timeLabel } from '../../shop-format';
 import { DashboardData } from '../dashboard-data';
 
-/**
- * The ways on from the dashboard. Pages of the shop that are not built yet say so on a page of
- * their own, so that every tile leads somewhere.
- */
+/** The ways on from the dashboard. */
 function shopPages(navigator: Navigator, session: LocalShopSession) {
-  const soon = (feature: string) => () => openComingSoon(navigator, feature);
   return {
     newBill: (search?: string) => openNewBill(navigator, session, { search }),
     addItem: () => openItemForm(navigator, session),
     history: () => openBillHistory(navigator, session),
+    estimates: () => openEstimates(navigator, session),
     bill: (id: string) => openBillView(navigator, session, id),
     report: (period: ReportPeriod) => openReport(navigator, session, period),
     parties: () => openPartiesScreen(navigator, session),
     items: () => openItemsScreen(navigator, session),
     printer: () => openPrinterSetup(navigator, session.printer),
-    settings: soon('Settings'),
-    menu: soon('Menu'),
-    profile: soon('Business profile'),
-    appLook: soon('App colour'),
+    settings: () => openShopSettings(navigator, session),
+    menu: () => openMenu(navigator, session),
+    profile: () => openBusinessProfile(navigator, session),
+    appLook: () => openAppLookSheet(navigator),
   };
 }
 
@@ -106,6 +107,13 @@ function DashboardBody(props: {
       color: kavro.accent,
       onTap: () => open(pages.history),
       actionKey: 'dash-history',
+    },
+    {
+      icon: QuoteIcon,
+      label: 'Estimates',
+      color: kavro.accent,
+      onTap: () => open(pages.estimates),
+      actionKey: 'dash-estimates',
     },
     {
       icon: ChartIcon,
