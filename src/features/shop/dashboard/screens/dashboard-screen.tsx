@@ -46,6 +46,7 @@ import {
   StorefrontIcon,
 } from '../../screens/shop-icons';
 import { dayLabel, timeLabel } from '../../shop-format';
+import { openStarterPacks } from '../../starter/open-starter-packs';
 import { DashboardData } from '../dashboard-data';
 
 /**
@@ -61,7 +62,10 @@ function shopPages(navigator: Navigator, session: LocalShopSession) {
     bill: (id: string) => openBillView(navigator, session, id),
     report: (period: ReportPeriod) => openReport(navigator, session, period),
     parties: () => openPartiesScreen(navigator, session),
-    items: () => openItemsScreen(navigator, session),
+    items: () =>
+      openItemsScreen(navigator, session, {
+        openStarterPacks: (over) => openStarterPacks(over, session),
+      }),
     printer: () => openPrinterSetup(navigator, session.printer),
     settings: soon('Settings'),
     menu: soon('Menu'),
