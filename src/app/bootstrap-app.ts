@@ -5,7 +5,6 @@ import { TrustedClock } from '../clock/trusted-clock';
 import { BillingDatabase } from '../db/billing-database';
 import { KvStore } from '../db/kv-store';
 import { AuthService } from '../features/auth/auth-service';
-import { openDemoSession } from '../features/demo/demo-session';
 import { LocalShopStore } from '../features/shop/local-shop-store';
 import type { Platform } from '../platform/platform';
 import { PlatformPrinterDiscovery } from '../print/transports/platform-printer-discovery';
@@ -41,8 +40,11 @@ export async function bootstrapApp(platform: Platform): Promise<AppController> {
       clock,
       connectivity: platform.connectivity,
       db: database.db,
-      demoOpener: () =>
-        openDemoSession(platform, { printerTransport, printerDiscovery, timeSource }),
+      // The demo brings its own counter and sample shop: loaded when it is entered.
+      demoOpener: async () => {
+        const { openDemoSession } = await import('../features/demo/demo-session');
+        return openDemoSession(platform, { printerTransport, printerDiscovery, timeSource });
+      },
       localShops,
       keyStore,
       printerTransport,
