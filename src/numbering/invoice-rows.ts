@@ -13,7 +13,7 @@ function int64(value: number | bigint, label = 'amount'): number | bigint {
   return Number.isSafeInteger(Number(value)) ? Number(value) : value;
 }
 
-/** The statement texts made so far, one per table, column list and row count. */
+/** The statement texts made so far, one per table, column list and row count (bounded). */
 const insertSqlTexts = new Map<string, string>();
 
 function insertSql(table: string, columns: readonly string[], rows: number): string {
@@ -22,7 +22,7 @@ function insertSql(table: string, columns: readonly string[], rows: number): str
   if (sql === undefined) {
     const row = `(${columns.map(() => '?').join(', ')})`;
     sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${Array(rows).fill(row).join(', ')}`;
-    insertSqlTexts.set(key, sql);
+    if (insertSqlTexts.size < 256) insertSqlTexts.set(key, sql);
   }
   return sql;
 }
