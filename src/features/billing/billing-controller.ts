@@ -40,6 +40,9 @@ export interface UnresumableBill {
   readonly kotFired: boolean;
 }
 
+/** Items read at a time: several screens of the largest grid, a small part of a big catalogue. */
+const itemPageSize = 200;
+
 /** The text of a discount asked for on a line that an earlier act took off the bill. */
 export const lineGoneText = 'This line is no longer on the bill.';
 
@@ -61,6 +64,9 @@ export class BillingController extends ChangeNotifier {
   private _taxRates: readonly TaxRateRecord[] = [];
   private _categories: readonly SaleCategory[] = [];
   private _items: readonly SaleItem[] = [];
+  private _moreItems = false;
+  /** Counts the searches asked for, so that a read already superseded is skipped. */
+  private _searchesAsked = 0;
   private _charges: readonly SaleItem[] = [];
   private _search = '';
   private _categoryId: string | undefined;
@@ -95,9 +101,13 @@ export class BillingController extends ChangeNotifier {
   get categories(): readonly SaleCategory[] {
     return this._categories;
   }
-  /** The catalogue items shown. */
+  /** The catalogue items read so far: the first page of the list, then as many as shown. */
   get items(): readonly SaleItem[] {
     return this._items;
+  }
+  /** Whether the list may go on past `items` (`showMoreItems` reads on). */
+  get moreItems(): boolean {
+    return this._moreItems;
   }
   get charges(): readonly SaleItem[] {
     return this._charges;
@@ -158,9 +168,23 @@ export class BillingController extends ChangeNotifier {
   }
 
   setSearch(text: string): Promise<void> {
+    const asked = ++this._searchesAsked;
     return this._act(async () => {
+      // A newer text is waiting: its own read and notice follow at once. Until then the text
+      // stays that of the list read, so that a next page continues that list.
+      if (asked !== this._searchesAsked) return;
       this._search = text;
       await this._readItems();
+      this.notifyListeners();
+    });
+  }
+
+  /** Reads the next page of the item list, when there may be one. */
+  showMoreItems(): Promise<void> {
+    return this._act(async () => {
+      if (!this._moreItems) return;
+      const page = await this._readPage(this._items.length);
+      this._items = [...this._items, ...page];
       this.notifyListeners();
     });
   }
@@ -583,10 +607,19 @@ export class BillingController extends ChangeNotifier {
   }
 
   private async _readItems(): Promise<void> {
-    this._items = await this.catalogue.items({
+    this._items = await this._readPage(0);
+  }
+
+  /** One page of the list from `offset`; a full page means there may be more. */
+  private async _readPage(offset: number): Promise<SaleItem[]> {
+    const page = await this.catalogue.items({
       categoryId: this._categoryId,
       search: this._search,
+      limit: itemPageSize,
+      offset,
     });
+    this._moreItems = page.length === itemPageSize;
+    return page;
   }
 
   private async _recompute(): Promise<void> {

@@ -69,6 +69,27 @@ function useTilePrices(controller: BillingController, shown: readonly SaleItem[]
   }, [controller, key]);
 }
 
+/** Tiles still to come past the rows near the view before the grid reads on. */
+const readAhead = 60;
+
+/** Reads the next page of the list when the rows near the view come close to its end. */
+function useMoreItems(controller: BillingController, items: readonly SaleItem[], shownTo: number) {
+  const reading = useRef(false);
+  useEffect(() => {
+    // Checked again for each list read: a new search may also end near the view.
+    const near = controller.moreItems && shownTo >= items.length - readAhead;
+    if (!near || reading.current) return;
+    reading.current = true;
+    // A failed read is tried again at the next scroll.
+    controller
+      .showMoreItems()
+      .catch(() => undefined)
+      .finally(() => {
+        reading.current = false;
+      });
+  }, [controller, shownTo, items]);
+}
+
 /**
  * The tiles in rows, only the rows near the view in the page. It is drawn again for a new list
  * or a new bill (the pills), not for each letter typed before the list comes.
@@ -95,6 +116,7 @@ const ItemGrid = memo(function ItemGrid(props: {
   const first = shownRows[0]?.index ?? 0;
   const last = shownRows.at(-1)?.index ?? -1;
   useTilePrices(controller, items.slice(first * columns, (last + 1) * columns));
+  useMoreItems(controller, items, (last + 1) * columns);
   return (
     <Box
       ref={scroller}

@@ -50,6 +50,7 @@ import {
 } from '../../screens/shop-icons';
 import { openAppLookSheet, openShopSettings } from '../../settings/open-settings';
 import { dayLabel, timeLabel } from '../../shop-format';
+import { openStarterPacks } from '../../starter/open-starter-packs';
 import { DashboardData } from '../dashboard-data';
 
 /** The ways on from the dashboard. */
@@ -62,7 +63,10 @@ function shopPages(navigator: Navigator, session: LocalShopSession) {
     bill: (id: string) => openBillView(navigator, session, id),
     report: (period: ReportPeriod) => openReport(navigator, session, period),
     parties: () => openPartiesScreen(navigator, session),
-    items: () => openItemsScreen(navigator, session),
+    items: () =>
+      openItemsScreen(navigator, session, {
+        openStarterPacks: (over) => openStarterPacks(over, session),
+      }),
     printer: () => openPrinterSetup(navigator, session.printer),
     settings: () => openShopSettings(navigator, session),
     menu: () => openMenu(navigator, session),
