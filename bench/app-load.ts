@@ -14,8 +14,12 @@ export function mainChunk(): { file: string; gzipBytes: number } {
   if (!existsSync(indexHtml)) throw new Error('No built app in dist/: run `npm run build` first.');
   const src = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(readFileSync(indexHtml, 'utf8'));
   if (!src?.[1]) throw new Error('dist/index.html loads no module script');
-  const file = src[1];
-  return { file, gzipBytes: gzipSync(readFileSync(join(dist, file)), { level: 9 }).length };
+  return { file: src[1], gzipBytes: gzipBytes(src[1]) };
+}
+
+/** The gzip size of a built file, by its path under dist/. */
+export function gzipBytes(file: string): number {
+  return gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
 }
 
 /**
@@ -34,6 +38,18 @@ async function watchFor(page: Page, selector: string): Promise<void> {
   }, selector);
 }
 
+/** The page's own scripts asked for before the element showed (a worker's script is the worker's). */
+function scriptsFetched(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const shownAt = (window as unknown as { shownAt?: number }).shownAt ?? 0;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= shownAt)
+      .map((entry) => new URL(entry.name).pathname.replace(/^\//, ''))
+      .filter((path) => path.endsWith('.js'));
+  });
+}
+
 /** Milliseconds from the start of the page's navigation until the watched element is there. */
 async function msUntilShown(page: Page, url: string): Promise<number> {
   await page.goto(url);
@@ -48,6 +64,8 @@ async function msUntilShown(page: Page, url: string): Promise<number> {
 export interface LoadFigures {
   readonly freshMs: number[];
   readonly repeatMs: number[];
+  /** The scripts the page fetched on its first fresh visit until the element showed (paths under dist/). */
+  readonly firstScreenScripts: string[];
 }
 
 /**
@@ -63,7 +81,7 @@ export async function measureAppLoad(
   const server = await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false } });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('the preview server did not report its address');
-  const figures: LoadFigures = { freshMs: [], repeatMs: [] };
+  const figures: LoadFigures = { freshMs: [], repeatMs: [], firstScreenScripts: [] };
   try {
     for (let run = 0; run < runs; run++) {
       const profile = mkdtempSync(join(tmpdir(), 'kavro-bench-load-'));
@@ -74,6 +92,7 @@ export async function measureAppLoad(
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
         await watchFor(page, selector);
         figures.freshMs.push(await msUntilShown(page, url));
+        if (run === 0) figures.firstScreenScripts.push(...(await scriptsFetched(page)));
         await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
         figures.repeatMs.push(await msUntilShown(page, url));
       } finally {
