@@ -68,6 +68,7 @@ describe('loading', () => {
     await counter.showMoreItems();
     await counter.showMoreItems();
     expect([counter.items.length, counter.moreItems]).toEqual([450, false]);
+    expect([counter.tilePrice('n000'), counter.tilePrice('n449')]).toEqual([10_000n, 10_000n]);
     expect(counter.items.map((i) => i.id)).toEqual(
       Array.from({ length: 450 }, (_, i) => `n${String(i).padStart(3, '0')}`),
     );

@@ -65,6 +65,8 @@ export class BillingController extends ChangeNotifier {
   private _categories: readonly SaleCategory[] = [];
   private _items: readonly SaleItem[] = [];
   private _moreItems = false;
+  /** The price of each item read, with its default variant, read with its page. */
+  private _tilePrices = new Map<string, bigint>();
   /** Counts the searches asked for, so that a read already superseded is skipped. */
   private _searchesAsked = 0;
   private _charges: readonly SaleItem[] = [];
@@ -104,6 +106,10 @@ export class BillingController extends ChangeNotifier {
   /** The catalogue items read so far: the first page of the list, then as many as shown. */
   get items(): readonly SaleItem[] {
     return this._items;
+  }
+  /** The unit price of an item of `items` with its default variant, as its tile shows it. */
+  tilePrice(itemId: string): bigint | undefined {
+    return this._tilePrices.get(itemId);
   }
   /** Whether the list may go on past `items` (`showMoreItems` reads on). */
   get moreItems(): boolean {
@@ -610,7 +616,10 @@ export class BillingController extends ChangeNotifier {
     this._items = await this._readPage(0);
   }
 
-  /** One page of the list from `offset`; a full page means there may be more. */
+  /**
+   * One page of the list from `offset` (0 starts the list anew) with its tile prices; a full
+   * page means there may be more.
+   */
   private async _readPage(offset: number): Promise<SaleItem[]> {
     const page = await this.catalogue.items({
       categoryId: this._categoryId,
@@ -618,6 +627,9 @@ export class BillingController extends ChangeNotifier {
       limit: itemPageSize,
       offset,
     });
+    // Read with the page, so that its tiles are drawn once, prices and all.
+    const prices = await this.catalogue.defaultPrices(page);
+    this._tilePrices = offset === 0 ? prices : new Map([...this._tilePrices, ...prices]);
     this._moreItems = page.length === itemPageSize;
     return page;
   }

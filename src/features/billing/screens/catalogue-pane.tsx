@@ -41,34 +41,6 @@ function emptyText(controller: BillingController, addItem: AddItemAction | undef
     : 'No items yet. Add an item first, then make the bill.';
 }
 
-// Tile prices, read once per item record: a new search reads new records, and so new prices.
-const tilePrices = new WeakMap<SaleItem, bigint>();
-
-/** The prices of the tiles in view, read together; the grid redraws when they come. */
-function useTilePrices(controller: BillingController, shown: readonly SaleItem[]): void {
-  const [, setRead] = useState(0);
-  const missing = shown.filter((item) => !tilePrices.has(item));
-  const key = missing.map((item) => item.id).join('|');
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the items are named by `key`
-  useEffect(() => {
-    if (missing.length === 0) return;
-    let current = true;
-    controller.catalogue.defaultPrices(missing).then(
-      (prices) => {
-        for (const item of missing) {
-          const paise = prices.get(item.id);
-          if (paise !== undefined) tilePrices.set(item, paise);
-        }
-        if (current) setRead((n) => n + 1);
-      },
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [controller, key]);
-}
-
 /** Tiles still to come past the rows near the view before the grid reads on. */
 const readAhead = 60;
 
@@ -113,9 +85,7 @@ const ItemGrid = memo(function ItemGrid(props: {
     initialRect: { width: 360, height: 640 },
   });
   const shownRows = virtualizer.getVirtualItems();
-  const first = shownRows[0]?.index ?? 0;
   const last = shownRows.at(-1)?.index ?? -1;
-  useTilePrices(controller, items.slice(first * columns, (last + 1) * columns));
   useMoreItems(controller, items, (last + 1) * columns);
   return (
     <Box
@@ -142,7 +112,7 @@ const ItemGrid = memo(function ItemGrid(props: {
               <ItemTile
                 key={item.id}
                 item={item}
-                pricePaise={tilePrices.get(item)}
+                pricePaise={controller.tilePrice(item.id)}
                 inCartMilli={controller.qtyInCart(item.id)}
                 onTap={onTap}
               />
