@@ -76,11 +76,13 @@ describe('the back office of a new shop', () => {
   });
 
   it('says which pages are not built yet, and opens the counter from "New bill"', async () => {
-    await page.getByTestId('dash-parties').click();
-    await expect
-      .poll(() => textOf('coming-soon-text'))
-      .toBe('Parties is not built yet - it is on the list for a coming update.');
+    await page.getByTestId('dash-menu').click();
+    await page.getByTestId('menu-expenses').click();
+    await page
+      .getByText('Expenses is not built yet - it is on the list for a coming update.')
+      .waitFor();
     await checkA11y();
+    await page.goBack();
     await page.goBack();
     await page.getByTestId('dash-new-bill').click();
     await page.getByTestId('grid-empty').waitFor({ timeout: 20_000 });
