@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
@@ -12,10 +11,11 @@ import { useAppTheme } from '../../../../ui/theme/use-app-theme';
 import { KavroCard, SectionHeader } from '../../../../ui/widgets/cards';
 import { oneLine, px } from '../../../../ui/widgets/text';
 import { useStillShown } from '../../../billing/screens/still-shown';
-import { BusinessType } from '../../business-type';
+import type { BusinessType } from '../../business-type';
 import { pngUri } from '../../documents/paper-html';
 import type { LocalShopDetails } from '../../local-shop-details';
 import type { LocalShopSession } from '../../local-shop-session';
+import { BusinessTypeChips } from '../../screens/business-type-chips';
 import { CameraIcon, GalleryIcon, ImageIcon } from '../../screens/shop-icons';
 import { checkShopProfile, describeShopGstin } from '../../shop-validators';
 import {
@@ -378,20 +378,12 @@ function ProfileForm(props: {
       {section('Shop and owner', field('name'), field('ownerName'), field('phone'), field('email'))}
       {section(
         'Business type',
-        <Box key="types" sx={{ display: 'flex', flexWrap: 'wrap', gap: px(8) }}>
-          {BusinessType.values.map((member) => (
-            <Chip
-              key={member}
-              label={BusinessType.labelOf(member)}
-              data-testid={`profile-type-${BusinessType.toWire(member)}`}
-              color={member === type ? 'primary' : 'default'}
-              variant={member === type ? 'filled' : 'outlined'}
-              aria-pressed={member === type}
-              onClick={() => setType(member)}
-              sx={{ minHeight: px(48) }}
-            />
-          ))}
-        </Box>,
+        <BusinessTypeChips
+          key="types"
+          chosen={type}
+          keyPrefix="profile-type-"
+          onChoose={setType}
+        />,
       )}
       {section(
         'Address',
