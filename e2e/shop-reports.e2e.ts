@@ -75,7 +75,15 @@ describe('the back office of a new shop', () => {
     await page.getByTestId('dash-no-bills').waitFor();
   });
 
-  it('opens the counter from "New bill", and its close comes back', async () => {
+  it('says which pages are not built yet, and opens the counter from "New bill"', async () => {
+    await page.getByTestId('dash-menu').click();
+    await page.getByTestId('menu-expenses').click();
+    await page
+      .getByText('Expenses is not built yet - it is on the list for a coming update.')
+      .waitFor();
+    await checkA11y();
+    await page.goBack();
+    await page.goBack();
     await page.getByTestId('dash-new-bill').click();
     await page.getByTestId('grid-empty').waitFor({ timeout: 20_000 });
     await page.getByTestId('billing-close').click();

@@ -4,7 +4,10 @@ import { testNotice } from '../src/features/billing/shop-profile';
 import { BusinessType } from '../src/features/shop/business-type';
 import { LocalShopDetails } from '../src/features/shop/local-shop-details';
 import { localOwnerStaffId } from '../src/features/shop/local-shop-identity';
-import { LocalShopSession } from '../src/features/shop/local-shop-session';
+import {
+  LocalShopSession,
+  type LocalShopSessionParts,
+} from '../src/features/shop/local-shop-session';
 import { createLocalShop } from '../src/features/shop/local-shop-store';
 import { checkPinInIsolate } from '../src/features/staff/staff-pin-service';
 import { PrintService } from '../src/print/print-service';
@@ -25,6 +28,7 @@ export interface TestLocalShop {
 /** A phone-only shop created on a real encrypted database, with its session on a fake clock. */
 export async function openTestLocalShop(
   details = new LocalShopDetails({ name: 'Anand Stores', type: BusinessType.kirana }),
+  platform: Pick<LocalShopSessionParts, 'appFolders' | 'imageCodec' | 'filePicker'> = {},
 ): Promise<TestLocalShop> {
   const shop = await openTestShopDb();
   try {
@@ -39,6 +43,7 @@ export async function openTestLocalShop(
       ownerId: await localOwnerStaffId(db),
       pinChecker: checkPinInIsolate,
       minIterations: quickPinIterations,
+      ...platform,
     });
     return { shop, source, session, printers };
   } catch (error) {

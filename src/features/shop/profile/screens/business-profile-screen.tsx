@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useUrlLauncher } from '../../../../ui/links/url-launcher-context';
 import { useNavigator } from '../../../../ui/nav/navigator-view';
 import { AppPage } from '../../../../ui/page/app-page';
@@ -15,6 +15,7 @@ import { CopyIcon } from '../../../billing/receipt/receipt-icons';
 import { useStillShown } from '../../../billing/screens/still-shown';
 import { usableText } from '../../../billing/shop-profile';
 import { openReminder } from '../../../party/reminders';
+import { pngUri } from '../../documents/paper-html';
 import type { LocalShopDetails } from '../../local-shop-details';
 import type { LocalShopSession } from '../../local-shop-session';
 import {
@@ -30,7 +31,6 @@ import { openShopProfileEditor } from '../open-profile-pages';
 import { activeImageStore } from '../shop-pictures';
 import { profileCompletenessPct, profileMissingFields } from '../shop-profile-book';
 import { ShopProfileStore } from '../shop-profile-store';
-import { usePictureUrl } from './picture-url';
 
 function CardLine(props: { icon: AppIcon; text: string; lineKey: string; color: string }) {
   const { text } = useAppTheme();
@@ -56,7 +56,7 @@ function VisitingCard({
   logo: Uint8Array | undefined;
 }) {
   const { kavro, text } = useAppTheme();
-  const logoUrl = usePictureUrl(logo);
+  const logoUrl = useMemo(() => pngUri(logo), [logo]);
   const ink = kavro.onHeader;
   const owner = usableText(details.ownerName);
   const phone = usableText(details.phone);

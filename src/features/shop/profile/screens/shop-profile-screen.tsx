@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { gstStates } from '../../../../tax/gst-states';
 import { useNavigator, useRoute } from '../../../../ui/nav/navigator-view';
 import { AppPage } from '../../../../ui/page/app-page';
@@ -12,9 +11,11 @@ import { useAppTheme } from '../../../../ui/theme/use-app-theme';
 import { KavroCard, SectionHeader } from '../../../../ui/widgets/cards';
 import { oneLine, px } from '../../../../ui/widgets/text';
 import { useStillShown } from '../../../billing/screens/still-shown';
-import { BusinessType } from '../../business-type';
+import type { BusinessType } from '../../business-type';
+import { pngUri } from '../../documents/paper-html';
 import type { LocalShopDetails } from '../../local-shop-details';
 import type { LocalShopSession } from '../../local-shop-session';
+import { BusinessTypeChips } from '../../screens/business-type-chips';
 import { CameraIcon, GalleryIcon, ImageIcon } from '../../screens/shop-icons';
 import { checkShopProfile, describeShopGstin } from '../../shop-validators';
 import {
@@ -25,7 +26,6 @@ import {
   type ShopImageStore,
 } from '../shop-images';
 import { ShopProfileStore } from '../shop-profile-store';
-import { usePictureUrl } from './picture-url';
 
 type FieldKey =
   | 'name'
@@ -116,6 +116,52 @@ function typedDetails(
   });
 }
 
+const gstinGuidance = (gstin: string) =>
+  gstin.trim().length === 15 && describeShopGstin(gstin) === undefined
+    ? 'This GSTIN is correct.'
+    : 'Empty = not registered for GST, so no GST is added to the bill.';
+
+/** One field; kept apart so that typing in it redraws it alone, not the whole long form. */
+const ProfileField = memo(function ProfileField(props: {
+  fieldKey: FieldKey;
+  value: string;
+  problem: string | undefined;
+  guidance: string | undefined;
+  onText: (key: FieldKey, value: string) => void;
+}) {
+  const { fieldKey: key, problem } = props;
+  const spec = fields[key];
+  return (
+    <TextField
+      label={spec.label}
+      value={props.value}
+      onChange={(event) =>
+        props.onText(key, spec.caps ? event.target.value.toUpperCase() : event.target.value)
+      }
+      error={problem !== undefined}
+      helperText={problem ?? props.guidance}
+      multiline={spec.multiline}
+      minRows={spec.multiline ? 2 : undefined}
+      maxRows={spec.multiline ? 4 : undefined}
+      slotProps={{
+        htmlInput: {
+          'data-testid': `profile-${key}`,
+          maxLength: spec.max,
+          inputMode: spec.inputMode,
+          type: spec.inputMode === 'tel' ? 'tel' : spec.inputMode === 'email' ? 'email' : 'text',
+          autoCapitalize: spec.caps
+            ? 'characters'
+            : spec.words
+              ? 'words'
+              : spec.inputMode === 'email'
+                ? 'none'
+                : 'sentences',
+        },
+      }}
+    />
+  );
+});
+
 const pictureTitles: Readonly<Record<ShopImageKind, string>> = {
   logo: 'Shop logo',
   signature: 'Signature',
@@ -132,7 +178,7 @@ function PictureRow(props: {
 }) {
   const { kind, bytes, busy } = props;
   const { text, scheme, kavro } = useAppTheme();
-  const url = usePictureUrl(bytes);
+  const url = useMemo(() => pngUri(bytes), [bytes]);
   const key = `profile-image-${kind}`;
   return (
     <KavroCard boxKey={key}>
@@ -298,48 +344,20 @@ function ProfileForm(props: {
     if (stillShown()) setLoaded(changed);
   };
 
-  const field = (key: FieldKey) => {
-    const spec = fields[key];
-    const problem = problems.get(spec.problem ?? key);
-    const guidance =
-      key === 'gstin'
-        ? texts.gstin.trim().length === 15 && describeShopGstin(texts.gstin) === undefined
-          ? 'This GSTIN is correct.'
-          : 'Empty = not registered for GST, so no GST is added to the bill.'
-        : spec.guidance;
-    return (
-      <TextField
-        key={key}
-        label={spec.label}
-        value={texts[key]}
-        onChange={(event) => {
-          const value = spec.caps ? event.target.value.toUpperCase() : event.target.value;
-          setTexts((now) => ({ ...now, [key]: value }));
-        }}
-        error={problem !== undefined}
-        helperText={problem ?? guidance}
-        multiline={spec.multiline}
-        minRows={spec.multiline ? 2 : undefined}
-        maxRows={spec.multiline ? 4 : undefined}
-        slotProps={{
-          htmlInput: {
-            'data-testid': `profile-${key}`,
-            maxLength: spec.max,
-            inputMode: spec.inputMode,
-            type: spec.inputMode === 'tel' ? 'tel' : spec.inputMode === 'email' ? 'email' : 'text',
-            autoCapitalize: spec.caps
-              ? 'characters'
-              : spec.words
-                ? 'words'
-                : spec.inputMode === 'email'
-                  ? 'none'
-                  : 'sentences',
-          },
-          formHelperText: { sx: { WebkitLineClamp: 3 } },
-        }}
-      />
-    );
-  };
+  const onText = useCallback(
+    (key: FieldKey, value: string) => setTexts((now) => ({ ...now, [key]: value })),
+    [],
+  );
+  const field = (key: FieldKey) => (
+    <ProfileField
+      key={key}
+      fieldKey={key}
+      value={texts[key]}
+      problem={problems.get(fields[key].problem ?? key)}
+      guidance={key === 'gstin' ? gstinGuidance(texts.gstin) : fields[key].guidance}
+      onText={onText}
+    />
+  );
 
   const section = (title: string, ...children: ReactNode[]) => (
     <>
@@ -360,20 +378,12 @@ function ProfileForm(props: {
       {section('Shop and owner', field('name'), field('ownerName'), field('phone'), field('email'))}
       {section(
         'Business type',
-        <Box key="types" sx={{ display: 'flex', flexWrap: 'wrap', gap: px(8) }}>
-          {BusinessType.values.map((member) => (
-            <Chip
-              key={member}
-              label={BusinessType.labelOf(member)}
-              data-testid={`profile-type-${BusinessType.toWire(member)}`}
-              color={member === type ? 'primary' : 'default'}
-              variant={member === type ? 'filled' : 'outlined'}
-              aria-pressed={member === type}
-              onClick={() => setType(member)}
-              sx={{ minHeight: px(48) }}
-            />
-          ))}
-        </Box>,
+        <BusinessTypeChips
+          key="types"
+          chosen={type}
+          keyPrefix="profile-type-"
+          onChoose={setType}
+        />,
       )}
       {section(
         'Address',

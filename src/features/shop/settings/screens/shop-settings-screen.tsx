@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
@@ -17,11 +16,11 @@ import { type AppIcon, ChevronRightIcon, UploadFileIcon } from '../../../../ui/w
 import { px } from '../../../../ui/widgets/text';
 import { PrinterIcon } from '../../../billing/receipt/receipt-icons';
 import { useStillShown } from '../../../billing/screens/still-shown';
-import { BusinessType } from '../../business-type';
 import { openCsvImport } from '../../csv/open-csv-import';
 import type { LocalShopDetails } from '../../local-shop-details';
 import type { LocalShopSession } from '../../local-shop-session';
 import { openShopProfileEditor } from '../../profile/open-profile-pages';
+import { BusinessTypeChips } from '../../screens/business-type-chips';
 import { openComingSoon } from '../../screens/coming-soon-page';
 import {
   DocumentIcon,
@@ -293,20 +292,7 @@ function SettingsBody({
         inputMode: 'email',
       })}
       <SectionHeader title="Business type" />
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: px(8) }}>
-        {BusinessType.values.map((member) => (
-          <Chip
-            key={member}
-            label={BusinessType.labelOf(member)}
-            data-testid={`settings-type-${BusinessType.toWire(member)}`}
-            color={member === type ? 'primary' : 'default'}
-            variant={member === type ? 'filled' : 'outlined'}
-            aria-pressed={member === type}
-            onClick={() => setType(member)}
-            sx={{ minHeight: px(48) }}
-          />
-        ))}
-      </Box>
+      <BusinessTypeChips chosen={type} keyPrefix="settings-type-" onChoose={setType} />
       <Button
         variant="contained"
         data-testid="settings-save"
