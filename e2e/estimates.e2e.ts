@@ -26,6 +26,12 @@ async function checkA11y() {
   await expectNoSeriousA11yViolations(page);
 }
 
+/** Estimates are kept under the shop's settings. */
+async function openEstimateList() {
+  await page.getByTestId('dash-settings').click();
+  await page.getByTestId('settings-estimates').click();
+}
+
 async function setTeaPrice(rupees: string) {
   await page.getByTestId('dash-items').click();
   await page.locator('[data-testid^="items-"]', { hasText: 'Masala tea' }).first().click();
@@ -37,7 +43,7 @@ async function setTeaPrice(rupees: string) {
 
 // One shop, in order: each step starts where the one before left off.
 describe('an estimate from making to bill', () => {
-  it('opens an empty list of estimates from the dashboard', async () => {
+  it('opens an empty list of estimates from the shop settings', async () => {
     await page.goto(inject('appUrl'));
     await page.getByTestId('welcome-name').fill('Ravi Stores', { timeout: 20_000 });
     await page.getByTestId('welcome-start').click();
@@ -47,7 +53,7 @@ describe('an estimate from making to bill', () => {
     await page.getByTestId('item-save').click();
     await expect.poll(() => page.getByTestId('dash-add-first-item').count()).toBe(0);
 
-    await page.getByTestId('dash-estimates').click();
+    await openEstimateList();
     await page.getByTestId('estimate-empty').waitFor({ timeout: 20_000 });
     await saveScreenshot(page, 'estimates-empty');
     await checkA11y();
@@ -93,12 +99,13 @@ describe('an estimate from making to bill', () => {
     await page.setViewportSize({ width: 360, height: 780 });
     await page.goBack();
     await page.goBack();
-    await page.getByTestId('dash-estimates').waitFor();
+    await page.goBack();
+    await page.getByTestId('dash-settings').waitFor();
   });
 
   it("makes a bill at today's price and shows the estimate converted with its number", async () => {
     await setTeaPrice('25');
-    await page.getByTestId('dash-estimates').click();
+    await openEstimateList();
     await estimateRow().click();
     await page.getByTestId('estimate-convert').click();
     await page.getByTestId('open-cart').click({ timeout: 20_000 });

@@ -26,7 +26,6 @@ import { PrinterIcon } from '../../../billing/receipt/receipt-icons';
 import { AddBoxIcon } from '../../../billing/screens/counter-icons';
 import { useStillShown } from '../../../billing/screens/still-shown';
 import { openPartiesScreen } from '../../../party/open-parties';
-import { openEstimates } from '../../estimates/open-estimates';
 import { unitOf } from '../../items/item-units';
 import { openItemForm } from '../../items/open-item-form';
 import { openItemsScreen } from '../../items/open-items-screen';
@@ -45,7 +44,6 @@ import {
   LongReceiptIcon,
   PaletteIcon,
   PeopleIcon,
-  QuoteIcon,
   StorefrontIcon,
 } from '../../screens/shop-icons';
 import { openAppLookSheet, openShopSettings } from '../../settings/open-settings';
@@ -59,7 +57,6 @@ function shopPages(navigator: Navigator, session: LocalShopSession) {
     newBill: (search?: string) => openNewBill(navigator, session, { search }),
     addItem: () => openItemForm(navigator, session),
     history: () => openBillHistory(navigator, session),
-    estimates: () => openEstimates(navigator, session),
     bill: (id: string) => openBillView(navigator, session, id),
     report: (period: ReportPeriod) => openReport(navigator, session, period),
     parties: () => openPartiesScreen(navigator, session),
@@ -111,13 +108,6 @@ function DashboardBody(props: {
       color: kavro.accent,
       onTap: () => open(pages.history),
       actionKey: 'dash-history',
-    },
-    {
-      icon: QuoteIcon,
-      label: 'Estimates',
-      color: kavro.accent,
-      onTap: () => open(pages.estimates),
-      actionKey: 'dash-estimates',
     },
     {
       icon: ChartIcon,
