@@ -13,6 +13,8 @@ interface FrameProps {
   children: ReactNode;
   /** A dialog that can be dismissed by a tap outside or Escape (and always by the back button). */
   dismissible: boolean;
+  /** The name a screen reader gives the sheet, when no heading inside names it. */
+  label?: string | undefined;
 }
 
 function DialogFrame({ route, children, dismissible }: FrameProps) {
@@ -50,7 +52,7 @@ export function useKeyboardInset(): number {
 }
 
 /** The one frame of every bottom sheet: modal, scrolling, at most 560 wide, above the keyboard. */
-function SheetFrame({ route, children, dismissible }: FrameProps) {
+function SheetFrame({ route, children, dismissible, label }: FrameProps) {
   const covered = useRouteCovered();
   const keyboard = useKeyboardInset();
   return (
@@ -61,6 +63,7 @@ function SheetFrame({ route, children, dismissible }: FrameProps) {
       onClose={dismissible ? () => route.pop(undefined) : undefined}
       slotProps={{
         paper: {
+          'aria-label': label,
           sx: {
             width: '100%',
             maxWidth: '560px',
@@ -82,6 +85,7 @@ interface ShowOptions {
   /** The route name; "dialog" or "sheet" when not given. */
   name?: string;
   dismissible?: boolean;
+  label?: string;
 }
 
 function show<T>(
@@ -94,7 +98,7 @@ function show<T>(
   return navigator.push<T>(
     options.name ?? kind,
     (route) => (
-      <Frame route={route} dismissible={options.dismissible ?? true}>
+      <Frame route={route} dismissible={options.dismissible ?? true} label={options.label}>
         {render((value) => route.pop(value))}
       </Frame>
     ),
