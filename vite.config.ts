@@ -25,7 +25,8 @@ export default defineConfig({
       // A new build is fetched in the background and takes over at the next start, when no page
       // of the old one is open, so a running counter never mixes old and new files.
       registerType: 'prompt',
-      injectRegister: 'script-defer',
+      // Registered by the app itself once its first screen is up (src/platform/web/service-worker.ts).
+      injectRegister: false,
       includeAssets: ['icons/*.png', 'icons/*.svg'],
       manifest: {
         name: 'Kavro Billing',

@@ -14,17 +14,49 @@ export function mainChunk(): { file: string; gzipBytes: number } {
   if (!existsSync(indexHtml)) throw new Error('No built app in dist/: run `npm run build` first.');
   const src = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(readFileSync(indexHtml, 'utf8'));
   if (!src?.[1]) throw new Error('dist/index.html loads no module script');
-  const file = src[1];
-  return { file, gzipBytes: gzipSync(readFileSync(join(dist, file)), { level: 9 }).length };
+  return { file: src[1], gzipBytes: gzipBytes(src[1]) };
 }
 
-/** Milliseconds from the start of the page's navigation until `selector` is on screen. */
-async function msUntilShown(page: Page, url: string, selector: string): Promise<number> {
+/** The gzip size of a built file, by its path under dist/. */
+export function gzipBytes(file: string): number {
+  return gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+}
+
+/**
+ * Notes, in every document of the page, when `selector` first appears. An observer of the DOM
+ * costs the page next to nothing; a check at every animation frame (or any polling from outside)
+ * would itself take a good part of a slowed-down main thread.
+ */
+async function watchFor(page: Page, selector: string): Promise<void> {
+  await page.addInitScript((s) => {
+    const win = window as unknown as { shownAt?: number };
+    new MutationObserver((_, observer) => {
+      if (document.querySelector(s) === null) return;
+      win.shownAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  }, selector);
+}
+
+/** The page's own scripts asked for before the element showed (a worker's script is the worker's). */
+function scriptsFetched(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const shownAt = (window as unknown as { shownAt?: number }).shownAt ?? 0;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= shownAt)
+      .map((entry) => new URL(entry.name).pathname.replace(/^\//, ''))
+      .filter((path) => path.endsWith('.js'));
+  });
+}
+
+/** Milliseconds from the start of the page's navigation until the watched element is there. */
+async function msUntilShown(page: Page, url: string): Promise<number> {
   await page.goto(url);
   const shown = await page.waitForFunction(
-    (s) => (document.querySelector(s) ? performance.now() : 0),
-    selector,
-    { polling: 'raf', timeout: 120_000 },
+    () => (window as unknown as { shownAt?: number }).shownAt ?? 0,
+    undefined,
+    { polling: 250, timeout: 120_000 },
   );
   return (await shown.jsonValue()) as number;
 }
@@ -32,6 +64,8 @@ async function msUntilShown(page: Page, url: string, selector: string): Promise<
 export interface LoadFigures {
   readonly freshMs: number[];
   readonly repeatMs: number[];
+  /** The scripts the page fetched on its first fresh visit until the element showed (paths under dist/). */
+  readonly firstScreenScripts: string[];
 }
 
 /**
@@ -47,7 +81,7 @@ export async function measureAppLoad(
   const server = await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false } });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('the preview server did not report its address');
-  const figures: LoadFigures = { freshMs: [], repeatMs: [] };
+  const figures: LoadFigures = { freshMs: [], repeatMs: [], firstScreenScripts: [] };
   try {
     for (let run = 0; run < runs; run++) {
       const profile = mkdtempSync(join(tmpdir(), 'kavro-bench-load-'));
@@ -56,9 +90,11 @@ export async function measureAppLoad(
         const page = context.pages()[0] ?? (await context.newPage());
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-        figures.freshMs.push(await msUntilShown(page, url, selector));
+        await watchFor(page, selector);
+        figures.freshMs.push(await msUntilShown(page, url));
+        if (run === 0) figures.firstScreenScripts.push(...(await scriptsFetched(page)));
         await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-        figures.repeatMs.push(await msUntilShown(page, url, selector));
+        figures.repeatMs.push(await msUntilShown(page, url));
       } finally {
         await context.close();
         rmSync(profile, { recursive: true, force: true });

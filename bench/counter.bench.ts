@@ -13,7 +13,7 @@ it('counter: search and taps over 10,000 active items, in Chromium', async () =>
       { label: 'every keystroke of typing a 5-digit code', ms: figures.keystrokeMs },
       { label: 'the first keystroke (matches all 10,000)', ms: figures.keystrokeAllMs },
       { label: 'the fifth keystroke (one match)', ms: figures.keystrokeOneMs },
-      { label: 'the catalogue reader alone, all 10,000', ms: figures.readerAllMs },
+      { label: 'the catalogue reader alone, first page of all 10,000', ms: figures.readerAllMs },
       { label: 'the catalogue reader alone, one match', ms: figures.readerOneMs },
     ],
   );
@@ -25,6 +25,10 @@ it('counter: search and taps over 10,000 active items, in Chromium', async () =>
   report(`the grid of ${figures.items} items`, [
     { label: 'first load of the counter', ms: figures.loadMs },
     { label: 'a scroll jump until the tiles there are drawn', ms: figures.scrollJumpMs },
+    {
+      label: 'a scroll to the end of the items read until the next page is drawn',
+      ms: figures.readOnMs,
+    },
   ]);
   console.log(`  tiles in the page: ${figures.tilesInPage} of ${figures.items}`);
 });

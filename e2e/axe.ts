@@ -15,8 +15,29 @@ interface AxeViolation {
   nodes: { target: unknown[]; html: string; failureSummary?: string }[];
 }
 
+/**
+ * Waits for colour and movement transitions to end (spinners run for ever and are left alone), so
+ * that contrast is judged on what the page settles to, not on a frame half-way through a fade.
+ */
+async function settled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (a) =>
+              a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+          ),
+      undefined,
+      { timeout: 5_000 },
+    )
+    .catch(() => undefined);
+}
+
 /** Runs axe-core over what the page shows now and fails on any serious or critical finding. */
 export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
+  await settled(page);
   const hasAxe = await page.evaluate(() => 'axe' in window);
   if (!hasAxe) await page.addScriptTag({ content: axeSource });
   const violations = await page.evaluate(async () => {

@@ -142,6 +142,11 @@ describe('bills of a new phone-only shop', () => {
       .toBe('Put on the bill ₹100 - ref UTR 55501');
     await saveScreenshot(page, 'payment-upi');
     await expectNoSeriousA11yViolations(page);
+    // On a counter tablet the page keeps its one column in the middle.
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await saveScreenshot(page, 'payment-upi-tablet');
+    await expectNoSeriousA11yViolations(page);
+    await page.setViewportSize(phone);
     await addTender(page, 'CASH', '200');
     await expect.poll(() => textOf(page, 'pay-finalise')).toBe('Make bill');
     const shown = await makeBill(page);

@@ -5,7 +5,7 @@ import { chromiumForFile, saveScreenshot } from './browser';
 const browser = chromiumForFile();
 
 it.each([
-  ['welcome-demo', 'placeholder-text', 'The demo is not built yet.', 'placeholder-leave-demo'],
+  ['welcome-demo', 'demo-title', 'Demo', 'demo-exit'],
   ['welcome-sign-in', 'sign-in-send', 'Send code', 'sign-in-back'],
 ])(
   'the welcome button %s leads to its page, and back by either back',
@@ -17,7 +17,7 @@ it.each([
 
     // The browser's back button returns to the welcome screen.
     await page.getByTestId(button).click();
-    await expect.poll(shown).toBe(text);
+    await expect.poll(shown, { timeout: 10_000 }).toBe(text);
     await saveScreenshot(page, `welcome-way-${button}`);
     await expectNoSeriousA11yViolations(page);
     await page.goBack();
@@ -25,7 +25,7 @@ it.each([
 
     // So does the page's own button, which leaves no step behind for the browser's back.
     await page.getByTestId(button).click();
-    await expect.poll(shown).toBe(text);
+    await expect.poll(shown, { timeout: 10_000 }).toBe(text);
     await page.getByTestId(back).click();
     await page.getByTestId('welcome-title').waitFor();
     expect(await page.getByTestId('welcome-error').count()).toBe(0);

@@ -6,6 +6,7 @@ import { BlockedPage, needsSecurePage, openElsewhere } from './app/blocked-page'
 import { bootstrapApp } from './app/bootstrap-app';
 import { preloadStartScreens } from './app/stage-screen';
 import { OpfsAppFiles } from './platform/web/opfs-app-files';
+import { registerServiceWorkerAfter } from './platform/web/service-worker';
 import {
   createWebPlatform,
   hasRequiredBrowserFeatures,
@@ -39,7 +40,13 @@ async function main(): Promise<void> {
   // Asked on every start: a browser may grant it later (once the app is installed, say).
   void platform.storage.persist();
   // The databases open while the first screen renders.
-  const builder = startedEarly(() => bootstrapApp(platform));
+  let firstStart: Promise<unknown> | undefined;
+  const builder = startedEarly(() => {
+    const run = bootstrapApp(platform);
+    firstStart ??= run;
+    return run;
+  });
+  registerServiceWorkerAfter(firstStart ?? Promise.resolve());
   preloadStartScreens();
   const navigator = new Navigator({ history: new BrowserHistory() });
   root.render(

@@ -9,7 +9,7 @@ import { TrustedClock } from '../src/clock/trusted-clock';
 import { BillingDatabase } from '../src/db/billing-database';
 import { KvStore } from '../src/db/kv-store';
 import { AuthService, kavroSessionEntry } from '../src/features/auth/auth-service';
-import type { DemoSession } from '../src/features/demo/demo-session';
+import { type DemoSession, openDemoSession } from '../src/features/demo/demo-session';
 import { BusinessType } from '../src/features/shop/business-type';
 import { LocalShopDetails } from '../src/features/shop/local-shop-details';
 import { LocalShopStore } from '../src/features/shop/local-shop-store';
@@ -227,13 +227,17 @@ export async function appFixture(install: AppInstall = {}): Promise<AppFixture> 
     connectivity: platform.connectivity,
     db: database.db,
     demoOpener: async () => {
-      const demo = { close: async () => {} };
+      const demo = await openDemoSession(platform, {
+        printerTransport: printers,
+        timeSource: source,
+        minIterations: quickPinIterations,
+      });
       demos.push(demo);
       return demo;
     },
     localShops,
     keyStore: platform.keyStore,
-    server: install.server === false ? undefined : server,
+    server: install.server === false ? undefined : async () => server,
     minIterations: quickPinIterations,
     printerTransport: printers,
     ...install.parts,

@@ -34,6 +34,8 @@ export interface CounterFigures {
   readonly mergeActMs: number;
   readonly tilesInPage: number;
   readonly scrollJumpMs: number;
+  /** A scroll to the end of the items read until the next page is drawn. */
+  readonly readOnMs: number;
 }
 
 const itemCount = 10_000;
@@ -179,8 +181,18 @@ async function run(): Promise<CounterFigures> {
     merge.push(performance.now() - start);
   }
 
-  const readerAllMs = await medianMs(() => controller.catalogue.items({ search: '0' }), 10, 2);
-  const readerOneMs = await medianMs(() => controller.catalogue.items({ search: '01234' }), 10, 2);
+  // As the counter reads: the first page of the list.
+  const page = { limit: controller.items.length };
+  const readerAllMs = await medianMs(
+    () => controller.catalogue.items({ search: '0', ...page }),
+    10,
+    2,
+  );
+  const readerOneMs = await medianMs(
+    () => controller.catalogue.items({ search: '01234', ...page }),
+    10,
+    2,
+  );
   const tea = controller.cart.lines[0]!;
   const item = (await controller.catalogue.itemById(tea.itemId))!;
   const mergeActMs = await medianMs(() => controller.addItem(item), 30, 5);
@@ -191,12 +203,23 @@ async function run(): Promise<CounterFigures> {
   const columns = tiles().filter((t) => t.getBoundingClientRect().top === firstTop).length;
   const jumps: number[] = [];
   for (let i = 1; i <= 20; i++) {
-    const row = Math.floor(((i * 9973) % itemCount) / columns);
+    const row = Math.floor(((i * 9973) % controller.items.length) / columns);
     const expected = `item-${controller.items[row * columns]!.id}`;
     const start = performance.now();
     grid.scrollTop = row * 82;
     await whenShown(() => byKey(expected) !== null);
     jumps.push(performance.now() - start);
+  }
+  // The grid reads on as it nears the end of what it has read.
+  const readOn: number[] = [];
+  for (let i = 0; i < 20; i++) {
+    const read = controller.items.length;
+    const start = performance.now();
+    grid.scrollTop = grid.scrollHeight;
+    await whenShown(() => controller.items.length > read && tiles().length > 0);
+    grid.scrollTop = Math.floor(read / columns) * 82;
+    await whenShown(() => byKey(`item-${controller.items[read]!.id}`) !== null);
+    readOn.push(performance.now() - start);
   }
 
   await database.close();
@@ -213,6 +236,7 @@ async function run(): Promise<CounterFigures> {
     mergeTapMs: median(merge),
     tilesInPage,
     scrollJumpMs: median(jumps),
+    readOnMs: median(readOn),
   };
 }
 

@@ -53,6 +53,10 @@ class RecordingDriver implements SqliteDriver {
     return this._inner.exists(path);
   }
 
+  remove(path: string) {
+    return this._inner.remove(path);
+  }
+
   async open(path: string): Promise<SqliteConnection> {
     const conn = await this._inner.open(path);
     const noted = <T>(steps: readonly SqlStep[], call: () => Promise<T>): Promise<T> => {

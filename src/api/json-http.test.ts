@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiTestServer } from '../../test/api-test-server';
 import { NodeHttpsClient } from '../platform/node/node-https-client';
+import { pinsUnavailableText, WebHttpsClient } from '../platform/web/web-https-client';
 import { ApiException, ApiUnreachableException } from './api-errors';
 import { CertificatePinner } from './certificate-pinner';
 import { JsonHttp } from './json-http';
@@ -106,6 +107,15 @@ describe('JsonHttp', () => {
     await expect(closed.send('GET', '/')).rejects.toBeInstanceOf(ApiUnreachableException);
     server.inject({ path: '/x/drop', drop: 'before' });
     await expect(client().send('GET', '/drop')).rejects.toBeInstanceOf(ApiUnreachableException);
+  });
+
+  it('fails closed in a browser while pins are set, since a page cannot see the certificate', async () => {
+    const browser = new JsonHttp('https://127.0.0.1:1', (o) => new WebHttpsClient(o), {
+      pinner: new CertificatePinner(['ab'.repeat(32)]),
+    });
+    await expect(browser.send('GET', '/')).rejects.toThrow(
+      new ApiUnreachableException(pinsUnavailableText),
+    );
   });
 
   it('refuses a plain http address while pins are set', async () => {

@@ -5,28 +5,20 @@ import type { Database } from '../db/database';
 import { KvStore } from '../db/kv-store';
 import { asInt } from '../db/values';
 import { type AuthService, SignedOutException } from '../features/auth/auth-service';
-import { BillingController } from '../features/billing/billing-controller';
-import { BillingEnv } from '../features/billing/billing-env';
-import { testNotice } from '../features/billing/shop-profile';
+import type { BillingController } from '../features/billing/billing-controller';
 import type { DemoOpener, DemoSession } from '../features/demo/demo-session';
-import { openPartyStore } from '../features/party/party-store';
 import type { LocalShopDetails } from '../features/shop/local-shop-details';
 import type { LocalShopSession } from '../features/shop/local-shop-session';
 import type { LocalShopStore } from '../features/shop/local-shop-store';
-import { pinHashIterations } from '../features/staff/pin-hash';
 import { PinAccepted, type PinResult } from '../features/staff/pin-result';
 import type { StaffMember } from '../features/staff/staff-member';
-import {
-  checkPinInIsolate,
-  type PinChecker,
-  StaffPinService,
-} from '../features/staff/staff-pin-service';
-import { DeviceNumberIssuer } from '../numbering/device-number-issuer';
+import type { PinChecker, StaffPinService } from '../features/staff/staff-pin-service';
+import type { DeviceNumberIssuer } from '../numbering/device-number-issuer';
 import type { UnprintedInvoice } from '../numbering/invoice-printer';
 import type { ConnectivitySource } from '../platform/connectivity';
 import type { SecureKeyStore } from '../platform/secure-key-store';
 import type { PrintOutcome } from '../print/print-outcome';
-import { PrintService } from '../print/print-service';
+import type { PrintService } from '../print/print-service';
 import { noPrinterDiscovery, type PrinterDiscovery } from '../print/transports/printer-discovery';
 import type { PrinterTransport } from '../print/transports/printer-transport';
 import type { CataloguePuller, PullResult } from '../sync/catalogue-puller';
@@ -37,6 +29,11 @@ import type { BackgroundSync } from '../sync/sync-engine';
 import { noSyncStatus, type SyncStatus } from '../sync/sync-status';
 import { ChangeNotifier } from '../ui/change-notifier';
 import { describeError } from './describe-error';
+import { loadOnce } from './load-once';
+
+type DeviceKit = typeof import('./device-kit');
+
+const loadDeviceKit = loadOnce(() => import('./device-kit'));
 
 /** The stage alone decides the screen that fills the app. It is never stored. */
 export type AppStage = 'welcome' | 'shop' | 'signIn' | 'setup' | 'staffLock' | 'home' | 'demo';
@@ -65,8 +62,11 @@ export interface AppControllerParts {
   readonly demoOpener: DemoOpener;
   readonly localShops: LocalShopStore;
   readonly keyStore: SecureKeyStore;
-  /** The billing server's side of a registered device; without it the device runs unsynced. */
-  readonly server?: DeviceServer;
+  /**
+   * Loads the billing server's side of a registered device, when a device opens or registers;
+   * without it the device runs unsynced.
+   */
+  readonly server?: () => Promise<DeviceServer>;
   /** The app's one printer transport, shared by the print services of every session. */
   readonly printerTransport: PrinterTransport;
   /** Finds printers for the printer set-up; none are found without it. */
@@ -86,6 +86,7 @@ export class AppController extends ChangeNotifier {
   readonly #parts: AppControllerParts;
   readonly #kv: KvStore;
   readonly #deviceStore: DeviceStore;
+  readonly #loadServer: () => Promise<DeviceServer | undefined>;
 
   #stage: AppStage = 'signIn';
   #device: RegisteredDevice | undefined;
@@ -101,6 +102,9 @@ export class AppController extends ChangeNotifier {
   #printer: PrintService | undefined;
   #counter: BillingController | undefined;
   #engine: BackgroundSync | undefined;
+  /** Both loaded before a device is set, so every service of a device finds them. */
+  #kit: DeviceKit | undefined;
+  #server: DeviceServer | undefined;
 
   /** Monotonic milliseconds of the time source. */
   #lastActivity: LockMark = { at: 0, bootId: undefined };
@@ -115,6 +119,8 @@ export class AppController extends ChangeNotifier {
     this.auth = parts.auth;
     this.#kv = new KvStore(parts.db);
     this.#deviceStore = new DeviceStore(this.#kv, parts.keyStore);
+    const server = parts.server;
+    this.#loadServer = server === undefined ? async () => undefined : loadOnce(server);
   }
 
   get stage(): AppStage {
@@ -164,8 +170,10 @@ export class AppController extends ChangeNotifier {
 
   /** Chooses the first stage. */
   async start(): Promise<void> {
-    this.#device = await this.#deviceStore.load();
-    if (this.#device !== undefined) {
+    const device = await this.#deviceStore.load();
+    if (device !== undefined) {
+      await this.#openDevice();
+      this.#device = device;
       this.#startSync();
       this.#go('staffLock');
       return;
@@ -215,7 +223,7 @@ export class AppController extends ChangeNotifier {
 
   /** The outlets the signed-in owner may register this phone for. */
   async outlets(): Promise<OutletChoice[]> {
-    const server = this.#requireServer('listing the outlets of a Kavro account');
+    const server = await this.#requireServer('listing the outlets of a Kavro account');
     return server.listOutlets(await this.auth.bearer());
   }
 
@@ -224,7 +232,9 @@ export class AppController extends ChangeNotifier {
    * staff lock shows. A refusal changes nothing.
    */
   async registerDevice(choice: OutletChoice, label: string): Promise<void> {
-    const server = this.#requireServer('registering this phone as a device');
+    const server = await this.#requireServer('registering this phone as a device');
+    // Before the registration: a counter that cannot be loaded leaves the phone unregistered.
+    await this.#openDevice();
     const registrar = server.registrar(this.#deviceStore, this.#parts.clock);
     this.#device = await registrar.register(await this.auth.bearer(), choice, label);
     this.#startSync();
@@ -355,12 +365,13 @@ export class AppController extends ChangeNotifier {
   /** The registered device's staff PINs. */
   get pins(): StaffPinService {
     const device = this.#requireDevice('the staff PIN service');
-    this.#pins ??= new StaffPinService(
+    const kit = this.#requireKit('the staff PIN service');
+    this.#pins ??= new kit.StaffPinService(
       this.#parts.db,
       this.#parts.clock,
       device.identity.deviceId,
-      this.#parts.pinChecker ?? checkPinInIsolate,
-      this.#parts.minIterations ?? pinHashIterations,
+      this.#parts.pinChecker ?? kit.checkPinInIsolate,
+      this.#parts.minIterations ?? kit.pinHashIterations,
       this.#kv,
     );
     return this.#pins;
@@ -378,8 +389,9 @@ export class AppController extends ChangeNotifier {
       this.#counter.env.staff = staff;
       return this.#counter;
     }
-    this.#counter = new BillingController(
-      new BillingEnv({
+    const kit = this.#requireKit('the counter');
+    this.#counter = new kit.BillingController(
+      new kit.BillingEnv({
         db: this.#parts.db,
         clock: this.#parts.clock,
         identity: device.identity,
@@ -388,7 +400,7 @@ export class AppController extends ChangeNotifier {
         printer: this.printer,
         onOutboxChanged: () => this.#engine?.kick(),
       }),
-      openPartyStore,
+      kit.openPartyStore,
     );
     return this.#counter;
   }
@@ -400,11 +412,12 @@ export class AppController extends ChangeNotifier {
 
   /** The registered device's print service, built on first use. */
   get printer(): PrintService {
-    this.#printer ??= new PrintService(
+    const kit = this.#requireKit('the print service');
+    this.#printer ??= new kit.PrintService(
       this.#parts.db,
       this.#parts.printerTransport,
       this.#parts.printerDiscovery ?? noPrinterDiscovery,
-      testNotice,
+      kit.testNotice,
       this.#kv,
     );
     return this.#printer;
@@ -477,7 +490,20 @@ export class AppController extends ChangeNotifier {
   }
 
   #issuer(device: RegisteredDevice): DeviceNumberIssuer {
-    return new DeviceNumberIssuer(this.#parts.db, device.identity, this.#parts.clock);
+    const kit = this.#requireKit('the invoice issuer');
+    return new kit.DeviceNumberIssuer(this.#parts.db, device.identity, this.#parts.clock);
+  }
+
+  /** The counter, printing and PIN modules, and the server's side when the build has one. */
+  async #openDevice(): Promise<void> {
+    const [kit, server] = await Promise.all([loadDeviceKit(), this.#loadServer()]);
+    this.#kit = kit;
+    this.#server = server;
+  }
+
+  #requireKit(what: string): DeviceKit {
+    if (this.#kit === undefined) throw new Error(`${what} needs a registered device`);
+    return this.#kit;
   }
 
   #requireDevice(what: string): RegisteredDevice {
@@ -485,14 +511,14 @@ export class AppController extends ChangeNotifier {
     return this.#device;
   }
 
-  #requireServer(what: string): DeviceServer {
-    const server = this.#parts.server;
+  async #requireServer(what: string): Promise<DeviceServer> {
+    const server = await this.#loadServer();
     if (server === undefined) throw new Error(`${what} is not available in this build`);
     return server;
   }
 
   #pullerOrNone(): CataloguePuller | undefined {
-    const server = this.#parts.server;
+    const server = this.#server;
     const device = this.#device;
     if (server === undefined || device === undefined) return undefined;
     this.#puller ??= server.puller(this.#parts.db, this.#parts.clock, device, this.#kv);
@@ -501,7 +527,7 @@ export class AppController extends ChangeNotifier {
 
   /** Once, and only for a registered device on a build that syncs. */
   #startSync(): void {
-    const server = this.#parts.server;
+    const server = this.#server;
     const puller = this.#pullerOrNone();
     if (this.#engine !== undefined || server === undefined || puller === undefined) return;
     const engine = server.syncEngine({

@@ -54,7 +54,7 @@ function StartingPage() {
   return (
     <AppPage title="Kavro Billing" maxWidth={560}>
       <Box sx={{ display: 'flex', justifyContent: 'center', p: px(48) }}>
-        <CircularProgress data-testid="start-progress" aria-label="Starting" />
+        <CircularProgress data-testid="start-progress" aria-label="Starting" disableShrink />
       </Box>
     </AppPage>
   );

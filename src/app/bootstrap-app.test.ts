@@ -28,6 +28,10 @@ class TrackingDriver implements SqliteDriver {
     return this._inner.exists(path);
   }
 
+  remove(path: string): Promise<void> {
+    return this._inner.remove(path);
+  }
+
   async open(path: string): Promise<SqliteConnection> {
     const conn = await this._inner.open(path);
     const id = `${path}#${this.#next++}`;

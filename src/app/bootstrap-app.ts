@@ -1,18 +1,17 @@
 import { HttpAuthApi } from '../api/auth-api';
-import { HttpBillingApi } from '../api/billing-api';
 import { JsonHttp } from '../api/json-http';
 import { billingBasePath, signInBasePath } from '../api/server-settings';
 import { TrustedClock } from '../clock/trusted-clock';
 import { BillingDatabase } from '../db/billing-database';
 import { KvStore } from '../db/kv-store';
 import { AuthService } from '../features/auth/auth-service';
-import { openDemoSession } from '../features/demo/demo-session';
 import { LocalShopStore } from '../features/shop/local-shop-store';
 import type { Platform } from '../platform/platform';
 import { PlatformPrinterDiscovery } from '../print/transports/platform-printer-discovery';
-import { PlatformPrinterTransport } from '../print/transports/platform-printer-transport';
-import { HttpDeviceServer } from '../sync/http-device-server';
+import type { PrinterTransport } from '../print/transports/printer-transport';
+import type { DeviceServer } from '../sync/device-server';
 import { AppController } from './app-controller';
+import { loadOnce } from './load-once';
 
 /**
  * Makes the long-lived services of one run, wires them together and starts the app controller,
@@ -30,7 +29,7 @@ export async function bootstrapApp(platform: Platform): Promise<AppController> {
     const signIn = new JsonHttp(platform.serverOrigin + signInBasePath, platform.https);
     const billing = new JsonHttp(platform.serverOrigin + billingBasePath, platform.https);
     const auth = new AuthService(new HttpAuthApi(signIn), keyStore, () => timeSource.now());
-    const printerTransport = new PlatformPrinterTransport(platform);
+    const printerTransport = loadedOnFirstSend(platform);
     const printerDiscovery = new PlatformPrinterDiscovery(
       platform.bluetoothClassic,
       platform.bleCentral,
@@ -41,12 +40,16 @@ export async function bootstrapApp(platform: Platform): Promise<AppController> {
       clock,
       connectivity: platform.connectivity,
       db: database.db,
-      demoOpener: () => openDemoSession(keyStore),
+      // The demo brings its own counter and sample shop: loaded when it is entered.
+      demoOpener: async () => {
+        const { openDemoSession } = await import('../features/demo/demo-session');
+        return openDemoSession(platform, { printerTransport, printerDiscovery, timeSource });
+      },
       localShops,
       keyStore,
       printerTransport,
       printerDiscovery,
-      server: new HttpDeviceServer(new HttpBillingApi(billing)),
+      server: () => httpDeviceServer(billing),
     });
     try {
       await controller.start();
@@ -59,4 +62,24 @@ export async function bootstrapApp(platform: Platform): Promise<AppController> {
     await database.close().catch(() => {});
     throw error;
   }
+}
+
+/** The sync engine, the catalogue pull and registration, loaded once a device needs them. */
+async function httpDeviceServer(billing: JsonHttp): Promise<DeviceServer> {
+  const [{ HttpDeviceServer }, { HttpBillingApi }] = await Promise.all([
+    import('../sync/http-device-server'),
+    import('../api/billing-api'),
+  ]);
+  return new HttpDeviceServer(new HttpBillingApi(billing));
+}
+
+/** The app's one printer transport, whose printer kinds load with the first job. */
+function loadedOnFirstSend(platform: Platform): PrinterTransport {
+  const transport = loadOnce(async () => {
+    const { PlatformPrinterTransport } = await import(
+      '../print/transports/platform-printer-transport'
+    );
+    return new PlatformPrinterTransport(platform);
+  });
+  return { send: async (device, bytes) => (await transport()).send(device, bytes) };
 }

@@ -1,6 +1,6 @@
 import { ApiException, ApiUnreachableException } from '../api/api-errors';
 import { SignedOutException } from '../features/auth/auth-service';
-import { PullDataException } from '../sync/catalogue-puller';
+import { PullDataException } from '../sync/pull-errors';
 import {
   AlreadyRegisteredException,
   InvalidRegistrationException,

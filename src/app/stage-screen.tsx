@@ -6,7 +6,7 @@ const WelcomeScreen = lazyNamed(() => import('../features/shop/welcome-screen'),
 const ShopStagePage = lazyNamed(() => import('./shop-stage-page'), 'ShopStagePage');
 const StaffLockStage = lazyNamed(() => import('./staff-lock-stage'), 'StaffLockStage');
 const HomeScreen = lazyNamed(() => import('./home-screen'), 'HomeScreen');
-const PlaceholderPage = lazyNamed(() => import('./placeholder-page'), 'PlaceholderPage');
+const DemoScreen = lazyNamed(() => import('../features/demo/screens/demo-screen'), 'DemoScreen');
 const SignInScreen = lazyNamed(
   () => import('../features/auth/screens/sign-in-screen'),
   'SignInScreen',
@@ -42,18 +42,6 @@ export function StageScreen({ controller }: { controller: AppController }) {
     case 'home':
       return <HomeScreen controller={controller} />;
     case 'demo':
-      return (
-        <PlaceholderPage
-          title="Demo"
-          message="The demo is not built yet."
-          actions={[
-            {
-              label: 'Leave the demo',
-              key: 'placeholder-leave-demo',
-              onPress: () => void controller.exitDemo().catch(() => {}),
-            },
-          ]}
-        />
-      );
+      return <DemoScreen host={controller} />;
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canonicalJson, jsString } from './canonical-json';
+import { canonicalJson, jsString, WrittenMap } from './canonical-json';
 import { contentHash, sha256Hex } from './content-hash';
 import { presentFields } from './present-fields';
 
@@ -40,6 +40,28 @@ describe('canonical JSON', () => {
     [{ m: new Map() }, 'canonical JSON cannot encode Map'],
   ])('refuses %o', (map, message) => {
     expect(() => canonicalJson(map as never)).toThrow(numberingError('INVALID_INPUT', message));
+  });
+});
+
+describe('a map written once and again with more entries', () => {
+  const map = { b: 1, lines: [{ y: 2n, x: 'é' }], d: undefined };
+  it.each([
+    [{}],
+    [{ a: null, c: 'x', z: [] }],
+    // An entry of the addition replaces the map's own, as a spread would.
+    [{ b: 'new', lines: null }],
+  ])('writes the map with %o as canonical JSON of both together', (more) => {
+    expect(WrittenMap.of(map).with(more)).toBe(canonicalJson({ ...map, ...more }));
+  });
+
+  it('hashes as the map it was written from', () => {
+    expect(contentHash(WrittenMap.of(map), null)).toBe(contentHash(map, null));
+    expect(() => contentHash(WrittenMap.of({ prevHash: 'x' }))).toThrow(
+      numberingError(
+        'INVALID_INPUT',
+        'the immutable part must not carry prevHash / contentHash itself',
+      ),
+    );
   });
 });
 
@@ -98,4 +120,10 @@ it('drops null and absent top-level values only, keeping the order', () => {
     ['d', { x: null }],
     ['e', false],
   ]);
+});
+
+it('keeps a field named "__proto__" as a field', () => {
+  const fields = presentFields(JSON.parse('{"__proto__":{"x":1},"a":null}'));
+  expect(Object.getPrototypeOf(fields)).toBe(Object.prototype);
+  expect(canonicalJson(fields)).toBe('{"__proto__":{"x":1}}');
 });

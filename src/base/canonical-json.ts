@@ -17,14 +17,82 @@ export interface JsonMap {
  */
 export function canonicalJson(map: JsonMap): string {
   if (!isPlainMap(map)) throw cannotEncode(map);
-  return write(map);
+  return writeMap(map);
+}
+
+/**
+ * A map whose members are each written once, for a big record that is written again with a few
+ * entries more (hashed with its chain hash, then sent with both): the second text costs a join,
+ * not a second walk of the record.
+ */
+export class WrittenMap {
+  private constructor(
+    /** Sorted by key, each key once. */
+    private readonly _members: readonly (readonly [key: string, json: string])[],
+  ) {}
+
+  static of(map: JsonMap): WrittenMap {
+    if (!isPlainMap(map)) throw cannotEncode(map);
+    return new WrittenMap(
+      Object.keys(map)
+        .sort()
+        .map((key) => [key, member(key, map[key])]),
+    );
+  }
+
+  has(key: string): boolean {
+    return this._members.some(([own]) => own === key);
+  }
+
+  /** The canonical JSON of the map with `more`'s entries added; one of `more` replaces its key. */
+  with(more: JsonMap): string {
+    const added = WrittenMap.of(more)._members;
+    const parts: string[] = [];
+    let j = 0;
+    for (const [key, json] of this._members) {
+      while (j < added.length && added[j]![0] < key) parts.push(added[j++]![1]);
+      if (j < added.length && added[j]![0] === key) parts.push(added[j++]![1]);
+      else parts.push(json);
+    }
+    while (j < added.length) parts.push(added[j++]![1]);
+    return `{${parts.join(',')}}`;
+  }
+}
+
+/**
+ * The written form of each key with its colon. Records reuse a small set of field names, so
+ * most keys are written once per session; the set is bounded against maps keyed by data.
+ */
+const keyTexts = new Map<string, string>();
+
+function keyText(key: string): string {
+  let text = keyTexts.get(key);
+  if (text === undefined) {
+    text = `${jsString(key)}:`;
+    if (keyTexts.size < 1000) keyTexts.set(key, text);
+  }
+  return text;
+}
+
+function member(key: string, value: unknown): string {
+  return keyText(key) + write(value);
+}
+
+function writeMap(map: Record<string, unknown>): string {
+  // The default sort compares UTF-16 code units, which is the order the server uses too.
+  const keys = Object.keys(map).sort();
+  let out = '{';
+  for (let i = 0; i < keys.length; i++) {
+    if (i > 0) out += ',';
+    out += member(keys[i]!, map[keys[i]!]);
+  }
+  return `${out}}`;
 }
 
 function write(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
   switch (typeof value) {
-    case 'boolean':
-      return value ? 'true' : 'false';
+    case 'string':
+      return jsString(value);
     case 'bigint':
       return value.toString();
     case 'number':
@@ -36,14 +104,21 @@ function write(value: unknown): string {
         );
       }
       return String(value);
-    case 'string':
-      return jsString(value);
-  }
-  if (Array.isArray(value)) return `[${value.map(write).join(',')}]`;
-  if (isPlainMap(value)) {
-    // The default sort compares UTF-16 code units, which is the order the server uses too.
-    const keys = Object.keys(value).sort();
-    return `{${keys.map((k) => `${jsString(k)}:${write(value[k])}`).join(',')}}`;
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'undefined':
+      return 'null';
+    case 'object':
+      if (value === null) return 'null';
+      if (Array.isArray(value)) {
+        let out = '[';
+        for (let i = 0; i < value.length; i++) {
+          if (i > 0) out += ',';
+          out += write(value[i]);
+        }
+        return `${out}]`;
+      }
+      if (isPlainMap(value)) return writeMap(value);
   }
   throw cannotEncode(value);
 }
@@ -63,33 +138,11 @@ function typeName(value: unknown): string {
   return Object.getPrototypeOf(value)?.constructor?.name ?? 'object';
 }
 
-const shortEscapes: Readonly<Record<number, string>> = {
-  8: '\\b',
-  9: '\\t',
-  10: '\\n',
-  12: '\\f',
-  13: '\\r',
-  34: '\\"',
-  92: '\\\\',
-};
-
-const unicodeEscape = (unit: number) => `\\u${unit.toString(16).padStart(4, '0')}`;
-const isHigh = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
-const isLow = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
-
-/** The quoted JSON form of a text; lone surrogates are escaped so the text stays valid UTF-8. */
+/**
+ * The quoted JSON form of a text. The standard writer escapes exactly what this format does:
+ * the quote, the backslash, control characters (short forms where JSON has them, else \u00xx),
+ * and lone surrogates as lower-case \uxxxx, so the text stays valid UTF-8.
+ */
 export function jsString(text: string): string {
-  let out = '"';
-  for (let i = 0; i < text.length; i++) {
-    const unit = text.charCodeAt(i);
-    const short = shortEscapes[unit];
-    if (short !== undefined) out += short;
-    else if (unit < 32) out += unicodeEscape(unit);
-    else if (isHigh(unit) && i + 1 < text.length && isLow(text.charCodeAt(i + 1))) {
-      out += text[i]! + text[i + 1]!;
-      i++;
-    } else if (isHigh(unit) || isLow(unit)) out += unicodeEscape(unit);
-    else out += text[i]!;
-  }
-  return `${out}"`;
+  return JSON.stringify(text);
 }

@@ -1,6 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { canonicalJson, type JsonMap } from './canonical-json';
+import { type JsonMap, WrittenMap } from './canonical-json';
 import { NumberingError } from './numbering-error';
 
 export const hashPattern = /^[0-9a-f]{64}$/;
@@ -12,10 +12,15 @@ export function sha256Hex(text: string): string {
 
 /**
  * The hash of a record chained to the one before it: the record with "prevHash" added (null
- * for the first of a chain), written as canonical JSON.
+ * for the first of a chain), written as canonical JSON. A record already written (to be sent
+ * too) is not written again.
  */
-export function contentHash(immutablePart: JsonMap, prevHash?: string | null): string {
-  if (Object.hasOwn(immutablePart, 'prevHash') || Object.hasOwn(immutablePart, 'contentHash')) {
+export function contentHash(immutablePart: JsonMap | WrittenMap, prevHash?: string | null): string {
+  const carries = (key: string) =>
+    immutablePart instanceof WrittenMap
+      ? immutablePart.has(key)
+      : Object.hasOwn(immutablePart, key);
+  if (carries('prevHash') || carries('contentHash')) {
     throw new NumberingError(
       'INVALID_INPUT',
       'the immutable part must not carry prevHash / contentHash itself',
@@ -24,5 +29,7 @@ export function contentHash(immutablePart: JsonMap, prevHash?: string | null): s
   if (prevHash != null && !hashPattern.test(prevHash)) {
     throw new NumberingError('INVALID_INPUT', 'prevHash must be 64 lowercase hex characters');
   }
-  return sha256Hex(canonicalJson({ ...immutablePart, prevHash: prevHash ?? null }));
+  const written =
+    immutablePart instanceof WrittenMap ? immutablePart : WrittenMap.of(immutablePart);
+  return sha256Hex(written.with({ prevHash: prevHash ?? null }));
 }

@@ -16,17 +16,32 @@ export function wellFormed(text: string): string {
  */
 export function wellFormedTexts<T>(value: T): T {
   if (typeof value === 'string') return wellFormed(value) as T;
+  if (typeof value !== 'object' || value === null) return value;
   if (Array.isArray(value)) {
-    const mapped = value.map(wellFormedTexts);
-    return (mapped.some((entry, i) => entry !== value[i]) ? mapped : value) as T;
+    let mended: unknown[] | undefined;
+    for (let i = 0; i < value.length; i++) {
+      const entry = wellFormedTexts(value[i]);
+      if (entry === value[i]) continue;
+      mended ??= [...value];
+      mended[i] = entry;
+    }
+    return (mended ?? value) as T;
   }
-  if (typeof value === 'object' && value !== null) {
-    const proto = Object.getPrototypeOf(value);
-    if (proto !== Object.prototype && proto !== null) return value;
-    const entries = Object.entries(value);
-    const mapped = entries.map(([key, entry]) => [key, wellFormedTexts(entry)] as const);
-    if (mapped.every(([, entry], i) => entry === entries[i]![1])) return value;
-    return Object.fromEntries(mapped) as T;
+  const proto = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return value;
+  const map = value as Record<string, unknown>;
+  let mended: Record<string, unknown> | undefined;
+  for (const key of Object.keys(map)) {
+    const entry = wellFormedTexts(map[key]);
+    if (entry === map[key]) continue;
+    mended ??= Object.fromEntries(Object.entries(map));
+    // Defined, not assigned, so that a key "__proto__" stays a field.
+    Object.defineProperty(mended, key, {
+      value: entry,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   }
-  return value;
+  return (mended ?? value) as T;
 }

@@ -46,7 +46,7 @@ export interface AuditRow {
 export async function writeAuditEvent(tx: Tx, typed: AuditEvent): Promise<AuditRow> {
   // Its columns must read back as they were hashed.
   const event = wellFormedTexts(typed);
-  const prevHash = lastHashIn.get(tx) ?? (await lastRowHash(tx));
+  const prevHash = lastHashIn.has(tx) ? lastHashIn.get(tx)! : await lastRowHash(tx);
   const staffId = event.staffId ?? undefined;
   const hashed = {
     deviceAt: isoMillis(event.at),
@@ -78,10 +78,21 @@ export async function writeAuditEvent(tx: Tx, typed: AuditEvent): Promise<AuditR
 }
 
 /**
- * The hash of the last row each open transaction wrote: rows are only ever added, and only here,
- * so the next row of the same transaction links to it without reading it back.
+ * The hash of the last row of the chain as each open transaction knows it (null for an empty
+ * log): rows are only ever added, and only here, and the transaction holds the write lock, so
+ * the next row of the same transaction links to it without reading it back.
  */
-const lastHashIn = new WeakMap<Tx, string>();
+const lastHashIn = new WeakMap<Tx, string | null>();
+
+/**
+ * Reads the chain's last hash ahead, together with the transaction's other first reads, so that
+ * the rows it audits later need no read of their own and go out with its last writes.
+ */
+export async function readAuditChainHead(tx: Tx): Promise<void> {
+  if (lastHashIn.has(tx)) return;
+  const head = await lastRowHash(tx);
+  if (!lastHashIn.has(tx)) lastHashIn.set(tx, head);
+}
 
 async function lastRowHash(tx: Tx): Promise<string | null> {
   const last = await tx.get<{ row_hash: string }>(

@@ -119,6 +119,7 @@ describe('opening the device database', () => {
       sqlite: {
         exclusiveLocking: false,
         exists: async () => false,
+        remove: async () => {},
         open: async () => ({
           exec: async (sql) => void sent.push(sql),
           run: async (sql) => {

@@ -155,6 +155,24 @@ describe('queued writes', () => {
     await counting.close();
   });
 
+  it('send reads started together in one call, in the order they were given', async () => {
+    const { db: counting, calls } = await countingDb();
+    const seen = await counting.transaction(async (tx) => {
+      tx.queue('INSERT INTO t (n) VALUES (?)', [1]);
+      const first = tx.get<{ c: number }>('SELECT count(*) AS c FROM t');
+      tx.queue('INSERT INTO t (n) VALUES (?)', [2]);
+      const second = tx.get<{ c: number }>('SELECT count(*) AS c FROM t');
+      return (await Promise.all([first, second])).map((row) => row?.c);
+    });
+    expect(seen).toEqual([1, 2]);
+    expect(calls).toEqual([
+      'BEGIN IMMEDIATE; INSERT INTO t (n) VALUES (?); SELECT count(*) AS c FROM t; ' +
+        'INSERT INTO t (n) VALUES (?); SELECT count(*) AS c FROM t',
+      'COMMIT',
+    ]);
+    await counting.close();
+  });
+
   it.each([
     ['the next statement', true],
     ['the COMMIT', false],

@@ -138,10 +138,17 @@ export class Database implements Sql {
   }
 }
 
+/** A statement waiting to be sent, with the caller waiting for its result (none for a queued write). */
+interface PendingStep {
+  readonly step: SqlStep;
+  readonly answer?: { resolve(result: SqlStepResult): void; reject(error: unknown): void };
+}
+
 class TransactionHandle implements Tx {
   readonly inTransaction = true as const;
   private _open = true;
-  private _queued: SqlStep[] = [];
+  /** In the order they were given; sent together at the end of the current task's microtasks. */
+  private _pending: PendingStep[] = [];
 
   constructor(
     private readonly _conn: SqliteConnection,
@@ -150,12 +157,12 @@ class TransactionHandle implements Tx {
 
   end(): void {
     this._open = false;
-    this._queued = [];
+    this._pending = [];
   }
 
   queue(sql: string, params: readonly Param[] = []): void {
     this._check(sql);
-    this._queued.push({ sql, params: bind(params), rows: false });
+    this._pending.push({ step: { sql, params: bind(params), rows: false } });
   }
 
   /** The queued writes, then the last statement, in one call. */
@@ -165,7 +172,7 @@ class TransactionHandle implements Tx {
 
   async exec(sql: string): Promise<void> {
     this._check(sql);
-    if (this._queued.length > 0) await this._send(undefined);
+    if (this._pending.length > 0) await this._flush();
     await this._lock.busy(() => this._conn.exec(sql));
   }
 
@@ -179,17 +186,39 @@ class TransactionHandle implements Tx {
     return (await this._send({ sql, params: bind(params), rows: true })) as T[];
   }
 
-  private async _send(last: SqlStep | undefined): Promise<SqlStepResult | undefined> {
-    const steps = last === undefined ? this._queued : [...this._queued, last];
-    this._queued = [];
-    if (steps.length === 1) {
-      const [only] = steps as [SqlStep];
-      return this._lock.busy<SqlStepResult>(() =>
-        only.rows ? this._conn.all(only.sql, only.params) : this._conn.run(only.sql, only.params),
-      );
+  /**
+   * Statements asked for at the same moment (reads started together with `Promise.all`) go out
+   * in one call, after the writes queued before them.
+   */
+  private _send(step: SqlStep): Promise<SqlStepResult> {
+    return new Promise((resolve, reject) => {
+      const waiting = this._pending.some((pending) => pending.answer !== undefined);
+      this._pending.push({ step, answer: { resolve, reject } });
+      if (!waiting) queueMicrotask(() => void this._flush());
+    });
+  }
+
+  private async _flush(): Promise<void> {
+    const pending = this._pending;
+    this._pending = [];
+    if (pending.length === 0) return;
+    try {
+      const results = await this._call(pending.map((p) => p.step));
+      for (const [i, p] of pending.entries()) p.answer?.resolve(results[i]!);
+    } catch (error) {
+      for (const p of pending) p.answer?.reject(error);
+      if (pending.every((p) => p.answer === undefined)) throw error;
     }
-    const results = await this._lock.busy(() => this._conn.batch(steps));
-    return results[results.length - 1];
+  }
+
+  private async _call(steps: readonly SqlStep[]): Promise<SqlStepResult[]> {
+    if (steps.length > 1) return this._lock.busy(() => this._conn.batch(steps));
+    const [only] = steps as [SqlStep];
+    return [
+      await this._lock.busy<SqlStepResult>(() =>
+        only.rows ? this._conn.all(only.sql, only.params) : this._conn.run(only.sql, only.params),
+      ),
+    ];
   }
 
   async get<T extends object = SqlRow>(

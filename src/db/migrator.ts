@@ -75,16 +75,17 @@ export class Migrator {
     const applied: number[] = [];
     for (const migration of this._migrations) {
       if (migration.version <= current) continue;
+      // Queued, the whole step goes to the connection with its COMMIT, in one call.
       await db.transaction(async (tx) => {
-        await tx.run(CREATE_SCHEMA_MIGRATIONS);
-        for (const statement of migration.statements) await tx.run(statement);
-        await tx.run(INSERT_SCHEMA_MIGRATION, [
+        tx.queue(CREATE_SCHEMA_MIGRATIONS);
+        for (const statement of migration.statements) tx.queue(statement);
+        tx.queue(INSERT_SCHEMA_MIGRATION, [
           migration.version,
           migration.name,
           // A JavaScript instant has no microseconds, so the text always ends at milliseconds.
           new Date().toISOString(),
         ]);
-        await tx.run(`PRAGMA user_version = ${migration.version}`);
+        tx.queue(`PRAGMA user_version = ${migration.version}`);
       });
       applied.push(migration.version);
     }

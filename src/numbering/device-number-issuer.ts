@@ -12,7 +12,7 @@ import {
   type LastIssued,
 } from '../clock/clock-policy';
 import type { TrustedClock } from '../clock/trusted-clock';
-import { writeAuditEvent } from '../db/audit-log';
+import { readAuditChainHead, writeAuditEvent } from '../db/audit-log';
 import type { Database, Tx } from '../db/database';
 import { KvStore } from '../db/kv-store';
 import { appendOutboxRow, enqueueOutboxOp } from '../db/outbox-writer';
@@ -82,13 +82,21 @@ export class DeviceNumberIssuer {
     const series = seriesCode(this.identity.deviceCode, letter);
     return this._db.transaction(async (tx) => {
       const kv = this._kv.within(tx);
-      const reading = await this._clock.within(tx).read();
-      const decision = evaluateIssueClock(approvals, await lastIssuedIn(kv), reading);
+      // These reads go to the database in one call; the audit rows need the chain's head later.
+      const [reading, lastIssued] = await Promise.all([
+        this._clock.within(tx).read(),
+        lastIssuedIn(kv),
+        readAuditChainHead(tx),
+      ]);
+      const decision = evaluateIssueClock(approvals, lastIssued, reading);
       if (!decision.canIssue) throw new IssueNeedsApproval(decision);
       const { issuedAt, fy } = decision;
 
-      const counter = await tx.get<{ last_seq: number }>(
-        'SELECT last_seq FROM series_counters WHERE series_code = ? AND fy = ?',
+      // The counter and the hash of the document it last numbered, in one read.
+      const counter = await tx.get<{ last_seq: number; content_hash: string | null }>(
+        'SELECT c.last_seq, i.content_hash FROM series_counters c LEFT JOIN invoices i ' +
+          'ON i.series_code = c.series_code AND i.fy = c.fy AND i.seq = c.last_seq ' +
+          'WHERE c.series_code = ? AND c.fy = ?',
         [series, fy],
       );
       const last = counter === undefined ? 0 : asInt(counter.last_seq);
@@ -104,7 +112,7 @@ export class DeviceNumberIssuer {
           'ON CONFLICT (series_code, fy) DO UPDATE SET last_seq = excluded.last_seq',
         [series, fy, seq],
       );
-      const prevHash = seq === 1 ? null : await previousHash(tx, series, fy, seq - 1);
+      const prevHash = seq === 1 ? null : previousHash(counter?.content_hash, series, fy, last);
       const number = formatDocNumber({ deviceCode: this.identity.deviceCode, letter, fy, seq });
       const facts: IssueFacts = {
         invoiceId: uuidV7(issuedAt),
@@ -118,7 +126,7 @@ export class DeviceNumberIssuer {
       };
       const { invoiceId } = facts;
       const record = invoiceRecord(draft, this.identity, facts);
-      const hash = contentHash(record.immutablePart, prevHash);
+      const hash = contentHash(record.written, prevHash);
       await insertInvoiceRows(tx, draft, this.identity, facts, { contentHash: hash, prevHash });
 
       const context: IssueContext = { tx, invoiceId, number, issuedAt, extra: {} };
@@ -246,13 +254,14 @@ async function lastIssuedIn(kv: KvStore): Promise<LastIssued | undefined> {
   return text === undefined ? undefined : parseLastIssued(text);
 }
 
-async function previousHash(tx: Tx, series: string, fy: string, seq: number): Promise<string> {
-  const row = await tx.get<{ content_hash: string }>(
-    'SELECT content_hash FROM invoices WHERE series_code = ? AND fy = ? AND seq = ?',
-    [series, fy, seq],
-  );
-  if (row === undefined) {
+function previousHash(
+  hash: string | null | undefined,
+  series: string,
+  fy: string,
+  seq: number,
+): string {
+  if (hash == null) {
     throw new NumberingError('HASH_CHAIN_BROKEN', `${series}/${fy}: seq ${seq} is missing`);
   }
-  return asText(row.content_hash);
+  return asText(hash);
 }

@@ -1,4 +1,4 @@
-import { canonicalJson, type JsonMap, type JsonValue } from '../base/canonical-json';
+import { type JsonMap, type JsonValue, WrittenMap } from '../base/canonical-json';
 import { isoMillis } from '../base/instant-text';
 import { NumberingError } from '../base/numbering-error';
 import { presentFields } from '../base/present-fields';
@@ -25,6 +25,8 @@ export interface InvoiceRecord {
   readonly immutablePart: JsonMap;
   /** Every top-level name of the document, also those left out for being absent. */
   readonly documentKeys: readonly string[];
+  /** The immutable part, written once for both its hash and the payload that carries it. */
+  readonly written: WrittenMap;
 }
 
 /** A component map under the components' wire texts, only those present, in component order. */
@@ -136,7 +138,12 @@ export function invoiceRecord(
     }),
     taxLines: result.taxLines.map(taxLineJson),
   };
-  return { immutablePart: presentFields(fields), documentKeys: Object.keys(fields) };
+  const immutablePart = presentFields(fields);
+  return {
+    immutablePart,
+    documentKeys: Object.keys(fields),
+    written: WrittenMap.of(immutablePart),
+  };
 }
 
 const chainKeys = ['prevHash', 'contentHash'];
@@ -160,5 +167,5 @@ export function invoiceIssuedPayload(
       );
     }
   }
-  return canonicalJson({ ...record.immutablePart, prevHash, contentHash, ...extra });
+  return record.written.with({ prevHash, contentHash, ...extra });
 }

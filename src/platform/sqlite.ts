@@ -38,6 +38,8 @@ export interface SqliteDriver {
   /** Opens or creates the database file at `path` (a name inside the app's database folder). */
   open(path: string): Promise<SqliteConnection>;
   exists(path: string): Promise<boolean>;
+  /** Deletes the file at `path` when it exists; it must not be open. */
+  remove(path: string): Promise<void>;
   /** True where write-ahead logging needs `locking_mode = EXCLUSIVE` (the browser's pool). */
   readonly exclusiveLocking: boolean;
 }

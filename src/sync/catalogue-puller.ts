@@ -22,14 +22,9 @@ export interface PullResult {
   readonly deviceStatus?: string;
 }
 
-/** A pulled page broke a data rule and was refused whole. */
-export class PullDataException extends Error {
-  override readonly name = 'PullDataException';
+import { PullDataException } from './pull-errors';
 
-  override toString(): string {
-    return `PullDataException: ${this.message}`;
-  }
-}
+export { PullDataException };
 
 /** The catalogue pull of the registered device's outlet. */
 export interface CataloguePuller {

@@ -5,7 +5,7 @@ import {
   countNotifications,
   failOutboxOps,
 } from '../../../test/billing-env-fixture';
-import { insertCategory, putShopSettings } from '../../../test/catalogue-fixture';
+import { insertCategory, insertItem, putShopSettings } from '../../../test/catalogue-fixture';
 import { openCounterBed } from '../../../test/checkout-fixture';
 import { LineKind, SupplyType } from '../../tax/tax-enums';
 import { BillingController } from './billing-controller';
@@ -56,6 +56,42 @@ describe('loading', () => {
   it('searches the catalogue', async () => {
     await counter.setSearch('piz');
     expect(counter.items.map((i) => i.id)).toEqual(['pizza']);
+  });
+
+  it('reads a long list a page at a time, on to its end', async () => {
+    await insertItem(
+      bed.db,
+      ...Array.from({ length: 450 }, (_, i) => ({ id: `n${String(i).padStart(3, '0')}` })),
+    );
+    await counter.setSearch('n');
+    expect([counter.items.length, counter.moreItems]).toEqual([200, true]);
+    await counter.showMoreItems();
+    await counter.showMoreItems();
+    expect([counter.items.length, counter.moreItems]).toEqual([450, false]);
+    expect([counter.tilePrice('n000'), counter.tilePrice('n449')]).toEqual([10_000n, 10_000n]);
+    expect(counter.items.map((i) => i.id)).toEqual(
+      Array.from({ length: 450 }, (_, i) => `n${String(i).padStart(3, '0')}`),
+    );
+    const notices = countNotifications(counter);
+    await counter.showMoreItems();
+    expect(notices.count).toBe(0);
+    await counter.setSearch('n44');
+    expect([counter.items.map((i) => i.id), counter.moreItems]).toEqual([
+      ['n440', 'n441', 'n442', 'n443', 'n444', 'n445', 'n446', 'n447', 'n448', 'n449'],
+      false,
+    ]);
+  });
+
+  it('reads only the newest of several texts typed while a read runs, and tells it once', async () => {
+    const notices = countNotifications(counter);
+    const read = vi.spyOn(counter.catalogue, 'items');
+    await Promise.all(['p', 'pi', 'piz'].map((text) => counter.setSearch(text)));
+    expect(read.mock.calls.map(([options]) => options?.search)).toEqual(['piz']);
+    expect([counter.search, counter.items.map((i) => i.id), notices.count]).toEqual([
+      'piz',
+      ['pizza'],
+      1,
+    ]);
   });
 });
 

@@ -14,7 +14,7 @@ import {
 import { approvalRefusedText, type BillingEnv } from './billing-env';
 import { BuyerDetails } from './buyer-details';
 import { Cart, type ItemChoice } from './cart';
-import { CartLine } from './cart-line';
+import { CartLine, itemLineOf } from './cart-line';
 import { CatalogueRepo } from './catalogue-repo';
 import { describeTaxError } from './describe-tax-error';
 import { discountToJson } from './discount-json';
@@ -40,6 +40,9 @@ export interface UnresumableBill {
   readonly kotFired: boolean;
 }
 
+/** Items read at a time: several screens of the largest grid, a small part of a big catalogue. */
+const itemPageSize = 200;
+
 /** The text of a discount asked for on a line that an earlier act took off the bill. */
 export const lineGoneText = 'This line is no longer on the bill.';
 
@@ -61,6 +64,11 @@ export class BillingController extends ChangeNotifier {
   private _taxRates: readonly TaxRateRecord[] = [];
   private _categories: readonly SaleCategory[] = [];
   private _items: readonly SaleItem[] = [];
+  private _moreItems = false;
+  /** The price of each item read, with its default variant, read with its page. */
+  private _tilePrices = new Map<string, bigint>();
+  /** Counts the searches asked for, so that a read already superseded is skipped. */
+  private _searchesAsked = 0;
   private _charges: readonly SaleItem[] = [];
   private _search = '';
   private _categoryId: string | undefined;
@@ -95,9 +103,17 @@ export class BillingController extends ChangeNotifier {
   get categories(): readonly SaleCategory[] {
     return this._categories;
   }
-  /** The catalogue items shown. */
+  /** The catalogue items read so far: the first page of the list, then as many as shown. */
   get items(): readonly SaleItem[] {
     return this._items;
+  }
+  /** The unit price of an item of `items` with its default variant, as its tile shows it. */
+  tilePrice(itemId: string): bigint | undefined {
+    return this._tilePrices.get(itemId);
+  }
+  /** Whether the list may go on past `items` (`showMoreItems` reads on). */
+  get moreItems(): boolean {
+    return this._moreItems;
   }
   get charges(): readonly SaleItem[] {
     return this._charges;
@@ -158,9 +174,23 @@ export class BillingController extends ChangeNotifier {
   }
 
   setSearch(text: string): Promise<void> {
+    const asked = ++this._searchesAsked;
     return this._act(async () => {
+      // A newer text is waiting: its own read and notice follow at once. Until then the text
+      // stays that of the list read, so that a next page continues that list.
+      if (asked !== this._searchesAsked) return;
       this._search = text;
       await this._readItems();
+      this.notifyListeners();
+    });
+  }
+
+  /** Reads the next page of the item list, when there may be one. */
+  showMoreItems(): Promise<void> {
+    return this._act(async () => {
+      if (!this._moreItems) return;
+      const page = await this._readPage(this._items.length);
+      this._items = [...this._items, ...page];
       this.notifyListeners();
     });
   }
@@ -583,10 +613,25 @@ export class BillingController extends ChangeNotifier {
   }
 
   private async _readItems(): Promise<void> {
-    this._items = await this.catalogue.items({
+    this._items = await this._readPage(0);
+  }
+
+  /**
+   * One page of the list from `offset` (0 starts the list anew) with its tile prices; a full
+   * page means there may be more.
+   */
+  private async _readPage(offset: number): Promise<SaleItem[]> {
+    const page = await this.catalogue.items({
       categoryId: this._categoryId,
       search: this._search,
+      limit: itemPageSize,
+      offset,
     });
+    // Read with the page, so that its tiles are drawn once, prices and all.
+    const prices = await this.catalogue.defaultPrices(page);
+    this._tilePrices = offset === 0 ? prices : new Map([...this._tilePrices, ...prices]);
+    this._moreItems = page.length === itemPageSize;
+    return page;
   }
 
   private async _recompute(): Promise<void> {
@@ -613,23 +658,11 @@ export class BillingController extends ChangeNotifier {
       await this._recompute();
       return merged;
     }
-    const line = new CartLine({
-      key: await this._newKey(),
-      itemId: item.id,
-      name: item.name,
-      printName: item.printName,
-      kind: LineKind.item,
-      unit: item.unit,
-      qtyDecimals: item.qtyDecimals,
-      hsnSac: item.hsnSac,
-      taxCategory: item.taxCategory,
-      taxRateCode: item.taxRateCode,
-      taxInclusive: item.taxInclusive,
-      unitPricePaise: await this.catalogue.resolveUnitPaise(item, { variant, addons }),
+    const line = itemLineOf(item, await this._newKey(), {
+      variant,
+      addons,
       qtyMilli,
-      variantId: variant?.id,
-      variantName: variant?.name,
-      addons: addons.map((addon) => ({ id: addon.id, name: addon.name })),
+      unitPricePaise: await this.catalogue.resolveUnitPaise(item, { variant, addons }),
     });
     this.cart.lines.push(line);
     await this._recompute();

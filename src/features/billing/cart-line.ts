@@ -15,6 +15,7 @@ import {
   reqInt,
   reqString,
 } from './json-fields';
+import type { SaleAddon, SaleItem, SaleVariant } from './sale-item';
 
 /** An add-on as chosen on a line. */
 export interface CartAddon {
@@ -172,4 +173,36 @@ export class CartLine {
 /** Any value as the text the wire lookup refuses: a non-string is never a member. */
 function wireText(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
+}
+
+/** A new line of one choice of a catalogue item, at the price given. */
+export function itemLineOf(
+  item: SaleItem,
+  key: string,
+  choice: {
+    readonly variant: SaleVariant | undefined;
+    readonly addons: readonly SaleAddon[];
+    readonly qtyMilli: number;
+    readonly unitPricePaise: bigint;
+  },
+): CartLine {
+  const { variant, addons } = choice;
+  return new CartLine({
+    key,
+    itemId: item.id,
+    name: item.name,
+    printName: item.printName,
+    kind: LineKind.item,
+    unit: item.unit,
+    qtyDecimals: item.qtyDecimals,
+    hsnSac: item.hsnSac,
+    taxCategory: item.taxCategory,
+    taxRateCode: item.taxRateCode,
+    taxInclusive: item.taxInclusive,
+    unitPricePaise: choice.unitPricePaise,
+    qtyMilli: choice.qtyMilli,
+    variantId: variant?.id,
+    variantName: variant?.name,
+    addons: addons.map((addon) => ({ id: addon.id, name: addon.name })),
+  });
 }

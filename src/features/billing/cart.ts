@@ -43,6 +43,8 @@ export class Cart {
   serviceMode: string | undefined;
   /** Oldest first. */
   kotNumbers: string[] = [];
+  /** The estimate this bill was made from: issuing the bill converts that estimate. */
+  estimateId: string | undefined;
 
   get itemLines(): CartLine[] {
     return this.lines.filter((line) => line.kind === LineKind.item);
@@ -77,6 +79,7 @@ export class Cart {
     copy.buyer = this.buyer;
     copy.serviceMode = this.serviceMode;
     copy.kotNumbers = [...this.kotNumbers];
+    copy.estimateId = this.estimateId;
     return copy;
   }
 
@@ -91,6 +94,8 @@ export class Cart {
       buyer: this.buyer.toJson(),
       serviceMode: this.serviceMode ?? null,
       kotNumbers: [...this.kotNumbers],
+      // Only a bill made from an estimate carries the key, so other stored carts read as before.
+      ...(this.estimateId === undefined ? {} : { estimateId: this.estimateId }),
     };
   }
 
@@ -115,6 +120,7 @@ export class Cart {
         throw new TypeError('"kotNumbers" must be an array of strings');
       return number;
     });
+    cart.estimateId = optString(map, 'estimateId');
     return cart;
   }
 

@@ -89,6 +89,18 @@ describe('CatalogueRepo listing', () => {
     ]);
   });
 
+  it('reads the list a page at a time, pages joining into the whole list with their options', async () => {
+    const pages = await Promise.all([0, 2, 4].map((offset) => repo.items({ limit: 2, offset })));
+    expect(pages.map((page) => page.map((item) => item.id))).toEqual([
+      ['chai', 'pizza'],
+      ['pct', 'g500'],
+      ['free'],
+    ]);
+    expect(pages[0]![1]!.variants.map((v) => v.id)).toEqual(['reg', 'lg']);
+    expect(pages[0]![1]!.addons.map((a) => a.id)).toEqual(['cheese', 'olive']);
+    expect(await names({ search: '500', limit: 2 })).toEqual(['g500']);
+  });
+
   it('shows only the categories that hold an active sellable item', async () => {
     expect(await repo.categories()).toEqual([
       { id: 'drinks', name: 'drinks' },

@@ -21,9 +21,17 @@ export class CatalogueRepo {
     readonly businessId: string,
   ) {}
 
-  /** The active sellable items (charges left out), by name. */
+  /**
+   * The active sellable items (charges left out), by name. With `limit`, only that many from
+   * `offset` on: the counter reads the part of a long list its grid can show.
+   */
   async items(
-    options: { categoryId?: string | undefined; search?: string } = {},
+    options: {
+      categoryId?: string | undefined;
+      search?: string;
+      limit?: number;
+      offset?: number;
+    } = {},
   ): Promise<SaleItem[]> {
     const conditions = ['active = 1', "kind <> 'CHARGE'", 'business_id = ?'];
     const params: string[] = [this.businessId];
@@ -41,11 +49,19 @@ export class CatalogueRepo {
       params.push(pattern, pattern, pattern);
     }
     const where = conditions.join(' AND ');
+    // The id settles ties, so that the pages of one list neither repeat nor skip an item.
+    const order = 'ORDER BY name COLLATE NOCASE, id';
+    if (options.limit === undefined) {
+      const rows = await this._db.all(`SELECT * FROM items WHERE ${where} ${order}`, params);
+      return this._withOptions(rows, where, params);
+    }
     const rows = await this._db.all(
-      `SELECT * FROM items WHERE ${where} ORDER BY name COLLATE NOCASE`,
-      params,
+      `SELECT * FROM items WHERE ${where} ${order} LIMIT ? OFFSET ?`,
+      [...params, options.limit, options.offset ?? 0],
     );
-    return this._withOptions(rows, where, params);
+    // A page's options by its ids: running the search again would scan the table twice more.
+    const ids = rows.map((row) => asText(row.id));
+    return this._withOptions(rows, `id IN (${ids.map(() => '?').join(', ')})`, ids);
   }
 
   /** An active item of any kind, charges too. */

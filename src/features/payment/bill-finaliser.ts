@@ -16,6 +16,7 @@ import type { Party } from '../billing/party';
 import type { PaymentBill } from '../billing/payment-bill';
 import type { ShopProfile } from '../billing/shop-profile';
 import { PartyStore } from '../party/party-store';
+import { EstimateStore } from '../shop/estimates/estimate-store';
 import { invoiceDraftOf } from './bill-draft';
 
 /** Money taken at the counter for a bill. */
@@ -47,6 +48,8 @@ interface IssueFacts {
   readonly creditParty: Party | undefined;
   readonly profile: ShopProfile;
   readonly staffId: string;
+  /** The estimate the bill was made from. */
+  readonly estimateId: string | undefined;
 }
 
 /**
@@ -97,12 +100,25 @@ export class BillFinaliser {
     const kind = validateForIssue(computation, cart, profile);
     const staffId = this.env.staff.id;
     const draft = invoiceDraftOf(kind, bill, staffId);
-    const facts: IssueFacts = { settlement, tenders, creditParty, profile, staffId };
+    const facts: IssueFacts = {
+      settlement,
+      tenders,
+      creditParty,
+      profile,
+      staffId,
+      estimateId: cart.estimateId,
+    };
     return this.issuer.issue(draft, (context) => this._onIssued(context, facts), approvals);
   }
 
   private async _onIssued(context: IssueContext, facts: IssueFacts): Promise<void> {
     await this._storePayments(context, facts);
+    if (facts.estimateId !== undefined) {
+      // Only the bill issued from the estimate's own cart converts it, with the invoice.
+      const { tx, invoiceId, number, issuedAt } = context;
+      const estimates = new EstimateStore(tx, this.env.identity);
+      await estimates.markConverted(facts.estimateId, issuedAt, invoiceId, number);
+    }
     const { creditParty, settlement } = facts;
     if (creditParty === undefined || settlement.balancePaise <= 0n) return;
     const { tx, invoiceId, number, issuedAt } = context;

@@ -11,7 +11,6 @@ import type { ImageCodec } from '../../platform/image-codec';
 import type { Platform } from '../../platform/platform';
 import { type RandomSource, secureRandom } from '../../platform/random';
 import type { TimeSource } from '../../platform/time-source';
-import { PrintService } from '../../print/print-service';
 import { PlatformPrinterDiscovery } from '../../print/transports/platform-printer-discovery';
 import type { PrinterPlatform } from '../../print/transports/platform-printer-transport';
 import {
@@ -19,9 +18,7 @@ import {
   type PrinterDiscovery,
 } from '../../print/transports/printer-discovery';
 import type { PrinterTransport } from '../../print/transports/printer-transport';
-import { testNotice } from '../billing/shop-profile';
-import { pinHashIterations } from '../staff/pin-hash';
-import { checkPinInIsolate, type PinChecker } from '../staff/staff-pin-service';
+import type { PinChecker } from '../staff/staff-pin-service';
 import type { LocalShopDetails } from './local-shop-details';
 import {
   type LocalShopEntry,
@@ -29,7 +26,7 @@ import {
   localOwnerStaffId,
   localShopKey,
 } from './local-shop-identity';
-import { LocalShopSession } from './local-shop-session';
+import type { LocalShopSession } from './local-shop-session';
 import { localShopSettings, putSettings } from './local-shop-settings';
 import { isoUtcFull } from './utc-full-text';
 
@@ -77,13 +74,8 @@ const localTaxRates: ReadonlyArray<readonly [string, string, number, string]> = 
  */
 export class LocalShopStore {
   private _creating: Promise<LocalShopSession> | undefined;
-  private readonly _pinChecker: PinChecker;
-  private readonly _minIterations: number;
 
-  constructor(private readonly _options: LocalShopStoreOptions) {
-    this._pinChecker = _options.pinChecker ?? checkPinInIsolate;
-    this._minIterations = _options.minIterations ?? pinHashIterations;
-  }
+  constructor(private readonly _options: LocalShopStoreOptions) {}
 
   /** The store of this device, over its platform's databases and secure key store. */
   static platform(
@@ -149,21 +141,23 @@ export class LocalShopStore {
     }
   }
 
+  /** The session's counter, khata and printing load with it, never before a shop opens. */
   private async _session(db: Database, identity: DeviceIdentity): Promise<LocalShopSession> {
-    return new LocalShopSession({
+    const [kit, ownerId] = await Promise.all([import('./local-shop-kit'), localOwnerStaffId(db)]);
+    return new kit.LocalShopSession({
       db,
       clock: new TrustedClock(this._options.timeSource, new KvStore(db)),
       identity,
-      printer: new PrintService(
+      printer: new kit.PrintService(
         db,
         this._options.printerTransport,
         this._options.printerDiscovery ?? noPrinterDiscovery,
-        testNotice,
+        kit.testNotice,
         new KvStore(db),
       ),
-      ownerId: await localOwnerStaffId(db),
-      pinChecker: this._pinChecker,
-      minIterations: this._minIterations,
+      ownerId,
+      pinChecker: this._options.pinChecker ?? kit.checkPinInIsolate,
+      minIterations: this._options.minIterations ?? kit.pinHashIterations,
       filePicker: this._options.filePicker,
       appFolders: this._options.appFolders,
       imageCodec: this._options.imageCodec,

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import BetterSqlite from 'better-sqlite3-multiple-ciphers';
 import {
@@ -134,5 +134,9 @@ export class NodeSqliteDriver implements SqliteDriver {
 
   async exists(path: string): Promise<boolean> {
     return existsSync(join(this._dir, path));
+  }
+
+  async remove(path: string): Promise<void> {
+    rmSync(join(this._dir, path), { force: true });
   }
 }

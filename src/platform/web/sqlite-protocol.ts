@@ -3,7 +3,7 @@ import type { SqlStep, SqlValue } from '../sqlite';
 /** Messages between the page and the database worker. */
 export type WorkerRequest =
   | { id: number; op: 'open'; path: string }
-  | { id: number; op: 'exists'; path: string }
+  | { id: number; op: 'exists' | 'remove'; path: string }
   | { id: number; op: 'exec'; conn: number; sql: string }
   | { id: number; op: 'run' | 'all'; conn: number; sql: string; params: SqlValue[] }
   | { id: number; op: 'batch'; conn: number; steps: SqlStep[] }

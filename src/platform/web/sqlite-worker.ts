@@ -16,6 +16,7 @@ type Db = InstanceType<Sqlite3['oo1']['DB']>;
 interface Engine {
   readonly sqlite3: Sqlite3;
   readonly fileNames: () => string[];
+  readonly unlink: (name: string) => boolean;
 }
 
 let started: Promise<Engine> | undefined;
@@ -50,7 +51,7 @@ function engine(): Promise<Engine> {
     };
     const rc = capi.sqlite3mc_vfs_create('opfs-sahpool', 0);
     if (rc !== 0) throw new Error(`the cipher VFS could not be created (${rc})`);
-    return { sqlite3, fileNames: () => pool.getFileNames() };
+    return { sqlite3, fileNames: () => pool.getFileNames(), unlink: (name) => pool.unlink(name) };
   })();
   started.catch(() => {
     started = undefined;
@@ -110,7 +111,7 @@ function normalisedPath(path: string): string {
 }
 
 async function handle(request: WorkerRequest): Promise<unknown> {
-  const { sqlite3, fileNames } = await engine();
+  const { sqlite3, fileNames, unlink } = await engine();
   switch (request.op) {
     case 'open': {
       const db = new sqlite3.oo1.DB({
@@ -124,6 +125,9 @@ async function handle(request: WorkerRequest): Promise<unknown> {
     }
     case 'exists':
       return fileNames().includes(normalisedPath(request.path));
+    case 'remove':
+      unlink(normalisedPath(request.path));
+      return null;
     case 'exec':
       connection(request.conn).db.exec(request.sql);
       return null;

@@ -77,6 +77,10 @@ export class WorkerSqliteDriver implements SqliteDriver {
   async exists(path: string): Promise<boolean> {
     return (await this.call({ op: 'exists', path })) as boolean;
   }
+
+  async remove(path: string): Promise<void> {
+    await this.call({ op: 'remove', path });
+  }
 }
 
 class WorkerConnection implements SqliteConnection {

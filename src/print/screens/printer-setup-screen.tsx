@@ -218,7 +218,9 @@ export default function PrinterSetupScreen({ printer }: { printer: PrintService 
             fullWidth
             sx={{ mt: px(12) }}
             disabled={device === undefined || busy}
-            startIcon={busy ? <CircularProgress size={18} /> : <ReceiptIcon />}
+            startIcon={
+              busy ? <CircularProgress size={18} aria-label="Printing" /> : <ReceiptIcon />
+            }
             onClick={() =>
               void runPrint(() => printer.testPrint({ device, widthMm: settings.widthMm }))
             }
@@ -252,7 +254,13 @@ export default function PrinterSetupScreen({ printer }: { printer: PrintService 
               <Button
                 data-testid="printer-scan"
                 disabled={scanning}
-                startIcon={scanning ? <CircularProgress size={18} /> : <BluetoothSearchIcon />}
+                startIcon={
+                  scanning ? (
+                    <CircularProgress size={18} aria-label="Scanning" />
+                  ) : (
+                    <BluetoothSearchIcon />
+                  )
+                }
                 onClick={() => void startScan()}
               >
                 {scanning ? 'Searching...' : 'Scan'}

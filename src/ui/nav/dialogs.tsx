@@ -11,10 +11,10 @@ export type Answer<T> = (value?: T) => void;
 interface FrameProps {
   route: RouteHandle;
   children: ReactNode;
+  /** The accessible name of a sheet, which has no title of the dialog's own. */
+  label?: string | undefined;
   /** A dialog that can be dismissed by a tap outside or Escape (and always by the back button). */
   dismissible: boolean;
-  /** The name a screen reader gives the sheet, when no heading inside names it. */
-  label?: string | undefined;
 }
 
 function DialogFrame({ route, children, dismissible }: FrameProps) {
@@ -85,6 +85,7 @@ interface ShowOptions {
   /** The route name; "dialog" or "sheet" when not given. */
   name?: string;
   dismissible?: boolean;
+  /** The accessible name of a sheet: the title it shows. */
   label?: string;
 }
 

@@ -600,6 +600,27 @@ Computer generated invoice
       'Total taxable value                       112.00',
     ]);
   });
+
+  it('gives no cess rate for a group whose lines carry different ones, only the amount', () => {
+    const lines = renderReceiptText(
+      doc({
+        supplier: {},
+        isInterState: true,
+        lines: [
+          line({ igstMilliPct: 28_000, cessMilliPct: 12_000 }),
+          line({ igstMilliPct: 28_000, cessMilliPct: 0 }),
+        ],
+        taxLines: [{ ...taxable(28_000, 20_000n, 0n), igstPaise: 5600n, cessPaise: 1200n }],
+        taxablePaise: 20_000n,
+      }),
+    );
+    const block = lines.slice(lines.indexOf('Taxable value                             200.00'));
+    expect(block.slice(0, 3)).toEqual([
+      'Taxable value                             200.00',
+      'IGST 28%                                   56.00',
+      'Cess                                       12.00',
+    ]);
+  });
 });
 
 describe('receipt dates and states', () => {

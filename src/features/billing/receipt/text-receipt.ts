@@ -304,8 +304,15 @@ function renderTaxBlock(t: ReceiptTicket, doc: ReceiptDoc): void {
       t.kv(`${prefix}CGST ${rate(line?.cgstMilliPct)}`, formatPaise(group.cgstPaise));
       t.kv(`${prefix}${stateTax} ${rate(line?.sgstMilliPct)}`, formatPaise(group.sgstPaise));
     }
+    // Lines of one GST rate may carry different cess rates; the group then has no one cess rate.
+    const cessRates = new Set(
+      doc.lines
+        .filter((l) => l.taxCategory === 'TAXABLE' && gstRateOf(l) === groupRate)
+        .map((l) => l.cessMilliPct),
+    );
     if ((line?.cessMilliPct ?? 0) > 0 || group.cessPaise !== 0n) {
-      t.kv(`${prefix}Cess ${rate(line?.cessMilliPct)}`, formatPaise(group.cessPaise));
+      const label = cessRates.size > 1 ? 'Cess' : `Cess ${rate(line?.cessMilliPct)}`;
+      t.kv(`${prefix}${label}`, formatPaise(group.cessPaise));
     }
   }
   for (const group of others) {

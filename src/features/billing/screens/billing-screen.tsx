@@ -23,8 +23,8 @@ import { type AddItemAction, CataloguePane } from './catalogue-pane';
 import { AddBoxIcon, PauseIcon } from './counter-icons';
 import { useElementSize } from './element-size';
 import { offerHeldBillVoid } from './held-bill-gone';
-import { showHeldBillsSheet } from './held-bills-sheet';
 import { billFlowRoute } from './payment-entry';
+import { showHeldBillsSheet } from './sheets/held-bills-sheet';
 import { useStillShown } from './still-shown';
 
 /** From this page width on, the cart stands beside the catalogue. */

@@ -5,11 +5,11 @@ import { showPartyPicker } from '../../party/screens/party-picker-sheet';
 import type { BillingController } from '../billing-controller';
 import type { CartLine } from '../cart-line';
 import { VoidReasonRequired } from '../held-bill-store';
-import { showDiscountDialog } from './discount-dialog';
-import { showManagerPinDialog } from './manager-pin-dialog';
+import { showDiscountDialog } from './dialogs/discount-dialog';
+import { showManagerPinDialog } from './dialogs/manager-pin-dialog';
+import { showQuantityPad } from './dialogs/quantity-pad';
+import { showHoldDialog, showVoidDialog } from './dialogs/void-hold-dialogs';
 import { openPayment } from './payment-entry';
-import { showQuantityPad } from './quantity-pad';
-import { showHoldDialog, showVoidDialog } from './void-hold-dialogs';
 
 export const holdDoneText = 'The bill is on hold - no number given';
 export const voidDoneText = 'The bill was voided';

@@ -5,7 +5,7 @@ import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import { Fragment, useMemo } from 'react';
+import { Fragment, memo, useMemo } from 'react';
 import { SupplyType } from '../../../tax/tax-enums';
 import { rupees } from '../../../ui/money-text';
 import { useNavigator } from '../../../ui/nav/navigator-view';
@@ -19,10 +19,9 @@ import { balanceWords } from '../../party/balance-words';
 import type { BillingController } from '../billing-controller';
 import type { Cart } from '../cart';
 import type { CartLine } from '../cart-line';
-import { showBuyerSheet } from './buyer-sheet';
 import { CartActs } from './cart-acts';
 import { CartLineTile } from './cart-line-tile';
-import { showChargesTipSheet } from './charges-tip-sheet';
+import { useControllerSlice } from './controller-slice';
 import {
   ChargeIcon,
   DeleteIcon,
@@ -32,6 +31,8 @@ import {
   PersonIcon,
 } from './counter-icons';
 import { useSegmentSx } from './sheet-parts';
+import { showBuyerSheet } from './sheets/buyer-sheet';
+import { showChargesTipSheet } from './sheets/charges-tip-sheet';
 import { useStillShown } from './still-shown';
 import { TotalsPanel } from './totals-panel';
 
@@ -124,8 +125,21 @@ function CashOrCredit(props: {
   );
 }
 
+/** What the pane shows: a search or a category changes none of it. */
+const billSlice = (controller: BillingController) => () => [
+  controller.computation,
+  controller.cart,
+  controller.cart.serviceMode,
+  controller.cart.kotNumbers.length,
+  controller.hasUnsentKotLines,
+  controller.creditParty,
+  controller.resumeNotes,
+  controller.profile,
+];
+
 /** The bill being made, and every act on it short of payment. */
-export function CartPane({ controller }: { controller: BillingController }) {
+export const CartPane = memo(function CartPane({ controller }: { controller: BillingController }) {
+  useControllerSlice(controller, billSlice(controller));
   const navigator = useNavigator();
   const stillShown = useStillShown();
   const { text, scheme, kavro, w } = useAppTheme();
@@ -298,4 +312,4 @@ export function CartPane({ controller }: { controller: BillingController }) {
       </Box>
     </Box>
   );
-}
+});

@@ -5,20 +5,21 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { unitLabel } from '../../../ui/money-text';
 import type { Navigator } from '../../../ui/nav/navigator';
 import { useNavigator } from '../../../ui/nav/navigator-view';
 import { S } from '../../../ui/strings';
 import { useAppTheme } from '../../../ui/theme/use-app-theme';
 import { px } from '../../../ui/widgets/text';
+import type { BillComputation } from '../bill-computation';
 import type { BillingController } from '../billing-controller';
 import type { SaleItem } from '../sale-item';
 import { AddBoxIcon, ClearIcon, SearchIcon } from './counter-icons';
+import { showQuantityPad } from './dialogs/quantity-pad';
 import { useElementSize } from './element-size';
-import { showItemOptionsSheet } from './item-options-sheet';
 import { ItemTile } from './item-tile';
-import { showQuantityPad } from './quantity-pad';
+import { showItemOptionsSheet } from './sheets/item-options-sheet';
 
 /** Opens the host's item form; completes when it is closed. */
 export type AddItemAction = (navigator: Navigator) => Promise<void>;
@@ -40,41 +41,41 @@ function emptyText(controller: BillingController, addItem: AddItemAction | undef
     : 'No items yet. Add an item first, then make the bill.';
 }
 
-// Tile prices, read once per item record: a new search reads new records, and so new prices.
-const tilePrices = new WeakMap<SaleItem, bigint>();
+/** Tiles still to come past the rows near the view before the grid reads on. */
+const readAhead = 60;
 
-/** The prices of the tiles in view, read together; the grid redraws when they come. */
-function useTilePrices(controller: BillingController, shown: readonly SaleItem[]): void {
-  const [, setRead] = useState(0);
-  const missing = shown.filter((item) => !tilePrices.has(item));
-  const key = missing.map((item) => item.id).join('|');
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the items are named by `key`
+/** Reads the next page of the list when the rows near the view come close to its end. */
+function useMoreItems(controller: BillingController, items: readonly SaleItem[], shownTo: number) {
+  const reading = useRef(false);
   useEffect(() => {
-    if (missing.length === 0) return;
-    let current = true;
-    controller.catalogue.defaultPrices(missing).then(
-      (prices) => {
-        for (const item of missing) {
-          const paise = prices.get(item.id);
-          if (paise !== undefined) tilePrices.set(item, paise);
-        }
-        if (current) setRead((n) => n + 1);
-      },
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [controller, key]);
+    // Checked again for each list read: a new search may also end near the view.
+    const near = controller.moreItems && shownTo >= items.length - readAhead;
+    if (!near || reading.current) return;
+    reading.current = true;
+    // A failed read is tried again at the next scroll.
+    controller
+      .showMoreItems()
+      .catch(() => undefined)
+      .finally(() => {
+        reading.current = false;
+      });
+  }, [controller, shownTo, items]);
 }
 
-/** The tiles in rows, only the rows near the view in the page. */
-function ItemGrid(props: { controller: BillingController; onTap: (item: SaleItem) => void }) {
-  const { controller, onTap } = props;
+/**
+ * The tiles in rows, only the rows near the view in the page. It is drawn again for a new list
+ * or a new bill (the pills), not for each letter typed before the list comes.
+ */
+const ItemGrid = memo(function ItemGrid(props: {
+  controller: BillingController;
+  items: readonly SaleItem[];
+  computation: BillComputation;
+  onTap: (item: SaleItem) => void;
+}) {
+  const { controller, items, onTap } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(scroller);
   const columns = gridColumns(width);
-  const items = controller.items;
   const rows = Math.ceil(items.length / columns);
   const virtualizer = useVirtualizer({
     count: rows,
@@ -84,9 +85,8 @@ function ItemGrid(props: { controller: BillingController; onTap: (item: SaleItem
     initialRect: { width: 360, height: 640 },
   });
   const shownRows = virtualizer.getVirtualItems();
-  const first = shownRows[0]?.index ?? 0;
   const last = shownRows.at(-1)?.index ?? -1;
-  useTilePrices(controller, items.slice(first * columns, (last + 1) * columns));
+  useMoreItems(controller, items, (last + 1) * columns);
   return (
     <Box
       ref={scroller}
@@ -112,7 +112,7 @@ function ItemGrid(props: { controller: BillingController; onTap: (item: SaleItem
               <ItemTile
                 key={item.id}
                 item={item}
-                pricePaise={tilePrices.get(item)}
+                pricePaise={controller.tilePrice(item.id)}
                 inCartMilli={controller.qtyInCart(item.id)}
                 onTap={onTap}
               />
@@ -122,7 +122,7 @@ function ItemGrid(props: { controller: BillingController; onTap: (item: SaleItem
       </Box>
     </Box>
   );
-}
+});
 
 /** Search or scan, category chips and the grid of item tiles. */
 export function CataloguePane(props: { controller: BillingController; addItem?: AddItemAction }) {
@@ -265,7 +265,12 @@ export function CataloguePane(props: { controller: BillingController; addItem?: 
           )}
         </Box>
       ) : (
-        <ItemGrid controller={controller} onTap={onTap} />
+        <ItemGrid
+          controller={controller}
+          items={controller.items}
+          computation={controller.computation}
+          onTap={onTap}
+        />
       )}
     </Box>
   );

@@ -10,7 +10,7 @@ import { px } from '../../../ui/widgets/text';
 import type { BillingController, UnresumableBill } from '../billing-controller';
 import { VoidReasonRequired } from '../held-bill-store';
 import { voidNeedsReasonText } from './cart-acts';
-import { showVoidDialog } from './void-hold-dialogs';
+import { showVoidDialog } from './dialogs/void-hold-dialogs';
 
 export const heldBillGoneTitle = 'This held bill cannot be opened';
 export const heldBillGoneText = 'Nothing on it is sold any more:';

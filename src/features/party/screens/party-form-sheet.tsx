@@ -6,7 +6,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useState } from 'react';
 import { formatPaise, parsePaise } from '../../../ui/money-text';
-import { type Answer, showBottomSheet } from '../../../ui/nav/dialogs';
+import type { Answer } from '../../../ui/nav/dialogs';
 import type { Navigator } from '../../../ui/nav/navigator';
 import { restyle } from '../../../ui/theme/typography';
 import { useAppTheme } from '../../../ui/theme/use-app-theme';
@@ -17,6 +17,7 @@ import { checkShopGstin, checkShopPhone } from '../../shop/shop-validators';
 import { PartyType } from '../party-enums';
 import { checkPartyName, type Party } from '../party-records';
 import type { PartyStore } from '../party-store';
+import { partySheet } from './party-sheet';
 
 export const badAmountText = 'Write the amount correctly, e.g. 200 or 199.50';
 export const partyNotSavedText = 'The party was not saved. Please try again.';
@@ -227,7 +228,9 @@ export async function showPartyForm(
 ): Promise<string | undefined> {
   const { party } = options;
   const start = await startOf(store, party, options.initialName ?? '');
-  return showBottomSheet<string>(navigator, (answer) => (
-    <PartyForm store={store} now={now} party={party} start={start} answer={answer} />
-  ));
+  return partySheet<string>(
+    navigator,
+    party === undefined ? 'New party' : 'Edit party',
+    (answer) => <PartyForm store={store} now={now} party={party} start={start} answer={answer} />,
+  );
 }

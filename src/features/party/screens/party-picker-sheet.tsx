@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useEffect, useState } from 'react';
-import { type Answer, showBottomSheet } from '../../../ui/nav/dialogs';
+import type { Answer } from '../../../ui/nav/dialogs';
 import type { Navigator } from '../../../ui/nav/navigator';
 import { useRoute } from '../../../ui/nav/navigator-view';
 import { useAppTheme } from '../../../ui/theme/use-app-theme';
@@ -14,6 +14,7 @@ import { SheetBody, SheetHeading } from '../../billing/screens/sheet-parts';
 import { showPartyForm } from './party-form-sheet';
 import { PersonAddIcon } from './party-icons';
 import { PartyRow } from './party-row';
+import { partySheet } from './party-sheet';
 
 export const noPartyFoundText = 'Search with another name, or add a new party.';
 
@@ -106,7 +107,7 @@ export function showPartyPicker(
   store: PartyStore,
   now: () => Promise<number>,
 ): Promise<Party | undefined> {
-  return showBottomSheet<Party>(navigator, (answer) => (
+  return partySheet<Party>(navigator, 'Whose khata?', (answer) => (
     <PartyPicker store={store} now={now} navigator={navigator} answer={answer} />
   ));
 }

@@ -9,7 +9,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useState } from 'react';
 import { istDate } from '../../../base/ist-calendar';
 import { formatPaise, parsePaise, rupees } from '../../../ui/money-text';
-import { type Answer, showBottomSheet } from '../../../ui/nav/dialogs';
+import type { Answer } from '../../../ui/nav/dialogs';
 import type { Navigator } from '../../../ui/nav/navigator';
 import { useNavigator } from '../../../ui/nav/navigator-view';
 import { moneyStyle, restyle } from '../../../ui/theme/typography';
@@ -25,6 +25,7 @@ import { OverPaymentRefused, type Party, type UnpaidBill } from '../party-record
 import type { PartyStore } from '../party-store';
 import { showDayPicker } from './day-picker-dialog';
 import { badAmountText } from './party-form-sheet';
+import { partySheet } from './party-sheet';
 
 export const overPaymentText = 'That is more than this khata owes. Write the balance or less.';
 export const paymentNotSavedText = 'The payment was not saved. Please try again.';
@@ -221,7 +222,9 @@ export async function showPaymentSheet(
     received ? store.unpaidBills(party.id) : Promise.resolve([]),
   ]);
   const start: PaymentStart = { store, party, now: at, received, unpaid };
-  return showBottomSheet<boolean>(navigator, (answer) => (
-    <PaymentSheet start={start} answer={answer} />
-  ));
+  return partySheet<boolean>(
+    navigator,
+    received ? 'Payment received' : 'Payment paid',
+    (answer) => <PaymentSheet start={start} answer={answer} />,
+  );
 }

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useState } from 'react';
 import { useUrlLauncher } from '../../../ui/links/url-launcher-context';
-import { showBottomSheet } from '../../../ui/nav/dialogs';
 import type { Navigator } from '../../../ui/nav/navigator';
 import { useRoute } from '../../../ui/nav/navigator-view';
 import { useAppTheme } from '../../../ui/theme/use-app-theme';
@@ -14,6 +13,7 @@ import type { ReminderMessage } from '../messaging-links';
 import type { Party } from '../party-records';
 import { buildReminder, openReminder } from '../reminders';
 import { ChatIcon } from './party-icons';
+import { partySheet } from './party-sheet';
 
 export const noMessagingAppText =
   'No app on this phone could take the message. Copy it and send it yourself.';
@@ -83,7 +83,7 @@ export async function showReminderSheet(
   upiId: string | undefined,
 ): Promise<void> {
   const message = buildReminder(party, shopName, upiId);
-  await showBottomSheet<true>(navigator, (answer) => (
+  await partySheet<true>(navigator, 'Send a reminder', (answer) => (
     <ReminderSheet message={message} close={() => answer(true)} />
   ));
 }

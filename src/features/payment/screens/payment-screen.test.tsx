@@ -109,6 +109,17 @@ describe('PaymentScreen', () => {
     );
   });
 
+  it('warns in the demo that its QR must not be paid', async () => {
+    expect(await checkout.bed.finish()).toBeUndefined();
+    checkout = await openCheckoutBed({ demo: true });
+    await putShopSettings(checkout.bed.db, { outlet: { upiVpa: 'demo@upi' } });
+    await checkout.counter.reload();
+    await openPayment();
+    fireEvent.click(screen.getByTestId('mode-UPI'));
+    expect(screen.getByTestId('upi-qr')).toBeTruthy();
+    expect(textOf('upi-demo')).toBe('DEMO QR - do not send money to it');
+  });
+
   it('opens a credit bill ready to go on the khata, lowered by a part payment', async () => {
     await checkout.counter.setCreditParty(await checkout.addParty('Ravi'));
     await openPayment(2);

@@ -98,7 +98,7 @@ export const estimateTitle = 'ESTIMATE - NOT A TAX INVOICE';
 export const isEstimate = (doc: PaperDoc): boolean => doc.title === estimateTitle;
 
 /** Trimmed; a blank text counts as none. */
-function present(text: string | undefined): string | undefined {
+export function present(text: string | undefined): string | undefined {
   const trimmed = text?.trim();
   return trimmed ? trimmed : undefined;
 }
@@ -213,7 +213,11 @@ export function taxRowsOf(taxLines: readonly ReceiptTaxLine[], interState: boole
   });
 }
 
-const total = (label: string, paise: bigint, flags: Partial<PaperTotal> = {}): PaperTotal => ({
+export const paperTotal = (
+  label: string,
+  paise: bigint,
+  flags: Partial<PaperTotal> = {},
+): PaperTotal => ({
   label,
   paise,
   strong: false,
@@ -239,25 +243,25 @@ export function paperOfInvoice(receipt: ReceiptDoc, details: LocalShopDetails): 
     .filter((line) => line.kind === 'CHARGE')
     .reduce((sum, line) => sum + line.grossPaise, 0n);
   const discount = receipt.lineDiscountPaise + receipt.invoiceDiscountPaise;
-  const totals: PaperTotal[] = [total('Subtotal', receipt.itemGrossPaise)];
-  if (charges > 0n) totals.push(total('Charges', charges));
-  if (discount > 0n) totals.push(total('Discount', discount, { minus: true }));
+  const totals: PaperTotal[] = [paperTotal('Subtotal', receipt.itemGrossPaise)];
+  if (charges > 0n) totals.push(paperTotal('Charges', charges));
+  if (discount > 0n) totals.push(paperTotal('Discount', discount, { minus: true }));
   if (showGst) {
-    totals.push(total('Taxable value', receipt.taxablePaise));
+    totals.push(paperTotal('Taxable value', receipt.taxablePaise));
     for (const row of taxRows)
-      for (const [label, paise] of row.parts) totals.push(total(label, paise));
+      for (const [label, paise] of row.parts) totals.push(paperTotal(label, paise));
   }
-  if (receipt.roundOffPaise !== 0n) totals.push(total('Round off', receipt.roundOffPaise));
-  totals.push(total('Total', receipt.grandTotalPaise, { strong: true }));
+  if (receipt.roundOffPaise !== 0n) totals.push(paperTotal('Round off', receipt.roundOffPaise));
+  totals.push(paperTotal('Total', receipt.grandTotalPaise, { strong: true }));
 
   // What was paid includes the tip, so the tip stands on its own row and the balance is what
   // is due (the total and the tip) less what was paid and credited.
   const settlement: PaperTotal[] = [];
-  if (receipt.tipPaise > 0n) settlement.push(total('Tip', receipt.tipPaise));
-  if (receipt.paidPaise > 0n) settlement.push(total('Received', receipt.paidPaise));
-  if (receipt.creditedPaise > 0n) settlement.push(total('Credited', receipt.creditedPaise));
+  if (receipt.tipPaise > 0n) settlement.push(paperTotal('Tip', receipt.tipPaise));
+  if (receipt.paidPaise > 0n) settlement.push(paperTotal('Received', receipt.paidPaise));
+  if (receipt.creditedPaise > 0n) settlement.push(paperTotal('Credited', receipt.creditedPaise));
   const balance = receipt.amountDuePaise - receipt.paidPaise - receipt.creditedPaise;
-  if (balance > 0n) settlement.push(total('Balance due', balance, { strong: true }));
+  if (balance > 0n) settlement.push(paperTotal('Balance due', balance, { strong: true }));
 
   let taxNote: string | undefined;
   if (showGst) {

@@ -26,6 +26,7 @@ import { PrinterIcon } from '../../../billing/receipt/receipt-icons';
 import { AddBoxIcon } from '../../../billing/screens/counter-icons';
 import { useStillShown } from '../../../billing/screens/still-shown';
 import { openPartiesScreen } from '../../../party/open-parties';
+import { openEstimates } from '../../estimates/open-estimates';
 import { unitOf } from '../../items/item-units';
 import { openItemForm } from '../../items/open-item-form';
 import { openItemsScreen } from '../../items/open-items-screen';
@@ -44,10 +45,12 @@ import {
   LongReceiptIcon,
   PaletteIcon,
   PeopleIcon,
+  QuoteIcon,
   StorefrontIcon,
 } from '../../screens/shop-icons';
 import { openAppLookSheet, openShopSettings } from '../../settings/open-settings';
 import { dayLabel, timeLabel } from '../../shop-format';
+import { openStarterPacks } from '../../starter/open-starter-packs';
 import { DashboardData } from '../dashboard-data';
 
 /** The ways on from the dashboard. */
@@ -56,10 +59,14 @@ function shopPages(navigator: Navigator, session: LocalShopSession) {
     newBill: (search?: string) => openNewBill(navigator, session, { search }),
     addItem: () => openItemForm(navigator, session),
     history: () => openBillHistory(navigator, session),
+    estimates: () => openEstimates(navigator, session),
     bill: (id: string) => openBillView(navigator, session, id),
     report: (period: ReportPeriod) => openReport(navigator, session, period),
     parties: () => openPartiesScreen(navigator, session),
-    items: () => openItemsScreen(navigator, session),
+    items: () =>
+      openItemsScreen(navigator, session, {
+        openStarterPacks: (over) => openStarterPacks(over, session),
+      }),
     printer: () => openPrinterSetup(navigator, session.printer),
     settings: () => openShopSettings(navigator, session),
     menu: () => openMenu(navigator, session),
@@ -104,6 +111,13 @@ function DashboardBody(props: {
       color: kavro.accent,
       onTap: () => open(pages.history),
       actionKey: 'dash-history',
+    },
+    {
+      icon: QuoteIcon,
+      label: 'Estimates',
+      color: kavro.accent,
+      onTap: () => open(pages.estimates),
+      actionKey: 'dash-estimates',
     },
     {
       icon: ChartIcon,

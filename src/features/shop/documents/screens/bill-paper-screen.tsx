@@ -56,13 +56,17 @@ export function PaperSheet(props: {
       shown = false;
     };
   }, [document, images]);
+  const html = paperHtml(document, uris.logo, uris.signature, template);
   return (
     <Box
+      // A new frame for a new page: changing a frame's document would add a browser history
+      // entry, and the back button would then turn the sheet back instead of leaving the page.
+      key={html}
       component="iframe"
       data-testid="paper-sheet"
       title={`${document.title} ${document.number}`}
       sandbox=""
-      srcDoc={paperHtml(document, uris.logo, uris.signature, template)}
+      srcDoc={html}
       sx={{
         display: 'block',
         width: '100%',
