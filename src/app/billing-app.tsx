@@ -1,4 +1,5 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
+import type { Theme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import type { Platform } from '../platform/platform';
 import { UrlLauncherProvider } from '../ui/links/url-launcher-context';
@@ -13,9 +14,12 @@ import { AppGate } from './app-gate';
 import type { AppBuilder } from './app-gate-model';
 
 /** A change of the look fades in instead of jumping. */
-const themeChange = {
+// The page's own first background stands on <html> too: it follows a look chosen in the app,
+// which may differ from the phone's light or dark setting.
+const themeChange = (theme: Theme) => ({
+  html: { backgroundColor: theme.palette.background.default },
   body: { transition: 'background-color 200ms ease-out, color 200ms ease-out' },
-} as const;
+});
 
 /**
  * The root of the app: the one theme controller, whose saved look loads without being waited

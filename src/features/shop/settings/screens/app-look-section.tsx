@@ -106,6 +106,6 @@ export async function showAppLookSheet(navigator: Navigator): Promise<void> {
         <AppLookSection />
       </Box>
     ),
-    { name: 'app-look' },
+    { name: 'app-look', label: 'App colour' },
   );
 }
