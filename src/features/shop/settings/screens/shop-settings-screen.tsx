@@ -17,11 +17,11 @@ import { px } from '../../../../ui/widgets/text';
 import { PrinterIcon } from '../../../billing/receipt/receipt-icons';
 import { useStillShown } from '../../../billing/screens/still-shown';
 import { openCsvImport } from '../../csv/open-csv-import';
+import { openEstimates } from '../../estimates/open-estimates';
 import type { LocalShopDetails } from '../../local-shop-details';
 import type { LocalShopSession } from '../../local-shop-session';
 import { openShopProfileEditor } from '../../profile/open-profile-pages';
 import { BusinessTypeChips } from '../../screens/business-type-chips';
-import { openComingSoon } from '../../screens/coming-soon-page';
 import {
   DocumentIcon,
   PhoneIcon,
@@ -227,7 +227,7 @@ function SettingsBody({
         icon={QuoteIcon}
         title="Estimates"
         subtitle="A price given to a customer. It takes no bill number and is not counted in sales."
-        onTap={thenReload(() => openComingSoon(navigator, 'Estimates', QuoteIcon))}
+        onTap={thenReload(() => openEstimates(navigator, session))}
       />
       <EntryRow
         rowKey="settings-import"
