@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { useAppTheme } from '../../../ui/theme/use-app-theme';
@@ -58,5 +59,37 @@ export function SheetRow(props: {
     >
       {props.children}
     </ButtonBase>
+  );
+}
+
+/** A form sheet's foot: the refusal of the last try, when there is one, above its "Save" button. */
+export function SheetSaveFoot(props: {
+  error: string | undefined;
+  errorKey: string;
+  saveKey: string;
+  saving: boolean;
+  onSave: () => void;
+}) {
+  const { text, scheme } = useAppTheme();
+  return (
+    <>
+      {props.error !== undefined && (
+        <Box
+          data-testid={props.errorKey}
+          sx={{ ...text.bodyMedium, color: scheme.error, fontWeight: 600 }}
+        >
+          {props.error}
+        </Box>
+      )}
+      <Button
+        variant="contained"
+        data-testid={props.saveKey}
+        disabled={props.saving}
+        onClick={props.onSave}
+        sx={{ minHeight: px(48) }}
+      >
+        Save
+      </Button>
+    </>
   );
 }

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
@@ -12,7 +11,12 @@ import { restyle } from '../../../ui/theme/typography';
 import { useAppTheme } from '../../../ui/theme/use-app-theme';
 import { px } from '../../../ui/widgets/text';
 import type { PartyStore as CounterPartyStore, PartyInput, PartyKind } from '../../billing/party';
-import { SheetBody, SheetHeading, useSegmentSx } from '../../billing/screens/sheet-parts';
+import {
+  SheetBody,
+  SheetHeading,
+  SheetSaveFoot,
+  useSegmentSx,
+} from '../../billing/screens/sheet-parts';
 import { checkShopGstin, checkShopPhone } from '../../shop/shop-validators';
 import { PartyType } from '../party-enums';
 import { checkPartyName, type Party } from '../party-records';
@@ -195,23 +199,13 @@ function PartyForm(props: {
       {field('address', 'Address (optional, printed on the bill)', 'party-address')}
       {field('gstin', 'GSTIN (optional)', 'party-gstin', { autoCapitalize: 'characters' })}
       {field('note', 'Note (optional)', 'party-note')}
-      {error !== undefined && (
-        <Box
-          data-testid="party-form-error"
-          sx={{ ...text.bodyMedium, color: scheme.error, fontWeight: 600 }}
-        >
-          {error}
-        </Box>
-      )}
-      <Button
-        variant="contained"
-        data-testid="party-save"
-        disabled={saving}
-        onClick={() => void save()}
-        sx={{ minHeight: px(48) }}
-      >
-        Save
-      </Button>
+      <SheetSaveFoot
+        error={error}
+        errorKey="party-form-error"
+        saveKey="party-save"
+        saving={saving}
+        onSave={() => void save()}
+      />
     </SheetBody>
   );
 }

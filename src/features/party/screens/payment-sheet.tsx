@@ -16,7 +16,12 @@ import { moneyStyle, restyle } from '../../../ui/theme/typography';
 import { useAppTheme } from '../../../ui/theme/use-app-theme';
 import { CalendarIcon } from '../../../ui/widgets/icons';
 import { oneLine, px } from '../../../ui/widgets/text';
-import { SheetBody, SheetHeading, useSegmentSx } from '../../billing/screens/sheet-parts';
+import {
+  SheetBody,
+  SheetHeading,
+  SheetSaveFoot,
+  useSegmentSx,
+} from '../../billing/screens/sheet-parts';
 import { dateTimeLabel, dayLabel } from '../../shop/shop-format';
 import { balanceWords } from '../balance-words';
 import { istMidday, paymentDays } from '../khata-days';
@@ -185,23 +190,13 @@ function PaymentSheet({ start, answer }: { start: PaymentStart; answer: Answer<b
           ))}
         </>
       )}
-      {error !== undefined && (
-        <Box
-          data-testid="pay-party-error"
-          sx={{ ...text.bodyMedium, color: scheme.error, fontWeight: 600 }}
-        >
-          {error}
-        </Box>
-      )}
-      <Button
-        variant="contained"
-        data-testid="pay-party-save"
-        disabled={saving}
-        onClick={() => void save()}
-        sx={{ minHeight: px(48) }}
-      >
-        Save
-      </Button>
+      <SheetSaveFoot
+        error={error}
+        errorKey="pay-party-error"
+        saveKey="pay-party-save"
+        saving={saving}
+        onSave={() => void save()}
+      />
     </SheetBody>
   );
 }
