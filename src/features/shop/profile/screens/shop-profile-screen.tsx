@@ -130,30 +130,35 @@ const ProfileField = memo(function ProfileField(props: {
   onText: (key: FieldKey, value: string) => void;
 }) {
   const { fieldKey: key, problem } = props;
-  const spec = fields[key];
+  const fieldDef = fields[key];
   return (
     <TextField
-      label={spec.label}
+      label={fieldDef.label}
       value={props.value}
       onChange={(event) =>
-        props.onText(key, spec.caps ? event.target.value.toUpperCase() : event.target.value)
+        props.onText(key, fieldDef.caps ? event.target.value.toUpperCase() : event.target.value)
       }
       error={problem !== undefined}
       helperText={problem ?? props.guidance}
-      multiline={spec.multiline}
-      minRows={spec.multiline ? 2 : undefined}
-      maxRows={spec.multiline ? 4 : undefined}
+      multiline={fieldDef.multiline}
+      minRows={fieldDef.multiline ? 2 : undefined}
+      maxRows={fieldDef.multiline ? 4 : undefined}
       slotProps={{
         htmlInput: {
           'data-testid': `profile-${key}`,
-          maxLength: spec.max,
-          inputMode: spec.inputMode,
-          type: spec.inputMode === 'tel' ? 'tel' : spec.inputMode === 'email' ? 'email' : 'text',
-          autoCapitalize: spec.caps
+          maxLength: fieldDef.max,
+          inputMode: fieldDef.inputMode,
+          type:
+            fieldDef.inputMode === 'tel'
+              ? 'tel'
+              : fieldDef.inputMode === 'email'
+                ? 'email'
+                : 'text',
+          autoCapitalize: fieldDef.caps
             ? 'characters'
-            : spec.words
+            : fieldDef.words
               ? 'words'
-              : spec.inputMode === 'email'
+              : fieldDef.inputMode === 'email'
                 ? 'none'
                 : 'sentences',
         },
