@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { receiptOf } from '../../../../test/receipt-doc-fixture';
 import type { ReceiptDoc, ReceiptLine } from './receipt-doc';
 import { formatIstDateTime, renderReceiptText, stateLabel } from './text-receipt';
 
@@ -46,39 +47,13 @@ const shop = {
   testNotice: 'TEST — NOT A TAX INVOICE',
 };
 
-const base: ReceiptDoc = {
-  documentTitle: 'Tax Invoice',
+// The fixture's blank bill, as this shop issued it.
+const base = receiptOf({
   number: 'AABS/2627/000001',
   issuedAt: Date.parse('2026-12-16T05:09:00.000Z'),
-  cancelled: false,
-  copyNumber: 1,
-  isInvoice: true,
   supplier: shop,
-  buyerName: undefined,
-  buyerPhone: undefined,
-  buyerGstin: undefined,
-  buyerAddress: undefined,
-  buyerStateCode: undefined,
-  placeOfSupply: '29',
-  isInterState: false,
-  serviceMode: undefined,
   staffName: 'Asha',
-  discountReason: undefined,
-  lines: [],
-  taxLines: [],
-  payments: [],
-  itemGrossPaise: 0n,
-  lineDiscountPaise: 0n,
-  invoiceDiscountPaise: 0n,
-  taxablePaise: 0n,
-  roundOffPaise: 0n,
-  grandTotalPaise: 0n,
-  tipPaise: 0n,
-  amountDuePaise: 0n,
-  paidPaise: 0n,
-  creditedPaise: 0n,
-  testNotice: 'TEST — NOT A TAX INVOICE',
-};
+});
 const doc = (fields: Partial<ReceiptDoc>): ReceiptDoc => ({ ...base, ...fields });
 
 const oneRate = doc({
