@@ -4,6 +4,7 @@
  */
 export { BillingController } from '../features/billing/billing-controller';
 export { BillingEnv } from '../features/billing/billing-env';
+export { appPaperAssets } from '../features/billing/receipt/paper-assets';
 export { testNotice } from '../features/billing/shop-profile';
 export { openPartyStore } from '../features/party/party-store';
 export { pinHashIterations } from '../features/staff/pin-hash';

@@ -6,6 +6,7 @@ import { enqueueOutboxOp } from '../../db/outbox-writer';
 import { uuidV7 } from '../../db/uuid-v7';
 import type { DeviceIdentity } from '../../numbering/invoice-draft';
 import type { PrintService } from '../../print/print-service';
+import { noPaperAssets, type PaperAssets } from './receipt/paper-assets';
 
 /** The acting staff member as the counter needs it. */
 export interface CounterStaff {
@@ -48,6 +49,8 @@ export interface BillingEnvFields {
   /** The session's print service: kitchen tickets and stored bills. */
   readonly printer?: PrintService | undefined;
   readonly onOutboxChanged?: (() => void) | undefined;
+  /** The pictures and save folder of the A4 bill; none: drawn without them, nothing to save. */
+  readonly paperAssets?: PaperAssets | undefined;
 }
 
 /**
@@ -66,6 +69,7 @@ export class BillingEnv {
   pinHint: string | undefined;
   readonly printer: PrintService | undefined;
   readonly onOutboxChanged: (() => void) | undefined;
+  readonly paperAssets: PaperAssets;
   /** Who approved here by PIN, and when on the monotonic clock. */
   private readonly _approvers = new Map<string, { bootId: string; atMs: number }>();
 
@@ -84,6 +88,7 @@ export class BillingEnv {
     this.pinHint = fields.pinHint;
     this.printer = fields.printer;
     this.onOutboxChanged = fields.onOutboxChanged;
+    this.paperAssets = fields.paperAssets ?? noPaperAssets;
   }
 
   /**

@@ -1,6 +1,7 @@
 import { TrustedClock } from '../../clock/trusted-clock';
 import type { DatabaseEnv } from '../../db/billing-database';
 import { KvStore } from '../../db/kv-store';
+import type { AppFolders } from '../../platform/app-folders';
 import type { TimeSource } from '../../platform/time-source';
 import { PrintService } from '../../print/print-service';
 import {
@@ -10,6 +11,7 @@ import {
 import type { PrinterTransport } from '../../print/transports/printer-transport';
 import { BillingController } from '../billing/billing-controller';
 import { BillingEnv } from '../billing/billing-env';
+import { appPaperAssets, noPaperAssets, type PaperAssets } from '../billing/receipt/paper-assets';
 import { testNotice } from '../billing/shop-profile';
 import { openPartyStore } from '../party/party-store';
 import { isoUtcFull } from '../shop/utc-full-text';
@@ -33,6 +35,8 @@ export interface DemoSessionOptions {
   readonly managerPin?: string;
   readonly pinChecker?: PinChecker;
   readonly minIterations?: number;
+  /** Where the demo's A4 bills are saved to share; without it they cannot be saved. */
+  readonly appFolders?: AppFolders | undefined;
 }
 
 /**
@@ -44,6 +48,8 @@ export class DemoSession {
   readonly pins: StaffPinService;
   readonly printer: PrintService;
   readonly pinHint: string;
+  /** The sample shops keep no pictures: their A4 bills are drawn without logo or signature. */
+  readonly paperAssets: PaperAssets;
   private _shop: DemoShop | undefined;
   private _controller: BillingController | undefined;
 
@@ -71,6 +77,7 @@ export class DemoSession {
       new KvStore(db),
     );
     this.pinHint = demoPinHint(managerPin);
+    this.paperAssets = options.appFolders ? appPaperAssets(options.appFolders) : noPaperAssets;
   }
 
   /** Seeds the demo on its first start, then builds the session with no shop chosen. */
@@ -102,6 +109,7 @@ export class DemoSession {
       demo: true,
       pinHint: this.pinHint,
       printer: this.printer,
+      paperAssets: this.paperAssets,
     });
     this._controller = new BillingController(env, openPartyStore);
     return this._controller;

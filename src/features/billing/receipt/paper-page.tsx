@@ -8,7 +8,8 @@ import { ReceiptDoc } from './receipt-doc';
 
 /**
  * Pushes the A4 page of an issued bill in the shop's chosen template, built from its stored rows
- * and the shop's details as they stand; a template picked there is kept for the next bills.
+ * and the shop's details as they stand, with the pictures and save folder of the session; a
+ * template picked there is kept for the next bills.
  */
 export async function openBillPaper(
   navigator: Navigator,
@@ -23,5 +24,6 @@ export async function openBillPaper(
     () => env.now(),
     paperOfInvoice(doc, details),
     'A4 bill',
+    env.paperAssets,
   );
 }
