@@ -165,4 +165,55 @@ describe('the shop profile, its pictures and its settings', () => {
     await page.goBack();
     await page.getByTestId('dash-settings').waitFor();
   });
+
+  it("draws the shop's logo on a new bill's A4 page and saves the page to share", async () => {
+    await page.getByTestId('dash-add-first-item').click();
+    await page.getByTestId('item-name').fill('Cough syrup');
+    await page.getByTestId('item-price').fill('85');
+    await page.getByTestId('item-save').click();
+    await expect.poll(() => page.getByTestId('dash-add-first-item').count()).toBe(0);
+    await page.getByTestId('dash-new-bill').click();
+    await page.getByText('Cough syrup').first().click({ timeout: 20_000 });
+    await page.getByTestId('open-cart').click();
+    await page.getByTestId('pay-button').click();
+    await page.getByTestId('pay-add').click();
+    await page.getByTestId('pay-finalise').click();
+    const number =
+      (await page.getByTestId('receipt-number').textContent({ timeout: 20_000 })) ?? '';
+
+    await page.getByTestId('receipt-paper').click();
+    const sheet = page.frameLocator('[data-testid="paper-sheet"]');
+    const logo = sheet.locator('img.logo');
+    await logo.waitFor({ timeout: 20_000 });
+    // The picture as the profile stored it: the JPEG brought down to a 512 px PNG.
+    expect(await logo.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+    await expect
+      .poll(() =>
+        logo.evaluate((img: HTMLImageElement) => `${img.naturalWidth}x${img.naturalHeight}`),
+      )
+      .toBe('512x384');
+    expect(await sheet.locator('.sign img').count()).toBe(1);
+    expect(await sheet.locator('.shop h1').textContent()).toBe('Meena Medicals');
+    await saveScreenshot(page, 'a4-bill-with-logo');
+    await checkA11y();
+
+    await page.getByTestId('paper-share').click();
+    await expect
+      .poll(() => textOf('snack-bar'), { timeout: 10_000 })
+      .toBe(`Saved: /app-support/shared/${number.replaceAll('/', '-')}.html`);
+    const saved = await page.evaluate(
+      async (name) => {
+        const root = await navigator.storage.getDirectory();
+        const shared = await (await root.getDirectoryHandle('app-support')).getDirectoryHandle(
+          'shared',
+        );
+        return (await (await shared.getFileHandle(name)).getFile()).text();
+      },
+      `${number.replaceAll('/', '-')}.html`,
+    );
+    expect(saved).toContain('<img class="logo" src="data:image/png;base64,');
+    expect(saved).toContain(number);
+    await page.goBack();
+    await page.getByTestId('receipt-new-bill').waitFor();
+  });
 });
