@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { paperFileName } from '../src/features/shop/documents/paper-html';
 import { expectNoSeriousA11yViolations } from './axe';
 import { chromiumForFile, saveScreenshot } from './browser';
 
@@ -200,17 +201,14 @@ describe('the shop profile, its pictures and its settings', () => {
     await page.getByTestId('paper-share').click();
     await expect
       .poll(() => textOf('snack-bar'), { timeout: 10_000 })
-      .toBe(`Saved: /app-support/shared/${number.replaceAll('/', '-')}.html`);
-    const saved = await page.evaluate(
-      async (name) => {
-        const root = await navigator.storage.getDirectory();
-        const shared = await (await root.getDirectoryHandle('app-support')).getDirectoryHandle(
-          'shared',
-        );
-        return (await (await shared.getFileHandle(name)).getFile()).text();
-      },
-      `${number.replaceAll('/', '-')}.html`,
-    );
+      .toBe(`Saved: /app-support/shared/${paperFileName(number)}`);
+    const saved = await page.evaluate(async (name) => {
+      const root = await navigator.storage.getDirectory();
+      const shared = await (await root.getDirectoryHandle('app-support')).getDirectoryHandle(
+        'shared',
+      );
+      return (await (await shared.getFileHandle(name)).getFile()).text();
+    }, paperFileName(number));
     expect(saved).toContain('<img class="logo" src="data:image/png;base64,');
     expect(saved).toContain(number);
     await page.goBack();

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   type AppFixture,
@@ -463,6 +464,12 @@ describe('the counter of a registered device', () => {
     const kicks = f.server.engine!.kicks;
     counter.env.outboxChanged();
     expect(f.server.engine!.kicks).toBe(kicks + 1);
+    // Its A4 bills have no shop pictures, and are saved to share in the app-support directory.
+    const { paperAssets } = counter.env;
+    expect(await (await paperAssets.images()).bytesOf('logo-1.png')).toBeUndefined();
+    const saved = await paperAssets.folder!.write('DEV-1.html', '<p>DEV/1</p>');
+    expect(saved).toMatch(/[\\/]shared[\\/]DEV-1\.html$/);
+    expect(readFileSync(saved, 'utf8')).toBe('<p>DEV/1</p>');
 
     f.controller.lock();
     await f.controller.unlock(manager.id, manager.pin);
