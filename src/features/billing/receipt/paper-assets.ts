@@ -16,7 +16,7 @@ export interface PaperFolder {
  * it, as only the session knows where the shop keeps its pictures.
  */
 export interface PaperAssets {
-  /** The pictures of the shop's active profile as it stands at the call. */
+  /** The pictures of the shop's active profile as it stands at the call; never fails. */
   images(): Promise<PaperImages>;
   /** Where "Save to share" writes; without one the page offers no saving. */
   readonly folder: PaperFolder | undefined;
@@ -38,10 +38,16 @@ export function sharedPaperFolder(folders: AppFolders): PaperFolder {
   };
 }
 
-/** Pages saved into the app-support directory, drawn with the pictures `images` gives (none). */
+/**
+ * Pages saved into the app-support directory, drawn with the pictures `images` gives (none).
+ * Pictures that cannot be found are left out: they never keep a bill's page from opening.
+ */
 export function appPaperAssets(
   folders: AppFolders,
   images: () => Promise<PaperImages> = noPaperAssets.images,
 ): PaperAssets {
-  return { images, folder: sharedPaperFolder(folders) };
+  return {
+    images: () => images().catch(() => noPaperImages),
+    folder: sharedPaperFolder(folders),
+  };
 }
