@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { paperFileName } from '../src/features/shop/documents/paper-html';
 import { expectNoSeriousA11yViolations } from './axe';
 import { chromiumForFile, saveScreenshot } from './browser';
+import { billFirstItem } from './first-bill';
 
 const browser = chromiumForFile();
 let context: BrowserContext;
@@ -168,19 +169,7 @@ describe('the shop profile, its pictures and its settings', () => {
   });
 
   it("draws the shop's logo on a new bill's A4 page and saves the page to share", async () => {
-    await page.getByTestId('dash-add-first-item').click();
-    await page.getByTestId('item-name').fill('Cough syrup');
-    await page.getByTestId('item-price').fill('85');
-    await page.getByTestId('item-save').click();
-    await expect.poll(() => page.getByTestId('dash-add-first-item').count()).toBe(0);
-    await page.getByTestId('dash-new-bill').click();
-    await page.getByText('Cough syrup').first().click({ timeout: 20_000 });
-    await page.getByTestId('open-cart').click();
-    await page.getByTestId('pay-button').click();
-    await page.getByTestId('pay-add').click();
-    await page.getByTestId('pay-finalise').click();
-    const number =
-      (await page.getByTestId('receipt-number').textContent({ timeout: 20_000 })) ?? '';
+    const number = await billFirstItem(page, 'Cough syrup', '85');
 
     await page.getByTestId('receipt-paper').click();
     const sheet = page.frameLocator('[data-testid="paper-sheet"]');
