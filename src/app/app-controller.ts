@@ -403,7 +403,9 @@ export class AppController extends ChangeNotifier {
         printer: this.printer,
         onOutboxChanged: () => this.#engine?.kick(),
         // The device keeps no shop pictures: its A4 bills are drawn without logo or signature.
-        paperAssets: this.#parts.appFolders && kit.appPaperAssets(this.#parts.appFolders),
+        paperPages: kit.billPaperPages(
+          this.#parts.appFolders ? kit.appPaperAssets(this.#parts.appFolders) : kit.noPaperAssets,
+        ),
       }),
       kit.openPartyStore,
     );

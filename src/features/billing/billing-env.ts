@@ -6,7 +6,7 @@ import { enqueueOutboxOp } from '../../db/outbox-writer';
 import { uuidV7 } from '../../db/uuid-v7';
 import type { DeviceIdentity } from '../../numbering/invoice-draft';
 import type { PrintService } from '../../print/print-service';
-import { noPaperAssets, type PaperAssets } from './receipt/paper-assets';
+import type { Navigator } from '../../ui/nav/navigator';
 
 /** The acting staff member as the counter needs it. */
 export interface CounterStaff {
@@ -38,6 +38,15 @@ export interface CounterEvent {
   readonly sendOp?: boolean;
 }
 
+/**
+ * The A4 page of an issued bill, drawn by the session that builds the counter: only it knows the
+ * shop's profile, its pictures and where pages are saved.
+ */
+export interface BillPaperPages {
+  /** Pushes the A4 page of an issued bill of the env's database; completes when it is closed. */
+  openBill(navigator: Navigator, env: BillingEnv, invoiceId: string): Promise<void>;
+}
+
 export interface BillingEnvFields {
   readonly db: Database;
   readonly clock: TrustedClock;
@@ -49,8 +58,8 @@ export interface BillingEnvFields {
   /** The session's print service: kitchen tickets and stored bills. */
   readonly printer?: PrintService | undefined;
   readonly onOutboxChanged?: (() => void) | undefined;
-  /** The pictures and save folder of the A4 bill; none: drawn without them, nothing to save. */
-  readonly paperAssets?: PaperAssets | undefined;
+  /** The A4 page of the counter's bills; without it the receipt offers none. */
+  readonly paperPages?: BillPaperPages | undefined;
 }
 
 /**
@@ -69,7 +78,7 @@ export class BillingEnv {
   pinHint: string | undefined;
   readonly printer: PrintService | undefined;
   readonly onOutboxChanged: (() => void) | undefined;
-  readonly paperAssets: PaperAssets;
+  readonly paperPages: BillPaperPages | undefined;
   /** Who approved here by PIN, and when on the monotonic clock. */
   private readonly _approvers = new Map<string, { bootId: string; atMs: number }>();
 
@@ -88,7 +97,7 @@ export class BillingEnv {
     this.pinHint = fields.pinHint;
     this.printer = fields.printer;
     this.onOutboxChanged = fields.onOutboxChanged;
-    this.paperAssets = fields.paperAssets ?? noPaperAssets;
+    this.paperPages = fields.paperPages;
   }
 
   /**

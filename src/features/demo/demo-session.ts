@@ -11,9 +11,14 @@ import {
 import type { PrinterTransport } from '../../print/transports/printer-transport';
 import { BillingController } from '../billing/billing-controller';
 import { BillingEnv } from '../billing/billing-env';
-import { appPaperAssets, noPaperAssets, type PaperAssets } from '../billing/receipt/paper-assets';
 import { testNotice } from '../billing/shop-profile';
 import { openPartyStore } from '../party/party-store';
+import {
+  appPaperAssets,
+  billPaperPages,
+  noPaperAssets,
+  type SessionPaperPages,
+} from '../shop/documents/paper-assets';
 import { isoUtcFull } from '../shop/utc-full-text';
 import { hashPin, pinHashIterations } from '../staff/pin-hash';
 import { checkPinInIsolate, type PinChecker, StaffPinService } from '../staff/staff-pin-service';
@@ -49,7 +54,7 @@ export class DemoSession {
   readonly printer: PrintService;
   readonly pinHint: string;
   /** The sample shops keep no pictures: their A4 bills are drawn without logo or signature. */
-  readonly paperAssets: PaperAssets;
+  readonly paperPages: SessionPaperPages;
   private _shop: DemoShop | undefined;
   private _controller: BillingController | undefined;
 
@@ -77,7 +82,9 @@ export class DemoSession {
       new KvStore(db),
     );
     this.pinHint = demoPinHint(managerPin);
-    this.paperAssets = options.appFolders ? appPaperAssets(options.appFolders) : noPaperAssets;
+    this.paperPages = billPaperPages(
+      options.appFolders ? appPaperAssets(options.appFolders) : noPaperAssets,
+    );
   }
 
   /** Seeds the demo on its first start, then builds the session with no shop chosen. */
@@ -109,7 +116,7 @@ export class DemoSession {
       demo: true,
       pinHint: this.pinHint,
       printer: this.printer,
-      paperAssets: this.paperAssets,
+      paperPages: this.paperPages,
     });
     this._controller = new BillingController(env, openPartyStore);
     return this._controller;

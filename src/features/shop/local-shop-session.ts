@@ -9,12 +9,12 @@ import { MemoryAppFolders } from '../../platform/memory-app-folders';
 import type { PrintService } from '../../print/print-service';
 import { BillingController } from '../billing/billing-controller';
 import { BillingEnv } from '../billing/billing-env';
-import { appPaperAssets, type PaperAssets } from '../billing/receipt/paper-assets';
 import { ShopProfile } from '../billing/shop-profile';
 import { openPartyStore, PartyStore } from '../party/party-store';
 import { hashPin, isValidPinFormat } from '../staff/pin-hash';
 import { StaffMember } from '../staff/staff-member';
 import { type PinChecker, StaffPinService } from '../staff/staff-pin-service';
+import { appPaperAssets, billPaperPages, type PaperAssets } from './documents/paper-assets';
 import { LocalCatalogue } from './items/local-catalogue';
 import { type LocalShopDetails, localShopDetailsOf } from './local-shop-details';
 import { activeImageStore } from './profile/shop-pictures';
@@ -200,7 +200,7 @@ export class LocalShopSession {
       verifyManagerPin: (pin) => this.verifyOwner(pin),
       pinHint,
       printer,
-      paperAssets: this.paperAssets,
+      paperPages: billPaperPages(this.paperAssets),
     });
   }
 

@@ -2,8 +2,8 @@ import { lazy, Suspense } from 'react';
 import type { Sql } from '../../../db/database';
 import type { Navigator } from '../../../ui/nav/navigator';
 import { LoadingView } from '../../../ui/page/loading-view';
-import type { PaperAssets } from '../../billing/receipt/paper-assets';
 import { loadBillTemplate, saveBillTemplate } from './bill-templates';
+import type { PaperAssets } from './paper-assets';
 import type { PaperDoc } from './paper-doc';
 
 const BillPaperScreen = lazy(() => import('./screens/bill-paper-screen'));

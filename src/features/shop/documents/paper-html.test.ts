@@ -7,10 +7,10 @@ import {
   receiptTaxLine,
 } from '../../../../test/receipt-doc-fixture';
 import { MemoryAppFolders } from '../../../platform/memory-app-folders';
-import { type PaperImages, sharedPaperFolder } from '../../billing/receipt/paper-assets';
 import { BusinessType } from '../business-type';
 import { LocalShopDetails } from '../local-shop-details';
 import { billTemplateOf } from './bill-templates';
+import { type PaperImages, sharedPaperFolder } from './paper-assets';
 import { type PaperDoc, paperOfInvoice } from './paper-doc';
 import { escapeHtml, paperFileName, paperHtml, writePaperHtml } from './paper-html';
 

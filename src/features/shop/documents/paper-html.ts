@@ -5,8 +5,8 @@ import {
   formatRate,
   unitLabel,
 } from '../../../ui/money-text';
-import type { PaperFolder, PaperImages } from '../../billing/receipt/paper-assets';
 import type { BillTemplate } from './bill-templates';
+import type { PaperFolder, PaperImages } from './paper-assets';
 import {
   bankRows,
   hasPayTo,

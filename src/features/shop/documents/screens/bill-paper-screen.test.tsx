@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderBillFlow } from '../../../../../test/bill-flow-view';
 import { fullShopDetails, receiptLine, receiptOf } from '../../../../../test/receipt-doc-fixture';
-import type { PaperFolder } from '../../../billing/receipt/paper-assets';
 import { type BillTemplate, billTemplateOf } from '../bill-templates';
+import type { PaperFolder } from '../paper-assets';
 import { paperOfInvoice } from '../paper-doc';
 import BillPaperScreen from './bill-paper-screen';
 

@@ -9,10 +9,10 @@ import { restyle } from '../../../../ui/theme/typography';
 import { useAppTheme } from '../../../../ui/theme/use-app-theme';
 import { TickIcon } from '../../../../ui/widgets/icons';
 import { oneLine, px } from '../../../../ui/widgets/text';
-import type { PaperFolder, PaperImages } from '../../../billing/receipt/paper-assets';
 import { useStillShown } from '../../../billing/screens/still-shown';
 import { PaletteIcon, ShareIcon } from '../../screens/shop-icons';
 import { type BillTemplate, billTemplates } from '../bill-templates';
+import type { PaperFolder, PaperImages } from '../paper-assets';
 import type { PaperDoc } from '../paper-doc';
 import { paperHtml, pngUri, writePaperHtml } from '../paper-html';
 

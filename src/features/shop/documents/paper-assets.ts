@@ -1,4 +1,5 @@
 import type { AppFolders } from '../../../platform/app-folders';
+import type { BillPaperPages } from '../../billing/billing-env';
 
 /** The pictures of the shop's active profile: the stored PNG bytes of a picture's name. */
 export interface PaperImages {
@@ -11,10 +12,7 @@ export interface PaperFolder {
   write(fileName: string, text: string): Promise<string>;
 }
 
-/**
- * What a session's A4 pages are drawn and saved with; the session that builds the counter gives
- * it, as only the session knows where the shop keeps its pictures.
- */
+/** What a session's A4 pages are drawn and saved with. */
 export interface PaperAssets {
   /** The pictures of the shop's active profile as it stands at the call; never fails. */
   images(): Promise<PaperImages>;
@@ -49,5 +47,21 @@ export function appPaperAssets(
   return {
     images: () => images().catch(() => noPaperImages),
     folder: sharedPaperFolder(folders),
+  };
+}
+
+/** The A4 pages of a session's bills, and what they are drawn and saved with. */
+export interface SessionPaperPages extends BillPaperPages {
+  readonly assets: PaperAssets;
+}
+
+/** The counter's A4 bill pages over the session's pictures and folder; loaded when first opened. */
+export function billPaperPages(assets: PaperAssets): SessionPaperPages {
+  return {
+    assets,
+    async openBill(navigator, env, invoiceId) {
+      const { openBillPaper } = await import('./open-bill-paper');
+      await openBillPaper(navigator, env, invoiceId, assets);
+    },
   };
 }
