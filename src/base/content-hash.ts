@@ -5,9 +5,25 @@ import { NumberingError } from './numbering-error';
 
 export const hashPattern = /^[0-9a-f]{64}$/;
 
+/** SHA-256 of a text's UTF-8 bytes as 64 lower-case hex characters. */
+export type Sha256Hex = (text: string) => string;
+
+/** The hash in plain TypeScript, for a platform without a synchronous one of its own. */
+export const jsSha256Hex: Sha256Hex = (text) => bytesToHex(sha256(utf8ToBytes(text)));
+
+let digestHex = jsSha256Hex;
+
+/**
+ * Hashes with the platform's own synchronous SHA-256 from now on (Node has one; the browser's is
+ * asynchronous only). It must give the same digest: only the speed changes.
+ */
+export function hashWithNativeSha256(native: Sha256Hex): void {
+  digestHex = native;
+}
+
 /** SHA-256 of the text's UTF-8 bytes as 64 lower-case hex characters. */
 export function sha256Hex(text: string): string {
-  return bytesToHex(sha256(utf8ToBytes(text)));
+  return digestHex(text);
 }
 
 /**
