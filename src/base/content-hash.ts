@@ -1,6 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { type JsonMap, WrittenMap } from './canonical-json';
+import { canonicalJson, type JsonMap, WrittenMap } from './canonical-json';
 import { NumberingError } from './numbering-error';
 
 export const hashPattern = /^[0-9a-f]{64}$/;
@@ -45,7 +45,10 @@ export function contentHash(immutablePart: JsonMap | WrittenMap, prevHash?: stri
   if (prevHash != null && !hashPattern.test(prevHash)) {
     throw new NumberingError('INVALID_INPUT', 'prevHash must be 64 lowercase hex characters');
   }
-  const written =
-    immutablePart instanceof WrittenMap ? immutablePart : WrittenMap.of(immutablePart);
-  return sha256Hex(written.with({ prevHash: prevHash ?? null }));
+  const chained = { prevHash: prevHash ?? null };
+  return sha256Hex(
+    immutablePart instanceof WrittenMap
+      ? immutablePart.with(chained)
+      : canonicalJson({ ...immutablePart, ...chained }),
+  );
 }

@@ -69,10 +69,7 @@ export class DeviceNumberIssuer {
     onIssued: OnIssued,
     approvals: ClockApprovals = defaultClockApprovals,
   ): Promise<IssuedInvoice> {
-    // What is hashed must be what the columns read back. Typed texts come with the draft; the
-    // tax engine's result holds none.
-    const { result, kind, ...texts } = typed;
-    const draft: InvoiceDraft = { ...wellFormedTexts(texts), result, kind };
+    const draft = wellFormedDraft(typed);
     if (draft.lines.length !== draft.result.lines.length) {
       throw new RangeError(
         `draft has ${draft.lines.length} line texts for ${draft.result.lines.length} engine lines`,
@@ -260,6 +257,22 @@ function seriesCounters(tx: Tx, series: string): Promise<SeriesCounter[]> {
       'WHERE c.series_code = ?',
     [series],
   );
+}
+
+/**
+ * What is hashed must be what the columns read back. Typed texts come with the draft; the tax
+ * engine's result and the document kind hold none. Copied only when a text had to be mended.
+ */
+function wellFormedDraft(typed: InvoiceDraft): InvoiceDraft {
+  let mended: InvoiceDraft | undefined;
+  for (const key of Object.keys(typed) as (keyof InvoiceDraft)[]) {
+    if (key === 'result' || key === 'kind') continue;
+    const entry = wellFormedTexts(typed[key]);
+    if (entry === typed[key]) continue;
+    mended ??= { ...typed };
+    Object.defineProperty(mended, key, { value: entry, enumerable: true, writable: true });
+  }
+  return mended ?? typed;
 }
 
 async function lastIssuedIn(kv: KvStore): Promise<LastIssued | undefined> {
