@@ -48,7 +48,12 @@ function insertRows(tx: Tx, table: string, rows: readonly Row[]): void {
   if (rows.length === 0) return;
   const columns = Object.keys(rows[0]!);
   const params: Param[] = [];
-  for (const row of rows) for (const column of columns) params.push(row[column]!);
+  // Every row of a table is built by the same code, so its values come in its columns' order.
+  for (const row of rows) {
+    const values = Object.values(row);
+    if (values.length !== columns.length) throw new RangeError(`a row of ${table} lacks columns`);
+    for (const value of values) params.push(value);
+  }
   tx.queue(insertSql(table, columns, rows.length), params);
 }
 
