@@ -34,13 +34,23 @@ const cartPaneWidth = 440;
 const totalsBandHeight = 54 + 16 + 19;
 export const resumeRefusedText = 'Finish or hold the current bill first.';
 
-/** The number of held bills, read again on every change of the counter. */
+/**
+ * The number of held bills, read again on every change of the counter but a search, a category
+ * or a next page of items (a new item list with the bill as it was), which hold or resume
+ * nothing: a read then would only stand in the way of the list's own read.
+ */
 function useHeldCount(controller: BillingController): number {
   const [count, setCount] = useState(0);
   useEffect(() => {
     let shown = true;
     let latest = 0;
+    let items = controller.items;
+    let computation = controller.computation;
     const read = () => {
+      const listOnly = controller.items !== items && controller.computation === computation;
+      items = controller.items;
+      computation = controller.computation;
+      if (listOnly) return;
       const mine = ++latest;
       controller.heldCount().then(
         (n) => shown && mine === latest && setCount(n),
