@@ -84,7 +84,7 @@ const ItemGrid = memo(function ItemGrid(props: {
     count: rows,
     getScrollElement: () => scroller.current,
     estimateSize: () => tileHeight + tileGap,
-    overscan: 4,
+    overscan: 2,
     initialRect: { width: 360, height: 640 },
   });
   const shownRows = virtualizer.getVirtualItems();
