@@ -26,11 +26,7 @@ export async function runBenchPage<T>(
 async function runBuiltBenchPage<T>(pagePath: string): Promise<T> {
   const outDir = mkdtempSync(join(tmpdir(), 'kavro-bench-build-'));
   try {
-    await build({
-      logLevel: 'warn',
-      mode: 'production',
-      build: { outDir, emptyOutDir: true, rolldownOptions: { input: resolve(`.${pagePath}`) } },
-    });
+    await buildForProduction(pagePath, outDir);
     const server = await preview({
       logLevel: 'warn',
       build: { outDir },
@@ -45,6 +41,25 @@ async function runBuiltBenchPage<T>(pagePath: string): Promise<T> {
     }
   } finally {
     rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The test runner sets NODE_ENV to "test", which a build keeps whatever its mode: React and the
+ * JSX transform would be their development forms. The build runs as `vite build` does.
+ */
+async function buildForProduction(pagePath: string, outDir: string): Promise<void> {
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      logLevel: 'warn',
+      mode: 'production',
+      build: { outDir, emptyOutDir: true, rolldownOptions: { input: resolve(`.${pagePath}`) } },
+    });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
   }
 }
 

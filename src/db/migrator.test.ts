@@ -48,6 +48,7 @@ const INDEXES = [
   'invoices_business_date',
   'invoices_issued',
   'invoices_report',
+  'items_by_name',
   'outbox_flagged',
   'outbox_pending',
   'parties_business',
@@ -109,7 +110,7 @@ afterEach(async () => {
 });
 
 describe('localMigrations', () => {
-  it('holds the seven steps in order with their statement counts', () => {
+  it('holds the eight steps in order with their statement counts', () => {
     expect(localMigrations.map((m) => [m.version, m.name, m.statements.length])).toEqual([
       [1, 'local_tables', 37],
       [2, 'categories', 1],
@@ -118,6 +119,7 @@ describe('localMigrations', () => {
       [5, 'estimates_import', 4],
       [6, 'report_indexes', 5],
       [7, 'report_days', 15],
+      [8, 'items_by_name', 1],
     ]);
   });
 });
@@ -132,9 +134,9 @@ describe('Migrator', () => {
 
   it('brings a new file to the latest version, one recorded step per migration', async () => {
     const before = Date.now();
-    expect(await new Migrator(localMigrations).migrate(db)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(await new Migrator(localMigrations).migrate(db)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
 
-    expect(await userVersion(db)).toBe(7);
+    expect(await userVersion(db)).toBe(8);
     expect(await namesOf(db, 'table')).toEqual(TABLES);
     expect(await namesOf(db, 'index')).toEqual(INDEXES);
     expect(await namesOf(db, 'trigger')).toEqual(TRIGGERS);
@@ -167,7 +169,7 @@ describe('Migrator', () => {
     const schema = await schemaOf(db);
     expect(await migrator.migrate(db)).toEqual([]);
     expect(await schemaOf(db)).toEqual(schema);
-    expect(await db.get('SELECT count(*) AS n FROM schema_migrations')).toEqual({ n: 7 });
+    expect(await db.get('SELECT count(*) AS n FROM schema_migrations')).toEqual({ n: 8 });
   });
 
   it.each([1, 2, 3, 4, 5])(
@@ -180,8 +182,8 @@ describe('Migrator', () => {
 
         const applied = await new Migrator(localMigrations).migrate(db);
 
-        expect(applied).toEqual([1, 2, 3, 4, 5, 6, 7].slice(start));
-        expect(await userVersion(db)).toBe(7);
+        expect(applied).toEqual([1, 2, 3, 4, 5, 6, 7, 8].slice(start));
+        expect(await userVersion(db)).toBe(8);
         expect(await schemaOf(db)).toEqual(await schemaOf(fresh.db));
       } finally {
         await fresh.cleanup();
@@ -196,7 +198,7 @@ describe('Migrator', () => {
         "VALUES ('op1', 1, 'AUDIT_EVENT', 'e1', '{}', '2025-01-01T00:00:00.000Z')",
     );
 
-    expect(await new Migrator(localMigrations).migrate(db)).toEqual([3, 4, 5, 6, 7]);
+    expect(await new Migrator(localMigrations).migrate(db)).toEqual([3, 4, 5, 6, 7, 8]);
 
     expect(await db.all('SELECT * FROM outbox')).toEqual([
       {
@@ -220,7 +222,7 @@ describe('Migrator', () => {
   it('refuses a file of a newer schema and leaves it untouched', async () => {
     await db.exec('CREATE TABLE t (n INTEGER) STRICT');
     await db.run('INSERT INTO t (n) VALUES (1)');
-    await db.run('PRAGMA user_version = 8');
+    await db.run('PRAGMA user_version = 9');
     const file = join(temp.dir, PLAIN_TEST_DB_FILE);
     const bytes = readFileSync(file);
     const schema = await schemaOf(db);
@@ -229,12 +231,12 @@ describe('Migrator', () => {
 
     expect(failure).toBeInstanceOf(MigrationException);
     expect(String(failure)).toBe(
-      'MigrationException: database schema v8 is newer than this app (v7)',
+      'MigrationException: database schema v9 is newer than this app (v8)',
     );
     expect((failure as MigrationException).message).toBe(
-      'database schema v8 is newer than this app (v7)',
+      'database schema v9 is newer than this app (v8)',
     );
-    expect(await userVersion(db)).toBe(8);
+    expect(await userVersion(db)).toBe(9);
     expect(await schemaOf(db)).toEqual(schema);
     expect(await db.all('SELECT n FROM t')).toEqual([{ n: 1 }]);
     expect(readFileSync(file).equals(bytes)).toBe(true);
@@ -256,6 +258,6 @@ describe('Migrator', () => {
     expect(db.inTransaction).toBe(false);
 
     // The next open starts again from the step that failed.
-    expect(await new Migrator(localMigrations).migrate(db)).toEqual([2, 3, 4, 5, 6, 7]);
+    expect(await new Migrator(localMigrations).migrate(db)).toEqual([2, 3, 4, 5, 6, 7, 8]);
   });
 });

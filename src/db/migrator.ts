@@ -1,6 +1,7 @@
 import type { Database } from './database';
 import { categoriesMigration } from './migrations/categories';
 import { estimatesImportMigration } from './migrations/estimates-import';
+import { itemsByNameMigration } from './migrations/items-by-name';
 import { localTablesMigration } from './migrations/local-tables';
 import { outboxSyncMigration } from './migrations/outbox-sync';
 import { partiesMigration } from './migrations/parties';
@@ -32,6 +33,7 @@ export const localMigrations: readonly Migration[] = [
   estimatesImportMigration,
   reportIndexesMigration,
   reportDaysMigration,
+  itemsByNameMigration,
 ];
 
 // Kept outside every migration, so a file shows which steps it has had and when.

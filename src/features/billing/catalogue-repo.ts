@@ -11,6 +11,17 @@ function likePattern(text: string): string {
   return `%${text.replace(/[!%_]/g, (c) => `!${c}`)}%`;
 }
 
+/** The columns a `SaleItem` is made of: a long list moves no more of each row than it needs. */
+const itemColumns =
+  'id, name, kind, tax_category, tax_inclusive, unit, qty_decimals, base_price_paise, ' +
+  'print_name, hsn_sac, tax_rate_code, is_veg';
+
+/** A condition on a table's item ids, the ids bound as one JSON array (one value, not many). */
+const itemIdIn = (ids: readonly string[]) => ({
+  sql: 'item_id IN (SELECT value FROM json_each(?))',
+  params: [JSON.stringify(ids)],
+});
+
 /**
  * The counter's read-only view of one business's catalogue, and its price resolution. It keeps
  * no cache: every call reads the database afresh.
@@ -52,16 +63,18 @@ export class CatalogueRepo {
     // The id settles ties, so that the pages of one list neither repeat nor skip an item.
     const order = 'ORDER BY name COLLATE NOCASE, id';
     if (options.limit === undefined) {
-      const rows = await this._db.all(`SELECT * FROM items WHERE ${where} ${order}`, params);
-      return this._withOptions(rows, where, params);
+      const rows = await this._db.all(
+        `SELECT ${itemColumns} FROM items WHERE ${where} ${order}`,
+        params,
+      );
+      return this._withOptions(rows, ofItemsWhere(where, params));
     }
     const rows = await this._db.all(
-      `SELECT * FROM items WHERE ${where} ${order} LIMIT ? OFFSET ?`,
+      `SELECT ${itemColumns} FROM items WHERE ${where} ${order} LIMIT ? OFFSET ?`,
       [...params, options.limit, options.offset ?? 0],
     );
     // A page's options by its ids: running the search again would scan the table twice more.
-    const ids = rows.map((row) => asText(row.id));
-    return this._withOptions(rows, `id IN (${ids.map(() => '?').join(', ')})`, ids);
+    return this._withOptions(rows, itemIdIn(rows.map((row) => asText(row.id))));
   }
 
   /** An active item of any kind, charges too. */
@@ -76,7 +89,7 @@ export class CatalogueRepo {
 
   async charges(): Promise<SaleItem[]> {
     const rows = await this._db.all(
-      "SELECT * FROM items WHERE active = 1 AND kind = 'CHARGE' AND business_id = ? " +
+      `SELECT ${itemColumns} FROM items WHERE active = 1 AND kind = 'CHARGE' AND business_id = ? ` +
         'ORDER BY name COLLATE NOCASE',
       [this.businessId],
     );
@@ -126,10 +139,10 @@ export class CatalogueRepo {
   async defaultPrices(items: readonly SaleItem[]): Promise<Map<string, bigint>> {
     const prices = new Map<string, bigint>();
     if (items.length === 0) return prices;
+    const ofItems = itemIdIn(items.map((item) => item.id));
     const rows = await this._db.all(
-      'SELECT item_id, variant_id, is_default_list, price_paise FROM price_entries ' +
-        `WHERE item_id IN (${items.map(() => '?').join(', ')})`,
-      items.map((item) => item.id),
+      `SELECT item_id, variant_id, is_default_list, price_paise FROM price_entries WHERE ${ofItems.sql}`,
+      ofItems.params,
     );
     // As one amount's own query, the first row the database yields for each key counts.
     const amounts = new Map<string, bigint>();
@@ -154,33 +167,32 @@ export class CatalogueRepo {
 
   /** The first item of a condition on a key and the business. */
   private async _first(where: string, key: string): Promise<SaleItem | undefined> {
-    const params = [key, this.businessId];
-    const row = await this._db.get(`SELECT * FROM items WHERE ${where}`, params);
+    const row = await this._db.get(`SELECT ${itemColumns} FROM items WHERE ${where}`, [
+      key,
+      this.businessId,
+    ]);
     if (row === undefined) return undefined;
-    // Another item matching the same key only adds options that are grouped under its own id.
-    return (await this._withOptions([row], where, params))[0];
+    return (await this._withOptions([row], itemIdIn([asText(row.id)])))[0];
   }
 
   /**
-   * The items of `rows` with their variants and add-ons, each list read in one query over the
-   * same condition that chose the rows, so a long list costs three statements, not two per item.
+   * The items of `rows` with their variants and add-ons, each list read in one query over a
+   * condition on the items' ids, so a long list costs three statements, not two per item.
    */
   private async _withOptions(
     rows: readonly SqlRow[],
-    itemsWhere: string,
-    params: readonly string[],
+    ofItems: { sql: string; params: readonly string[] },
   ): Promise<SaleItem[]> {
     if (rows.length === 0) return [];
-    const ofItems = `item_id IN (SELECT id FROM items WHERE ${itemsWhere})`;
     const variantRows = await this._db.all(
-      `SELECT item_id, id, name, price_delta_paise, is_default FROM variants WHERE ${ofItems} ` +
+      `SELECT item_id, id, name, price_delta_paise, is_default FROM variants WHERE ${ofItems.sql} ` +
         'ORDER BY display_order, name',
-      [...params],
+      ofItems.params,
     );
     const addonRows = await this._db.all(
-      `SELECT item_id, id, name, price_paise FROM addons WHERE ${ofItems} ` +
+      `SELECT item_id, id, name, price_paise FROM addons WHERE ${ofItems.sql} ` +
         'ORDER BY display_order, name',
-      [...params],
+      ofItems.params,
     );
     const variants = byItem(variantRows, (v) => ({
       id: asText(v.id),
@@ -217,6 +229,12 @@ export class CatalogueRepo {
     return row === undefined ? undefined : asBigInt(row.price_paise);
   }
 }
+
+/** The items of a whole list, by the list's own condition (one scan, not one per id). */
+const ofItemsWhere = (where: string, params: readonly string[]) => ({
+  sql: `item_id IN (SELECT id FROM items WHERE ${where})`,
+  params,
+});
 
 function itemFields(row: SqlRow) {
   const isVeg = asOptInt(row.is_veg);

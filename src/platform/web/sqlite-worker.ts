@@ -94,9 +94,18 @@ function step(sqlite3: Sqlite3, conn: Connection, sql: string, params: SqlValue[
   const stmt = statement(conn, sql);
   try {
     if (params.length > 0) stmt.bind(params);
-    const found: SqlRow[] = [];
-    while (stmt.step()) if (rows) found.push(stmt.get({}) as SqlRow);
-    if (rows) return found;
+    if (rows) {
+      // The names are read once: the engine's own row objects decode every name again per row.
+      const names = stmt.getColumnNames();
+      const found: SqlRow[] = [];
+      while (stmt.step()) {
+        const row: SqlRow = {};
+        for (let i = 0; i < names.length; i++) row[names[i]!] = stmt.get(i) as SqlValue;
+        found.push(row);
+      }
+      return found;
+    }
+    while (stmt.step());
     return {
       changes: conn.db.changes(),
       lastInsertRowid: sqlite3.capi.sqlite3_last_insert_rowid(conn.db),

@@ -145,6 +145,16 @@ describe('the catalogue pane', () => {
     expect(screen.queryByTestId('item-tea-badge')).toBeNull();
   });
 
+  it('adds an item as last read when its tile, showing the same, was not drawn again', async () => {
+    const opened = await openCounter();
+    const { counter } = await renderCounterScreen({ counter: opened });
+    await screen.findByTestId('item-tea');
+    await opened.bed.db.run("UPDATE items SET hsn_sac = '090230' WHERE id = 'tea'");
+    await act(() => counter.reload());
+    fireEvent.click(screen.getByTestId('item-tea'));
+    await waitFor(() => expect(counter.cart.lines[0]?.hsnSac).toBe('090230'));
+  });
+
   it('opens the options sheet for an item with options and adds what it gives', async () => {
     const { counter } = await renderCounterScreen();
     fireEvent.click(await screen.findByTestId('item-pizza'));

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { rupees } from '../../../ui/money-text';
 import type { Navigator } from '../../../ui/nav/navigator';
 import { useNavigator } from '../../../ui/nav/navigator-view';
@@ -34,13 +34,23 @@ const cartPaneWidth = 440;
 const totalsBandHeight = 54 + 16 + 19;
 export const resumeRefusedText = 'Finish or hold the current bill first.';
 
-/** The number of held bills, read again on every change of the counter. */
+/**
+ * The number of held bills, read again on every change of the counter but a search, a category
+ * or a next page of items (a new item list with the bill as it was), which hold or resume
+ * nothing: a read then would only stand in the way of the list's own read.
+ */
 function useHeldCount(controller: BillingController): number {
   const [count, setCount] = useState(0);
   useEffect(() => {
     let shown = true;
     let latest = 0;
+    let items = controller.items;
+    let computation = controller.computation;
     const read = () => {
+      const listOnly = controller.items !== items && controller.computation === computation;
+      items = controller.items;
+      computation = controller.computation;
+      if (listOnly) return;
       const mine = ++latest;
       controller.heldCount().then(
         (n) => shown && mine === latest && setCount(n),
@@ -144,47 +154,29 @@ async function heldBills(
   else navigator.snackBar.show(resumeRefusedText, { durationMs: 4000 });
 }
 
+/** The strip does not change with the counter: it is not drawn again with the page. */
+const FootStrip = memo(TestBuildStrip);
+
 /**
- * The counter page: the catalogue and the bill, side by side from 900 pixels of page width, else
- * the catalogue with a totals bar that opens the cart page.
+ * The app bar and the row of buttons under it. The page is drawn again on every change of the
+ * counter; these only when what they show changed.
  */
-export function BillingScreen(props: {
-  controller: BillingController;
-  addItem?: AddItemAction;
-  onClose: () => void;
+const CounterBar = memo(function CounterBar(props: {
+  title: string;
+  subtitle: string;
   closeLabel: string;
+  onClose: () => void;
+  addItem: AddItemAction | undefined;
+  heldCount: number;
+  onHeldBills: () => void;
 }) {
-  const { controller, addItem } = props;
-  useListenable(controller);
+  const { addItem, heldCount } = props;
   const navigator = useNavigator();
-  const stillShown = useStillShown();
-  const { scheme, kavro, w } = useAppTheme();
-  const page = useRef<HTMLDivElement>(null);
-  const { width } = useElementSize(page);
-  const wide = width >= wideFrom;
-  const heldCount = useHeldCount(controller);
-  const env = controller.env;
-  const result = controller.computation.result;
-  const lineCount = controller.cart.lines.length;
-
-  // The snack bar stands above the totals bar, which stays tappable under it.
-  useEffect(() => {
-    if (wide) return;
-    const snackBar = navigator.snackBar;
-    snackBar.bottomInset = totalsBandHeight;
-    return () => {
-      snackBar.bottomInset = 0;
-    };
-  }, [wide, navigator]);
-
   return (
-    <Box
-      ref={page}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', flex: 1, minHeight: 0 }}
-    >
+    <>
       <KavroAppBar
-        title={controller.profile.displayName}
-        subtitle={`${env.demo ? 'DEMO - ' : ''}${env.staff.name}`}
+        title={props.title}
+        subtitle={props.subtitle}
         actions={
           <Button data-testid="billing-close" onClick={props.onClose} sx={{ minHeight: px(48) }}>
             {props.closeLabel}
@@ -207,7 +199,7 @@ export function BillingScreen(props: {
           variant="outlined"
           data-testid="held-bills"
           startIcon={<PauseIcon />}
-          onClick={() => void heldBills(navigator, controller, stillShown)}
+          onClick={props.onHeldBills}
           sx={{ flex: 1, minHeight: px(48) }}
         >
           <span data-testid="held-bills-label">
@@ -215,6 +207,61 @@ export function BillingScreen(props: {
           </span>
         </Button>
       </Box>
+    </>
+  );
+});
+
+/**
+ * The counter page: the catalogue and the bill, side by side from 900 pixels of page width, else
+ * the catalogue with a totals bar that opens the cart page.
+ */
+export function BillingScreen(props: {
+  controller: BillingController;
+  addItem?: AddItemAction;
+  onClose: () => void;
+  closeLabel: string;
+}) {
+  const { controller, addItem } = props;
+  useListenable(controller);
+  const navigator = useNavigator();
+  const stillShown = useStillShown();
+  const { scheme, kavro, w } = useAppTheme();
+  const page = useRef<HTMLDivElement>(null);
+  const { width } = useElementSize(page);
+  const wide = width >= wideFrom;
+  const heldCount = useHeldCount(controller);
+  const env = controller.env;
+  const result = controller.computation.result;
+  const lineCount = controller.cart.lines.length;
+  const openHeldBills = useCallback(
+    () => void heldBills(navigator, controller, stillShown),
+    [navigator, controller, stillShown],
+  );
+
+  // The snack bar stands above the totals bar, which stays tappable under it.
+  useEffect(() => {
+    if (wide) return;
+    const snackBar = navigator.snackBar;
+    snackBar.bottomInset = totalsBandHeight;
+    return () => {
+      snackBar.bottomInset = 0;
+    };
+  }, [wide, navigator]);
+
+  return (
+    <Box
+      ref={page}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', flex: 1, minHeight: 0 }}
+    >
+      <CounterBar
+        title={controller.profile.displayName}
+        subtitle={`${env.demo ? 'DEMO - ' : ''}${env.staff.name}`}
+        closeLabel={props.closeLabel}
+        onClose={props.onClose}
+        addItem={addItem}
+        heldCount={heldCount}
+        onHeldBills={openHeldBills}
+      />
       <Box component="main" sx={{ display: 'flex', flex: 1, minHeight: 0 }}>
         <CataloguePane controller={controller} addItem={addItem} />
         {wide && (
@@ -255,7 +302,7 @@ export function BillingScreen(props: {
           />
         </Box>
       )}
-      <TestBuildStrip />
+      <FootStrip />
     </Box>
   );
 }

@@ -14,11 +14,12 @@ import { useAppTheme } from '../../../ui/theme/use-app-theme';
 import { px } from '../../../ui/widgets/text';
 import type { BillComputation } from '../bill-computation';
 import type { BillingController } from '../billing-controller';
-import type { SaleItem } from '../sale-item';
+import type { SaleCategory, SaleItem } from '../sale-item';
+import { useControllerSlice } from './controller-slice';
 import { AddBoxIcon, ClearIcon, SearchIcon } from './counter-icons';
 import { showQuantityPad } from './dialogs/quantity-pad';
 import { useElementSize } from './element-size';
-import { ItemTile } from './item-tile';
+import { ItemTile, ItemTileStyles, itemGridClass } from './item-tile';
 import { showItemOptionsSheet } from './sheets/item-options-sheet';
 
 /** Opens the host's item form; completes when it is closed. */
@@ -64,7 +65,9 @@ function useMoreItems(controller: BillingController, items: readonly SaleItem[],
 
 /**
  * The tiles in rows, only the rows near the view in the page. It is drawn again for a new list
- * or a new bill (the pills), not for each letter typed before the list comes.
+ * or a new bill (the pills), not for each letter typed before the list comes. A tile keeps its
+ * place in the grid (keyed by its column), so a new list changes the tiles' texts rather than
+ * building new tiles, and a tile whose view is the same is not drawn again.
  */
 const ItemGrid = memo(function ItemGrid(props: {
   controller: BillingController;
@@ -81,23 +84,35 @@ const ItemGrid = memo(function ItemGrid(props: {
     count: rows,
     getScrollElement: () => scroller.current,
     estimateSize: () => tileHeight + tileGap,
-    overscan: 4,
+    overscan: 2,
     initialRect: { width: 360, height: 640 },
   });
   const shownRows = virtualizer.getVirtualItems();
   const last = shownRows.at(-1)?.index ?? -1;
   useMoreItems(controller, items, (last + 1) * columns);
+  // A tile that was not drawn again holds the item of an earlier list: the tap takes the current one.
+  const current = useRef(items);
+  current.current = items;
+  const tapId = useCallback(
+    (itemId: string) => {
+      const item = current.current.find((i) => i.id === itemId);
+      if (item !== undefined) onTap(item);
+    },
+    [onTap],
+  );
   return (
     <Box
       ref={scroller}
       data-testid="item-grid"
+      className={itemGridClass}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: px(8), pb: px(8) }}
     >
-      <Box sx={{ position: 'relative', height: px(virtualizer.getTotalSize()) }}>
+      <ItemTileStyles />
+      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {shownRows.map((row) => (
-          <Box
+          <div
             key={row.key}
-            sx={{
+            style={{
               position: 'absolute',
               top: 0,
               left: 0,
@@ -105,39 +120,162 @@ const ItemGrid = memo(function ItemGrid(props: {
               transform: `translateY(${row.start}px)`,
               display: 'grid',
               gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-              gap: px(tileGap),
+              gap: tileGap,
             }}
           >
-            {items.slice(row.index * columns, row.index * columns + columns).map((item) => (
+            {items.slice(row.index * columns, row.index * columns + columns).map((item, column) => (
               <ItemTile
-                key={item.id}
+                // biome-ignore lint/suspicious/noArrayIndexKey: the tile of a place, whatever item it shows
+                key={column}
                 item={item}
                 pricePaise={controller.tilePrice(item.id)}
                 inCartMilli={controller.qtyInCart(item.id)}
-                onTap={onTap}
+                onTap={tapId}
               />
             ))}
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
     </Box>
   );
 });
 
-/** Search or scan, category chips and the grid of item tiles. */
-export function CataloguePane(props: { controller: BillingController; addItem?: AddItemAction }) {
+/**
+ * The search field. Its text lives in the field itself (as a text controller's would), so a
+ * keystroke draws neither the pane nor the field again, only the clear button when it comes or
+ * goes.
+ */
+const SearchField = memo(function SearchField({ controller }: { controller: BillingController }) {
+  const input = useRef<HTMLInputElement>(null);
+  const [hasText, setHasText] = useState(controller.search !== '');
+  const changeSearch = useCallback(
+    (value: string) => {
+      setHasText(value !== '');
+      void controller.setSearch(value);
+    },
+    [controller],
+  );
+  const clear = useCallback(() => {
+    if (input.current) input.current.value = '';
+    changeSearch('');
+  }, [changeSearch]);
+  const submit = async () => {
+    if (await controller.addBySku(input.current?.value ?? '')) clear();
+  };
+  return (
+    <TextField
+      fullWidth
+      size="small"
+      variant="filled"
+      placeholder="Search item or scan barcode"
+      defaultValue={controller.search}
+      inputRef={input}
+      onChange={(event) => changeSearch(event.target.value)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') {
+          event.preventDefault();
+          void submit();
+        }
+      }}
+      sx={searchFieldSx}
+      slotProps={{
+        input: {
+          disableUnderline: true,
+          hiddenLabel: true,
+          startAdornment: searchIcon,
+          endAdornment: hasText ? (
+            <InputAdornment position="end">
+              <IconButton
+                aria-label="Clear the search"
+                data-testid="bill-search-clear"
+                onClick={clear}
+                sx={{ width: px(44), height: px(44) }}
+              >
+                <ClearIcon />
+              </IconButton>
+            </InputAdornment>
+          ) : undefined,
+        },
+        htmlInput: searchInputProps,
+      }}
+    />
+  );
+});
+
+const searchFieldSx = {
+  '& .MuiFilledInput-root': { borderRadius: px(999), minHeight: px(48) },
+  '& .MuiInputAdornment-root': { mt: '0 !important' },
+};
+const searchIcon = (
+  <InputAdornment position="start">
+    <SearchIcon />
+  </InputAdornment>
+);
+const searchInputProps = {
+  'data-testid': 'bill-search',
+  'aria-label': 'Search item or scan barcode',
+  enterKeyHint: 'search',
+  type: 'search',
+} as const;
+
+/** "All" and one chip per category; a tap selects, never deselects. */
+const CategoryChips = memo(function CategoryChips(props: {
+  controller: BillingController;
+  categories: readonly SaleCategory[];
+  categoryId: string | undefined;
+}) {
+  const { controller } = props;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        gap: px(6),
+        px: px(8),
+        pb: px(8),
+        overflowX: 'auto',
+        flexShrink: 0,
+        '& .MuiChip-root': { minHeight: px(48), borderRadius: px(24), flexShrink: 0 },
+      }}
+    >
+      {[{ id: undefined, name: 'All' }, ...props.categories].map((category) => {
+        const selected = props.categoryId === category.id;
+        return (
+          <Chip
+            key={category.id ?? ''}
+            data-testid={category.id === undefined ? 'cat-all' : `cat-${category.id}`}
+            label={category.name}
+            color={selected ? 'primary' : 'default'}
+            variant={selected ? 'filled' : 'outlined'}
+            aria-pressed={selected}
+            onClick={() => void controller.setCategory(category.id)}
+          />
+        );
+      })}
+    </Box>
+  );
+});
+
+/** What the pane shows of the controller: it is drawn again when one of these changed. */
+const catalogueSlice = (controller: BillingController) => () => [
+  controller.search,
+  controller.categories,
+  controller.categoryId,
+  controller.items,
+  controller.computation,
+];
+
+/**
+ * Search or scan, category chips and the grid of item tiles. The pane listens to the controller
+ * for its own part: a change of the bill alone draws only the tiles' pills again.
+ */
+export const CataloguePane = memo(function CataloguePane(props: {
+  controller: BillingController;
+  addItem?: AddItemAction | undefined;
+}) {
   const { controller, addItem } = props;
+  useControllerSlice(controller, catalogueSlice(controller));
   const navigator = useNavigator();
   const { text, scheme } = useAppTheme();
-  const [search, setSearchText] = useState(controller.search);
-
-  const changeSearch = (value: string) => {
-    setSearchText(value);
-    void controller.setSearch(value);
-  };
-  const submit = async () => {
-    if (await controller.addBySku(search)) changeSearch('');
-  };
 
   const tap = useCallback(
     async (item: SaleItem) => {
@@ -158,82 +296,14 @@ export function CataloguePane(props: { controller: BillingController; addItem?: 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0, minHeight: 0 }}>
       <Box sx={{ p: px(8) }}>
-        <TextField
-          fullWidth
-          size="small"
-          variant="filled"
-          placeholder="Search item or scan barcode"
-          value={search}
-          onChange={(event) => changeSearch(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') {
-              event.preventDefault();
-              void submit();
-            }
-          }}
-          sx={{
-            '& .MuiFilledInput-root': { borderRadius: px(999), minHeight: px(48) },
-            '& .MuiInputAdornment-root': { mt: '0 !important' },
-          }}
-          slotProps={{
-            input: {
-              disableUnderline: true,
-              hiddenLabel: true,
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-              endAdornment:
-                search === '' ? undefined : (
-                  <InputAdornment position="end">
-                    <IconButton
-                      aria-label="Clear the search"
-                      data-testid="bill-search-clear"
-                      onClick={() => changeSearch('')}
-                      sx={{ width: px(44), height: px(44) }}
-                    >
-                      <ClearIcon />
-                    </IconButton>
-                  </InputAdornment>
-                ),
-            },
-            htmlInput: {
-              'data-testid': 'bill-search',
-              'aria-label': 'Search item or scan barcode',
-              enterKeyHint: 'search',
-              type: 'search',
-            },
-          }}
-        />
+        <SearchField controller={controller} />
       </Box>
       {controller.categories.length > 0 && (
-        <Box
-          sx={{
-            display: 'flex',
-            gap: px(6),
-            px: px(8),
-            pb: px(8),
-            overflowX: 'auto',
-            flexShrink: 0,
-            '& .MuiChip-root': { minHeight: px(48), borderRadius: px(24), flexShrink: 0 },
-          }}
-        >
-          {[{ id: undefined, name: 'All' }, ...controller.categories].map((category) => {
-            const selected = controller.categoryId === category.id;
-            return (
-              <Chip
-                key={category.id ?? ''}
-                data-testid={category.id === undefined ? 'cat-all' : `cat-${category.id}`}
-                label={category.name}
-                color={selected ? 'primary' : 'default'}
-                variant={selected ? 'filled' : 'outlined'}
-                aria-pressed={selected}
-                onClick={() => void controller.setCategory(category.id)}
-              />
-            );
-          })}
-        </Box>
+        <CategoryChips
+          controller={controller}
+          categories={controller.categories}
+          categoryId={controller.categoryId}
+        />
       )}
       {controller.items.length === 0 ? (
         <Box
@@ -274,4 +344,4 @@ export function CataloguePane(props: { controller: BillingController; addItem?: 
       )}
     </Box>
   );
-}
+});
