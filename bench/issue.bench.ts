@@ -1,9 +1,8 @@
 import { it } from 'vitest';
-import { ProcessTimeSource } from '../src/platform/node/process-time-source';
 import { runBenchPage } from './browser-page';
 import { report } from './measure';
-import { inNodeTempDir } from './node-workload';
-import { type IssueFigures, runIssueWorkload } from './pages/issue-bench.workload';
+import { runNodeBundle } from './node-bundle';
+import type { IssueFigures } from './pages/issue-bench.workload';
 
 function reportIssue(where: string, figures: IssueFigures): void {
   report(
@@ -22,10 +21,12 @@ function reportIssue(where: string, figures: IssueFigures): void {
   );
 }
 
+// Both sides measure the code as it ships: the Node part from a bundle run by plain `node`, the
+// browser's page built by vite.
 it('issue: one 10-line tax invoice against its bare statements, in Node and the browser worker', async () => {
   reportIssue(
-    'Node (native, WAL, synchronous FULL)',
-    await inNodeTempDir((env) => runIssueWorkload(env, new ProcessTimeSource())),
+    'Node (native, WAL, synchronous FULL; bundled)',
+    await runNodeBundle<IssueFigures>('bench/issue-bench.node.ts'),
   );
   reportIssue(
     'browser worker (OPFS pool, exclusive WAL), one page load',
