@@ -19,7 +19,7 @@ export async function addOutboxRows(
       const n = Number(start) + i;
       const filler = 'x'.repeat(Math.max(0, (options.payloadBytes ?? 20) - 13 - String(n).length));
       ids.push(
-        await appendOutboxRow(tx, {
+        appendOutboxRow(tx, {
           at: options.at ?? Date.parse('2025-06-10T06:00:00.000Z') + n,
           entityId: options.entityId?.(n) ?? `entity-${n}`,
           opId: `op-${String(n).padStart(6, '0')}`,

@@ -58,7 +58,7 @@ export async function runSyncWorkload(
   for (let start = 0; start < ops; start += 500) {
     await db.transaction(async (tx) => {
       for (let n = start; n < Math.min(ops, start + 500); n += 1) {
-        await appendOutboxRow(tx, {
+        appendOutboxRow(tx, {
           at: Date.now(),
           entityId: `entity-${n}`,
           opId: `bench-${Date.now()}-${n}`,

@@ -141,7 +141,9 @@ export class Database implements Sql {
 /** A statement waiting to be sent, with the caller waiting for its result (none for a queued write). */
 interface PendingStep {
   readonly step: SqlStep;
-  readonly answer?: { resolve(result: SqlStepResult): void; reject(error: unknown): void };
+  readonly answer?: { resolve(result: unknown): void; reject(error: unknown): void };
+  /** The caller wants the first row only. */
+  readonly first?: boolean;
 }
 
 class TransactionHandle implements Tx {
@@ -166,8 +168,8 @@ class TransactionHandle implements Tx {
   }
 
   /** The queued writes, then the last statement, in one call. */
-  async finish(sql: string): Promise<void> {
-    await this._send({ sql, params: [], rows: false });
+  finish(sql: string): Promise<unknown> {
+    return this._send({ sql, params: [], rows: false });
   }
 
   async exec(sql: string): Promise<void> {
@@ -176,56 +178,63 @@ class TransactionHandle implements Tx {
     await this._lock.busy(() => this._conn.exec(sql));
   }
 
-  async run(sql: string, params: readonly Param[] = []): Promise<RunResult> {
-    this._check(sql);
-    return (await this._send({ sql, params: bind(params), rows: false })) as RunResult;
+  // The statements below answer straight from the call that carried them: a layer of `await`
+  // per statement would cost the issue's path a microtask each.
+  run(sql: string, params: readonly Param[] = []): Promise<RunResult> {
+    return this._send({ sql, params: bind(params), rows: false }) as Promise<RunResult>;
   }
 
-  async all<T extends object = SqlRow>(sql: string, params: readonly Param[] = []): Promise<T[]> {
-    this._check(sql);
-    return (await this._send({ sql, params: bind(params), rows: true })) as T[];
+  all<T extends object = SqlRow>(sql: string, params: readonly Param[] = []): Promise<T[]> {
+    return this._send({ sql, params: bind(params), rows: true }) as Promise<T[]>;
+  }
+
+  get<T extends object = SqlRow>(
+    sql: string,
+    params: readonly Param[] = [],
+  ): Promise<T | undefined> {
+    return this._send({ sql, params: bind(params), rows: true }, true) as Promise<T | undefined>;
   }
 
   /**
    * Statements asked for at the same moment (reads started together with `Promise.all`) go out
    * in one call, after the writes queued before them.
    */
-  private _send(step: SqlStep): Promise<SqlStepResult> {
+  private _send(step: SqlStep, first = false): Promise<unknown> {
+    if (!this._open) return Promise.reject(handleEnded());
     return new Promise((resolve, reject) => {
       const waiting = this._pending.some((pending) => pending.answer !== undefined);
-      this._pending.push({ step, answer: { resolve, reject } });
+      this._pending.push({ step, answer: { resolve, reject }, first });
       if (!waiting) queueMicrotask(() => void this._flush());
     });
   }
 
-  private async _flush(): Promise<void> {
+  private _flush(): Promise<void> {
     const pending = this._pending;
     this._pending = [];
-    if (pending.length === 0) return;
-    try {
-      const results = await this._call(pending.map((p) => p.step));
-      for (const [i, p] of pending.entries()) p.answer?.resolve(results[i]!);
-    } catch (error) {
-      for (const p of pending) p.answer?.reject(error);
-      if (pending.every((p) => p.answer === undefined)) throw error;
-    }
+    if (pending.length === 0) return Promise.resolve();
+    return this._call(pending.map((p) => p.step)).then(
+      (results) => {
+        for (let i = 0; i < pending.length; i++) {
+          const p = pending[i]!;
+          const result = results[i]!;
+          p.answer?.resolve(p.first ? (result as SqlRow[])[0] : result);
+        }
+      },
+      (error: unknown) => {
+        for (const p of pending) p.answer?.reject(error);
+        if (pending.every((p) => p.answer === undefined)) throw error;
+      },
+    );
   }
 
-  private async _call(steps: readonly SqlStep[]): Promise<SqlStepResult[]> {
+  private _call(steps: readonly SqlStep[]): Promise<SqlStepResult[]> {
     if (steps.length > 1) return this._lock.busy(() => this._conn.batch(steps));
     const [only] = steps as [SqlStep];
-    return [
-      await this._lock.busy<SqlStepResult>(() =>
+    return this._lock
+      .busy<SqlStepResult>(() =>
         only.rows ? this._conn.all(only.sql, only.params) : this._conn.run(only.sql, only.params),
-      ),
-    ];
-  }
-
-  async get<T extends object = SqlRow>(
-    sql: string,
-    params: readonly Param[] = [],
-  ): Promise<T | undefined> {
-    return (await this.all<T>(sql, params))[0];
+      )
+      .then((result) => [result]);
   }
 
   /** Joins this transaction: the work commits or rolls back with it. */
@@ -235,7 +244,11 @@ class TransactionHandle implements Tx {
   }
 
   private _check(sql: string): string {
-    if (!this._open) throw new Error('transaction handle used after its transaction ended');
+    if (!this._open) throw handleEnded();
     return sql;
   }
+}
+
+function handleEnded(): Error {
+  return new Error('transaction handle used after its transaction ended');
 }

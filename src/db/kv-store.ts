@@ -22,19 +22,25 @@ export class KvStore {
     return row === undefined ? undefined : asText(row.value);
   }
 
-  async put(key: string, value: string): Promise<void> {
-    await this._write(
+  put(key: string, value: string): Promise<void> {
+    return this._write(
       'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
       [key, value],
     );
   }
 
-  async remove(key: string): Promise<void> {
-    await this._write('DELETE FROM kv WHERE key = ?', [key]);
+  remove(key: string): Promise<void> {
+    return this._write('DELETE FROM kv WHERE key = ?', [key]);
   }
 
-  private async _write(sql: string, params: readonly string[]): Promise<void> {
-    if (this._tx !== undefined) this._tx.queue(sql, params);
-    else await this._sql.run(sql, params);
+  /** A queued write is settled at once: its failure fails the transaction's next call. */
+  private _write(sql: string, params: readonly string[]): Promise<void> {
+    try {
+      if (this._tx === undefined) return this._sql.run(sql, params).then(() => undefined);
+      this._tx.queue(sql, params);
+      return Promise.resolve();
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 }

@@ -18,7 +18,7 @@ export interface OutboxOp {
 }
 
 /** Appends an operation inside the caller's transaction and returns its op id. */
-export function enqueueOutboxOp(tx: Tx, op: OutboxOp): Promise<string> {
+export async function enqueueOutboxOp(tx: Tx, op: OutboxOp): Promise<string> {
   return appendOutboxRow(tx, {
     at: op.at,
     entityId: op.entityId,
@@ -31,12 +31,13 @@ export function enqueueOutboxOp(tx: Tx, op: OutboxOp): Promise<string> {
 /**
  * Appends an operation whose payload is already canonical JSON, for a payload that must keep
  * keys with null values (a document's "prevHash"). The next device sequence is taken by the
- * insert itself inside the caller's transaction, so sequences have no gaps or doubles.
+ * insert itself inside the caller's transaction, so sequences have no gaps or doubles. The row is
+ * queued: it goes out with the transaction's next statement.
  */
-export async function appendOutboxRow(
+export function appendOutboxRow(
   tx: Tx,
   row: Omit<OutboxOp, 'payload'> & { readonly payloadJson: string },
-): Promise<string> {
+): string {
   tx.queue(
     'INSERT INTO outbox (op_id, device_seq, type, entity_id, payload_json, state, created_at) ' +
       "VALUES (?, (SELECT coalesce(max(device_seq), 0) + 1 FROM outbox), ?, ?, ?, 'PENDING', ?)",

@@ -120,12 +120,12 @@ export class DeviceNumberIssuer {
       const { invoiceId } = facts;
       const record = invoiceRecord(draft, this.identity, facts);
       const hash = contentHash(record.written, prevHash);
-      await insertInvoiceRows(tx, draft, this.identity, facts, { contentHash: hash, prevHash });
+      insertInvoiceRows(tx, draft, this.identity, facts, { contentHash: hash, prevHash });
 
       const context: IssueContext = { tx, invoiceId, number, issuedAt, extra: {} };
       await onIssued(context);
 
-      await appendOutboxRow(tx, {
+      appendOutboxRow(tx, {
         at: issuedAt,
         entityId: invoiceId,
         opId: uuidV7(issuedAt),

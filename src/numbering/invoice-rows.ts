@@ -62,14 +62,14 @@ const componentColumns = Component.values.map((c) => [c, `${c}_milli_pct`, `${c}
 
 const bool = (flag: boolean) => (flag ? 1 : 0);
 
-/** The document's rows in "invoices", "invoice_lines" and "invoice_tax_lines". */
-export async function insertInvoiceRows(
+/** Queues the document's rows in "invoices", "invoice_lines" and "invoice_tax_lines". */
+export function insertInvoiceRows(
   tx: Tx,
   draft: InvoiceDraft,
   identity: DeviceIdentity,
   facts: IssueFacts,
   hashes: { readonly contentHash: string; readonly prevHash: string | null },
-): Promise<void> {
+): void {
   const r = draft.result;
   const discount = draft.invoiceDiscount ?? undefined;
   const totals = r.componentTotals;
