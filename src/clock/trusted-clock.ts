@@ -29,7 +29,7 @@ export class TrustedClock {
   }
 
   async read(): Promise<ClockReading> {
-    const anchor = await this._storedAnchor();
+    const anchor = parseAnchor(await this._kv.get(clockAnchorKey));
     const deviceTime = this.timeSource.now();
     const elapsed = anchor === undefined ? undefined : this._elapsedSince(anchor);
     if (anchor === undefined || elapsed === undefined) return { deviceTime };
@@ -54,19 +54,8 @@ export class TrustedClock {
 
   /** The stored anchor when it is valid now. */
   async currentAnchor(): Promise<TimeAnchor | undefined> {
-    const anchor = await this._storedAnchor();
+    const anchor = parseAnchor(await this._kv.get(clockAnchorKey));
     return anchor !== undefined && this._elapsedSince(anchor) !== undefined ? anchor : undefined;
-  }
-
-  /** A damaged anchor counts as none; it is left in place for the next server time to replace. */
-  private async _storedAnchor(): Promise<TimeAnchor | undefined> {
-    const text = await this._kv.get(clockAnchorKey);
-    if (text === undefined) return undefined;
-    try {
-      return TimeAnchor.fromJson(JSON.parse(text));
-    } catch {
-      return undefined;
-    }
   }
 
   /** Monotonic milliseconds since the anchor, or undefined when it belongs to another boot. */
@@ -74,5 +63,15 @@ export class TrustedClock {
     if (anchor.bootId !== this.timeSource.bootId()) return undefined;
     const elapsed = this.timeSource.monotonicMs() - anchor.monotonicMs;
     return elapsed < 0 ? undefined : elapsed;
+  }
+}
+
+/** A damaged anchor counts as none; it is left in place for the next server time to replace. */
+function parseAnchor(text: string | undefined): TimeAnchor | undefined {
+  if (text === undefined) return undefined;
+  try {
+    return TimeAnchor.fromJson(JSON.parse(text));
+  } catch {
+    return undefined;
   }
 }

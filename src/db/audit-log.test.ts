@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openTestShopDb, type TestShopDb } from '../../test/shop-db';
 import { contentHash, sha256Hex } from '../base/content-hash';
-import { type AuditEvent, writeAuditEvent } from './audit-log';
+import { type AuditEvent, queueAuditEvent, readAuditChainHead, writeAuditEvent } from './audit-log';
 
 let shop: TestShopDb;
 
@@ -98,6 +98,24 @@ describe('audit log', () => {
       shop.db.transaction((tx) => writeAuditEvent(tx, { ...ownerPinSet, after: { ratio: 0.5 } })),
     ).rejects.toThrow('canonical JSON cannot encode number');
     expect(await auditRows()).toEqual([]);
+  });
+
+  it('queues a row without a read only where the chain head is known', async () => {
+    await shop.db.transaction((tx) => writeAuditEvent(tx, ownerPinSet));
+    // Without the head its previous hash would be a guess: the chain would break.
+    await expect(
+      shop.db.transaction(async (tx) => queueAuditEvent(tx, ownerPinSet)),
+    ).rejects.toThrow('the audit chain head was not read in this transaction');
+    await shop.db.transaction(async (tx) => {
+      await readAuditChainHead(tx);
+      queueAuditEvent(tx, ownerPinSet);
+      queueAuditEvent(tx, { ...ownerPinSet, action: 'OWNER_PIN_CHANGED' });
+    });
+    const rows = await shop.db.all<{ prev_hash: string | null; row_hash: string }>(
+      'SELECT prev_hash, row_hash FROM audit_events ORDER BY id',
+    );
+    expect(rows.map((r) => r.prev_hash)).toEqual([null, rows[0]!.row_hash, rows[1]!.row_hash]);
+    expect(await shop.finish()).toBeUndefined();
   });
 
   it('is rolled back with its caller and refuses changes afterwards', async () => {

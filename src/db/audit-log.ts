@@ -43,10 +43,20 @@ export interface AuditRow {
  * Appends one row to the hash-chained audit log, inside the caller's transaction (which holds
  * the write lock, so no other row can slip in between the chain read and the insert).
  */
-export async function writeAuditEvent(tx: Tx, typed: AuditEvent): Promise<AuditRow> {
+export async function writeAuditEvent(tx: Tx, event: AuditEvent): Promise<AuditRow> {
+  if (!lastHashIn.has(tx)) await readAuditChainHead(tx);
+  return queueAuditEvent(tx, event);
+}
+
+/**
+ * `writeAuditEvent` for a transaction that already knows the chain's head (it read it ahead with
+ * `readAuditChainHead`, or wrote a row before): the row is queued without waiting for anything.
+ */
+export function queueAuditEvent(tx: Tx, typed: AuditEvent): AuditRow {
+  if (!lastHashIn.has(tx)) throw new Error('the audit chain head was not read in this transaction');
+  const prevHash = lastHashIn.get(tx)!;
   // Its columns must read back as they were hashed.
   const event = wellFormedTexts(typed);
-  const prevHash = lastHashIn.has(tx) ? lastHashIn.get(tx)! : await lastRowHash(tx);
   const staffId = event.staffId ?? undefined;
   const hashed = {
     deviceAt: isoMillis(event.at),
@@ -90,13 +100,8 @@ const lastHashIn = new WeakMap<Tx, string | null>();
  */
 export async function readAuditChainHead(tx: Tx): Promise<void> {
   if (lastHashIn.has(tx)) return;
-  const head = await lastRowHash(tx);
-  if (!lastHashIn.has(tx)) lastHashIn.set(tx, head);
-}
-
-async function lastRowHash(tx: Tx): Promise<string | null> {
   const last = await tx.get<{ row_hash: string }>(
     'SELECT row_hash FROM audit_events ORDER BY id DESC LIMIT 1',
   );
-  return last === undefined ? null : asText(last.row_hash);
+  if (!lastHashIn.has(tx)) lastHashIn.set(tx, last === undefined ? null : asText(last.row_hash));
 }

@@ -12,7 +12,7 @@ import {
   type LastIssued,
 } from '../clock/clock-policy';
 import type { TrustedClock } from '../clock/trusted-clock';
-import { readAuditChainHead, writeAuditEvent } from '../db/audit-log';
+import { queueAuditEvent, readAuditChainHead, writeAuditEvent } from '../db/audit-log';
 import type { Database, Tx } from '../db/database';
 import { KvStore } from '../db/kv-store';
 import { appendOutboxRow, enqueueOutboxOp } from '../db/outbox-writer';
@@ -77,7 +77,7 @@ export class DeviceNumberIssuer {
     }
     const letter = draft.kind.docLetter;
     const series = seriesCode(this.identity.deviceCode, letter);
-    return this._db.transaction(async (tx) => {
+    return await this._db.transaction(async (tx) => {
       const kv = this._kv.within(tx);
       // These reads go to the database in one call; the audit rows need the chain's head later.
       // The series' counters are read for every year, as the year is only known from the clock.
@@ -213,27 +213,27 @@ export class DeviceNumberIssuer {
       entityType: 'Invoice',
     };
     const clockFlags = [...facts.clockFlags];
-    // The device's clock as it stands when the note is written, not as it stood at the decision.
-    const deviceNow =
-      decision.auditEvents.length === 0
-        ? undefined
-        : (await this._clock.within(tx).read()).deviceTime;
-    for (const action of decision.auditEvents) {
-      await writeAuditEvent(tx, {
-        ...base,
-        action,
-        after: {
-          number: facts.number,
-          issuedAt: isoMillis(facts.issuedAt),
-          deviceNow: isoMillis(deviceNow!),
-          clockFlags,
-          approvedBy: action === 'CLOCK_OVERRIDE' ? approvals.approvedBy : undefined,
-          confirmedBy: action === 'FY_ROLLOVER_CONFIRMED' ? approvals.confirmedBy : undefined,
-        },
-        staffId: action === 'CLOCK_OVERRIDE' ? approvals.approvedBy : draft.staffId,
-      });
+    if (decision.auditEvents.length > 0) {
+      // The device's clock as it stands when the note is written, not as it stood at the decision.
+      const { deviceTime } = await this._clock.within(tx).read();
+      for (const action of decision.auditEvents) {
+        await writeAuditEvent(tx, {
+          ...base,
+          action,
+          after: {
+            number: facts.number,
+            issuedAt: isoMillis(facts.issuedAt),
+            deviceNow: isoMillis(deviceTime),
+            clockFlags,
+            approvedBy: action === 'CLOCK_OVERRIDE' ? approvals.approvedBy : undefined,
+            confirmedBy: action === 'FY_ROLLOVER_CONFIRMED' ? approvals.confirmedBy : undefined,
+          },
+          staffId: action === 'CLOCK_OVERRIDE' ? approvals.approvedBy : draft.staffId,
+        });
+      }
     }
-    await writeAuditEvent(tx, {
+    // The chain's head was read with the issue's first reads.
+    queueAuditEvent(tx, {
       ...base,
       action: 'INVOICE_ISSUED',
       after: { number: facts.number, contentHash: hash, clockFlags },
