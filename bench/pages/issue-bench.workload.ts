@@ -200,8 +200,12 @@ export async function runIssueWorkload(
   for (const [name, peer] of Object.entries(peers)) ways[name] = () => peer(bill, ++n);
 
   const times: Record<string, number[]> = Object.fromEntries(Object.keys(ways).map((k) => [k, []]));
+  const order = Object.entries(ways);
   for (let round = -10; round < runs; round++) {
-    for (const [name, way] of Object.entries(ways)) {
+    // Each way takes each place in the round in turn: what the way before leaves behind (a
+    // short write's sync, a long one's cold caches) falls on all alike.
+    const first = ((round % order.length) + order.length) % order.length;
+    for (const [name, way] of [...order.slice(first), ...order.slice(0, first)]) {
       const start = performance.now();
       await way();
       if (round >= 0) times[name]!.push(performance.now() - start);
