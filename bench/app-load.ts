@@ -29,12 +29,15 @@ export function gzipBytes(file: string): number {
  */
 async function watchFor(page: Page, selector: string): Promise<void> {
   await page.addInitScript((s) => {
-    const win = window as unknown as { shownAt?: number };
-    new MutationObserver((_, observer) => {
-      if (document.querySelector(s) === null) return;
-      win.shownAt = performance.now();
-      observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });
+    const win = window as unknown as { shownAt?: number; shown?: Promise<number> };
+    win.shown = new Promise((resolve) => {
+      new MutationObserver((_, observer) => {
+        if (document.querySelector(s) === null) return;
+        win.shownAt = performance.now();
+        observer.disconnect();
+        resolve(win.shownAt);
+      }).observe(document, { childList: true, subtree: true });
+    });
   }, selector);
 }
 
@@ -50,15 +53,24 @@ function scriptsFetched(page: Page): Promise<string[]> {
   });
 }
 
-/** Milliseconds from the start of the page's navigation until the watched element is there. */
+/**
+ * Milliseconds from the start of the page's navigation until the watched element is there. The
+ * page's own promise is awaited: Playwright's waiting helpers load its selector engine into the
+ * page, a script that takes the slowed-down main thread about 70 ms to run in the middle of the
+ * start.
+ */
 async function msUntilShown(page: Page, url: string): Promise<number> {
   await page.goto(url);
-  const shown = await page.waitForFunction(
-    () => (window as unknown as { shownAt?: number }).shownAt ?? 0,
-    undefined,
-    { polling: 250, timeout: 120_000 },
-  );
-  return (await shown.jsonValue()) as number;
+  const shown = page.evaluate(() => (window as unknown as { shown: Promise<number> }).shown);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${url} showed nothing in 120 s`)), 120_000);
+  });
+  try {
+    return await Promise.race([shown, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export interface LoadFigures {
