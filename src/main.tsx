@@ -5,6 +5,7 @@ import { BillingApp } from './app/billing-app';
 import { BlockedPage, needsSecurePage, openElsewhere } from './app/blocked-page';
 import { bootstrapApp } from './app/bootstrap-app';
 import { preloadStartScreens } from './app/stage-screen';
+import { localShopDatabase } from './features/shop/local-shop-store';
 import { OpfsAppFiles } from './platform/web/opfs-app-files';
 import { registerServiceWorkerAfter } from './platform/web/service-worker';
 import {
@@ -47,7 +48,7 @@ async function main(): Promise<void> {
     return run;
   });
   registerServiceWorkerAfter(firstStart ?? Promise.resolve());
-  preloadStartScreens();
+  preloadStartScreens(platform.sqlite.exists(localShopDatabase.fileName));
   const navigator = new Navigator({ history: new BrowserHistory() });
   root.render(
     <StrictMode>
