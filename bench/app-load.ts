@@ -8,13 +8,32 @@ import { launchPersistentChromium } from '../e2e/browser';
 
 const dist = 'dist';
 
-/** The built entry chunk (the script index.html loads) and its gzip size in bytes. */
-export function mainChunk(): { file: string; gzipBytes: number } {
-  const indexHtml = join(dist, 'index.html');
-  if (!existsSync(indexHtml)) throw new Error('No built app in dist/: run `npm run build` first.');
-  const src = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(readFileSync(indexHtml, 'utf8'));
-  if (!src?.[1]) throw new Error('dist/index.html loads no module script');
-  return { file: src[1], gzipBytes: gzipBytes(src[1]) };
+interface ManifestChunk {
+  readonly file: string;
+  readonly isEntry?: boolean;
+  readonly imports?: readonly string[];
+  readonly dynamicImports?: readonly string[];
+}
+
+/**
+ * The script the page starts with, as files under dist/: the entry chunk (the script index.html
+ * loads), and the chunks of the app that it imports at once, with every chunk they import.
+ */
+export function startScripts(): { entry: string; app: string[] } {
+  const file = join(dist, '.vite', 'manifest.json');
+  if (!existsSync(file)) throw new Error('No built app in dist/: run `npm run build` first.');
+  const manifest = JSON.parse(readFileSync(file, 'utf8')) as Record<string, ManifestChunk>;
+  const entry = Object.values(manifest).find((chunk) => chunk.isEntry);
+  if (!entry) throw new Error('dist/.vite/manifest.json names no entry chunk');
+  const app = new Set<string>();
+  const add = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || app.has(chunk.file)) return;
+    app.add(chunk.file);
+    for (const imported of chunk.imports ?? []) add(imported);
+  };
+  for (const key of entry.dynamicImports ?? []) add(key);
+  return { entry: entry.file, app: [...app] };
 }
 
 /** The gzip size of a built file, by its path under dist/. */
