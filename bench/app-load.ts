@@ -28,7 +28,7 @@ export function startScripts(): { entry: string; app: string[] } {
   const app = new Set<string>();
   const add = (key: string) => {
     const chunk = manifest[key];
-    if (!chunk || app.has(chunk.file)) return;
+    if (!chunk || chunk.isEntry || app.has(chunk.file)) return;
     app.add(chunk.file);
     for (const imported of chunk.imports ?? []) add(imported);
   };
