@@ -1,3 +1,4 @@
+import { welcomeScreenModule } from './app/start-screens';
 import { hasRequiredBrowserFeatures, holdAppDataLock } from './platform/web/app-data-lock';
 import { WorkerSqliteDriver } from './platform/web/worker-sqlite-driver';
 
@@ -12,7 +13,10 @@ async function main(): Promise<void> {
   // A second tab opens nothing: the database files take exclusive handles.
   const sqlite = supported && (await holdAppDataLock()) ? new WorkerSqliteDriver() : undefined;
   sqlite?.start();
-  const { startApp } = await import('./app/start-app');
+  const app = import('./app/start-app');
+  // The first screen of a new install comes with it, while the page waits for the app's script.
+  if (sqlite) welcomeScreenModule().catch(() => {});
+  const { startApp } = await app;
   startApp(sqlite ?? (supported ? 'openElsewhere' : 'unsupported'));
 }
 

@@ -2,10 +2,11 @@ import { useEffect } from 'react';
 import { whenPageRests } from '../platform/web/page-rest';
 import { lazyNamed } from '../ui/nav/lazy-named';
 import type { AppController } from './app-controller';
+import { shopStagePageModule, welcomeScreenModule } from './start-screens';
 
 // Each stage's screen is its own chunk, fetched when the stage is first shown.
-const WelcomeScreen = lazyNamed(() => import('../features/shop/welcome-screen'), 'WelcomeScreen');
-const ShopStagePage = lazyNamed(() => import('./shop-stage-page'), 'ShopStagePage');
+const WelcomeScreen = lazyNamed(welcomeScreenModule, 'WelcomeScreen');
+const ShopStagePage = lazyNamed(shopStagePageModule, 'ShopStagePage');
 const StaffLockStage = lazyNamed(() => import('./staff-lock-stage'), 'StaffLockStage');
 const HomeScreen = lazyNamed(() => import('./home-screen'), 'HomeScreen');
 const DemoScreen = lazyNamed(() => import('../features/demo/screens/demo-screen'), 'DemoScreen');
@@ -19,9 +20,10 @@ const SetupScreen = lazyNamed(
 );
 
 /**
- * Fetches the screens of a phone without a registered device while the databases open: the
- * welcome screen, and the shop's page once the phone is known to have a shop. A new install
- * fetches the shop's page only once its welcome screen is up (`WelcomeStage`).
+ * Readies the screens of a phone without a registered device while the databases open: the
+ * welcome screen (whose fetch the page's entry began), and the shop's page once the phone is
+ * known to have a shop. A new install fetches the shop's page only once its welcome screen is up
+ * (`WelcomeStage`).
  */
 export function preloadStartScreens(hasShop: Promise<boolean>): void {
   WelcomeScreen.preload().catch(() => {});
