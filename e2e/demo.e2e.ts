@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { paperFileName } from '../src/features/shop/documents/paper-html';
 import { expectNoSeriousA11yViolations } from './axe';
 import { chromiumForFile, saveScreenshot } from './browser';
 
@@ -9,6 +10,21 @@ import { chromiumForFile, saveScreenshot } from './browser';
 const browser = chromiumForFile();
 
 const textOf = (page: Page, key: string) => page.getByTestId(key).textContent();
+
+/** The receipt's A4 bill: a sample shop keeps no pictures, yet its page is saved to share. */
+async function saveDemoPaper(page: Page) {
+  const number = (await textOf(page, 'receipt-number')) ?? '';
+  await page.getByTestId('receipt-paper').click();
+  const sheet = page.frameLocator('[data-testid="paper-sheet"]');
+  await sheet.locator('.sheet').waitFor({ timeout: 20_000 });
+  expect(await sheet.locator('img').count()).toBe(0);
+  await page.getByTestId('paper-share').click();
+  await expect
+    .poll(() => textOf(page, 'snack-bar'), { timeout: 10_000 })
+    .toBe(`Saved: /app-support/shared/${paperFileName(number)}`);
+  await page.goBack();
+  await page.getByTestId('receipt-new-bill').waitFor();
+}
 
 /** One cash bill of the named item on the open demo counter; gives the text receipt. */
 async function billOne(page: Page, shop: string, item: string): Promise<string> {
@@ -32,6 +48,7 @@ async function billOne(page: Page, shop: string, item: string): Promise<string> 
   await page.getByTestId('pay-finalise').click();
   await page.getByTestId('receipt-text').waitFor({ timeout: 20_000 });
   const receipt = (await textOf(page, 'receipt-text')) ?? '';
+  if (shop === 'food') await saveDemoPaper(page);
   await page.getByTestId('receipt-new-bill').click();
   await page.getByTestId('billing-close').click();
   await page.getByTestId('demo-title').waitFor();

@@ -1,7 +1,9 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { paperFileName } from '../src/features/shop/documents/paper-html';
 import { expectNoSeriousA11yViolations } from './axe';
 import { chromiumForFile, saveScreenshot } from './browser';
+import { billFirstItem } from './first-bill';
 
 const browser = chromiumForFile();
 let context: BrowserContext;
@@ -164,5 +166,41 @@ describe('the shop profile, its pictures and its settings', () => {
     await checkA11y();
     await page.goBack();
     await page.getByTestId('dash-settings').waitFor();
+  });
+
+  it("draws the shop's logo on a new bill's A4 page and saves the page to share", async () => {
+    const number = await billFirstItem(page, 'Cough syrup', '85');
+
+    await page.getByTestId('receipt-paper').click();
+    const sheet = page.frameLocator('[data-testid="paper-sheet"]');
+    const logo = sheet.locator('img.logo');
+    await logo.waitFor({ timeout: 20_000 });
+    // The picture as the profile stored it: the JPEG brought down to a 512 px PNG.
+    expect(await logo.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+    await expect
+      .poll(() =>
+        logo.evaluate((img: HTMLImageElement) => `${img.naturalWidth}x${img.naturalHeight}`),
+      )
+      .toBe('512x384');
+    expect(await sheet.locator('.sign img').count()).toBe(1);
+    expect(await sheet.locator('.shop h1').textContent()).toBe('Meena Medicals');
+    await saveScreenshot(page, 'a4-bill-with-logo');
+    await checkA11y();
+
+    await page.getByTestId('paper-share').click();
+    await expect
+      .poll(() => textOf('snack-bar'), { timeout: 10_000 })
+      .toBe(`Saved: /app-support/shared/${paperFileName(number)}`);
+    const saved = await page.evaluate(async (name) => {
+      const root = await navigator.storage.getDirectory();
+      const shared = await (await root.getDirectoryHandle('app-support')).getDirectoryHandle(
+        'shared',
+      );
+      return (await (await shared.getFileHandle(name)).getFile()).text();
+    }, paperFileName(number));
+    expect(saved).toContain('<img class="logo" src="data:image/png;base64,');
+    expect(saved).toContain(number);
+    await page.goBack();
+    await page.getByTestId('receipt-new-bill').waitFor();
   });
 });

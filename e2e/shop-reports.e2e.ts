@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { expectNoSeriousA11yViolations } from './axe';
 import { chromiumForFile, saveScreenshot } from './browser';
+import { billFirstItem } from './first-bill';
 
 const browser = chromiumForFile();
 let context: BrowserContext;
@@ -101,19 +102,8 @@ describe('the back office of a new shop', () => {
 describe('the same shop after its first bill', () => {
   it('adds an item and makes a cash bill at the counter', async () => {
     await page.emulateMedia({ colorScheme: 'light' });
-    await page.getByTestId('dash-add-first-item').click();
-    await page.getByTestId('item-name').fill('Masala tea');
-    await page.getByTestId('item-price').fill('20');
-    await page.getByTestId('item-save').click();
-    await expect.poll(() => page.getByTestId('dash-add-first-item').count()).toBe(0);
-
-    await page.getByTestId('dash-new-bill').click();
-    await page.getByText('Masala tea').first().click({ timeout: 20_000 });
-    await page.getByTestId('open-cart').click();
-    await page.getByTestId('pay-button').click();
-    await page.getByTestId('pay-add').click();
-    await page.getByTestId('pay-finalise').click();
-    await page.getByTestId('receipt-new-bill').click({ timeout: 20_000 });
+    await billFirstItem(page, 'Masala tea', '20');
+    await page.getByTestId('receipt-new-bill').click();
     await page.getByTestId('billing-close').click();
     await expect.poll(() => textOf('dash-today-bills'), { timeout: 20_000 }).toContain('1');
   });

@@ -222,6 +222,7 @@ export async function appFixture(install: AppInstall = {}): Promise<AppFixture> 
   const server = new FakeDeviceServer();
   const demos: DemoSession[] = [];
   const controller = new AppController({
+    appFolders: platform.appFolders,
     auth,
     clock: new TrustedClock(source, kv),
     connectivity: platform.connectivity,
@@ -231,6 +232,7 @@ export async function appFixture(install: AppInstall = {}): Promise<AppFixture> 
         printerTransport: printers,
         timeSource: source,
         minIterations: quickPinIterations,
+        appFolders: platform.appFolders,
       });
       demos.push(demo);
       return demo;

@@ -171,6 +171,11 @@ export async function runIssueWorkload(
   if (firstAndLast.join() !== 'BEGIN IMMEDIATE,COMMIT')
     throw new Error('an issue is one transaction');
   let n = 0;
+  // The floor's copies are made before the clock runs, so that it times the statements alone.
+  const plainCopies = Array.from({ length: runs + 10 }, (_, i) =>
+    plainCopy(bill.slice(1, -1), unique, i + 1),
+  );
+  let copies = 0;
   const ways: Record<string, () => Promise<unknown>> = {
     issue,
     oneByOne: async () => {
@@ -181,11 +186,12 @@ export async function runIssueWorkload(
         driver.oneByOne = false;
       }
     },
-    plain: () =>
-      db.transaction(async (tx) => {
-        for (const step of plainCopy(bill.slice(1, -1), unique, ++n))
-          tx.queue(step.sql, step.params);
-      }),
+    plain: () => {
+      const copy = plainCopies[copies++]!;
+      return db.transaction(async (tx) => {
+        for (const step of copy) tx.queue(step.sql, step.params);
+      });
+    },
     bare: () =>
       db.transaction(async (tx) => {
         tx.queue('INSERT INTO kv (key, value) VALUES (?, ?)', [`bare.${++n}`, '{"n":1}']);

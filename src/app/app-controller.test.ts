@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   type AppFixture,
@@ -13,6 +14,7 @@ import { FakeTimeSource } from '../../test/issue-fixtures';
 import { ApiUnreachableException } from '../api/api-errors';
 import { BearerCredential, DeviceCredential } from '../api/credentials';
 import { kavroSessionEntry } from '../features/auth/auth-service';
+import type { SessionPaperPages } from '../features/shop/documents/paper-assets';
 import { LocalShopStore } from '../features/shop/local-shop-store';
 import { PinAccepted, PinRejected } from '../features/staff/pin-result';
 import { deviceIdentityKey } from '../sync/device-store';
@@ -463,6 +465,12 @@ describe('the counter of a registered device', () => {
     const kicks = f.server.engine!.kicks;
     counter.env.outboxChanged();
     expect(f.server.engine!.kicks).toBe(kicks + 1);
+    // Its A4 bills have no shop pictures, and are saved to share in the app-support directory.
+    const { assets } = counter.env.paperPages as SessionPaperPages;
+    expect(await (await assets.images()).bytesOf('logo-1.png')).toBeUndefined();
+    const saved = await assets.folder!.write('DEV-1.html', '<p>DEV/1</p>');
+    expect(saved).toMatch(/[\\/]shared[\\/]DEV-1\.html$/);
+    expect(readFileSync(saved, 'utf8')).toBe('<p>DEV/1</p>');
 
     f.controller.lock();
     await f.controller.unlock(manager.id, manager.pin);

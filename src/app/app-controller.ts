@@ -15,6 +15,7 @@ import type { StaffMember } from '../features/staff/staff-member';
 import type { PinChecker, StaffPinService } from '../features/staff/staff-pin-service';
 import type { DeviceNumberIssuer } from '../numbering/device-number-issuer';
 import type { UnprintedInvoice } from '../numbering/invoice-printer';
+import type { AppFolders } from '../platform/app-folders';
 import type { ConnectivitySource } from '../platform/connectivity';
 import type { SecureKeyStore } from '../platform/secure-key-store';
 import type { PrintOutcome } from '../print/print-outcome';
@@ -54,6 +55,8 @@ interface LockMark {
 }
 
 export interface AppControllerParts {
+  /** Where the device's A4 bills are saved to share; without it they cannot be saved. */
+  readonly appFolders?: AppFolders;
   readonly auth: AuthService;
   readonly clock: TrustedClock;
   readonly connectivity: ConnectivitySource;
@@ -399,6 +402,10 @@ export class AppController extends ChangeNotifier {
         verifyManagerPin: (pin) => this.pins.verifyManagerPin(pin),
         printer: this.printer,
         onOutboxChanged: () => this.#engine?.kick(),
+        // The device keeps no shop pictures: its A4 bills are drawn without logo or signature.
+        paperPages: kit.billPaperPages(
+          this.#parts.appFolders ? kit.appPaperAssets(this.#parts.appFolders) : kit.noPaperAssets,
+        ),
       }),
       kit.openPartyStore,
     );

@@ -36,6 +36,7 @@ export async function bootstrapApp(platform: Platform): Promise<AppController> {
     );
     const localShops = LocalShopStore.platform(platform, printerTransport, timeSource);
     const controller = new AppController({
+      appFolders: platform.appFolders,
       auth,
       clock,
       connectivity: platform.connectivity,
@@ -43,7 +44,12 @@ export async function bootstrapApp(platform: Platform): Promise<AppController> {
       // The demo brings its own counter and sample shop: loaded when it is entered.
       demoOpener: async () => {
         const { openDemoSession } = await import('../features/demo/demo-session');
-        return openDemoSession(platform, { printerTransport, printerDiscovery, timeSource });
+        return openDemoSession(platform, {
+          printerTransport,
+          printerDiscovery,
+          timeSource,
+          appFolders: platform.appFolders,
+        });
       },
       localShops,
       keyStore,

@@ -6,6 +6,11 @@ export { BillingController } from '../features/billing/billing-controller';
 export { BillingEnv } from '../features/billing/billing-env';
 export { testNotice } from '../features/billing/shop-profile';
 export { openPartyStore } from '../features/party/party-store';
+export {
+  appPaperAssets,
+  billPaperPages,
+  noPaperAssets,
+} from '../features/shop/documents/paper-assets';
 export { pinHashIterations } from '../features/staff/pin-hash';
 export { checkPinInIsolate, StaffPinService } from '../features/staff/staff-pin-service';
 export { DeviceNumberIssuer } from '../numbering/device-number-issuer';

@@ -48,10 +48,14 @@ describe('a map written once and again with more entries', () => {
   it.each([
     [{}],
     [{ a: null, c: 'x', z: [] }],
+    [{ aa: 1, c: 2, e: 3, zz: 4 }],
     // An entry of the addition replaces the map's own, as a spread would.
     [{ b: 'new', lines: null }],
+    [{ d: 'last', e: 'after it' }],
+    [{ b: 0, d: 0, lines: 0 }],
   ])('writes the map with %o as canonical JSON of both together', (more) => {
     expect(WrittenMap.of(map).with(more)).toBe(canonicalJson({ ...map, ...more }));
+    expect(WrittenMap.of({}).with(more)).toBe(canonicalJson(more));
   });
 
   it('hashes as the map it was written from', () => {

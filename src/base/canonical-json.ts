@@ -27,35 +27,64 @@ export function canonicalJson(map: JsonMap): string {
  */
 export class WrittenMap {
   private constructor(
-    /** Sorted by key, each key once. */
-    private readonly _members: readonly (readonly [key: string, json: string])[],
+    /** Sorted, each once. */
+    private readonly _keys: readonly string[],
+    /** The members written in key order, separated by commas, without the braces. */
+    private readonly _text: string,
+    /** Where each member starts in `_text`, and where one after the last would start. */
+    private readonly _starts: readonly number[],
   ) {}
 
   static of(map: JsonMap): WrittenMap {
     if (!isPlainMap(map)) throw cannotEncode(map);
-    return new WrittenMap(
-      Object.keys(map)
-        .sort()
-        .map((key) => [key, member(key, map[key])]),
-    );
+    const keys = Object.keys(map).sort();
+    const starts: number[] = [];
+    let text = '';
+    for (let i = 0; i < keys.length; i++) {
+      if (i > 0) text += ',';
+      starts.push(text.length);
+      text += member(keys[i]!, map[keys[i]!]);
+    }
+    starts.push(text.length + 1);
+    return new WrittenMap(keys, text, starts);
   }
 
   has(key: string): boolean {
-    return this._members.some(([own]) => own === key);
+    return this._keys[this._firstNotBefore(key)] === key;
   }
 
   /** The canonical JSON of the map with `more`'s entries added; one of `more` replaces its key. */
   with(more: JsonMap): string {
-    const added = WrittenMap.of(more)._members;
+    if (!isPlainMap(more)) throw cannotEncode(more);
+    const keys = this._keys;
+    // Runs of own members between the added ones are cut from the text written once.
     const parts: string[] = [];
-    let j = 0;
-    for (const [key, json] of this._members) {
-      while (j < added.length && added[j]![0] < key) parts.push(added[j++]![1]);
-      if (j < added.length && added[j]![0] === key) parts.push(added[j++]![1]);
-      else parts.push(json);
+    let from = 0;
+    for (const key of Object.keys(more).sort()) {
+      const at = this._firstNotBefore(key);
+      if (at > from) parts.push(this._run(from, at));
+      parts.push(member(key, more[key]));
+      from = keys[at] === key ? at + 1 : at;
     }
-    while (j < added.length) parts.push(added[j++]![1]);
+    if (from < keys.length) parts.push(this._run(from, keys.length));
     return `{${parts.join(',')}}`;
+  }
+
+  /** Own members `from` to `to` (not included), as written. */
+  private _run(from: number, to: number): string {
+    return this._text.slice(this._starts[from], this._starts[to]! - 1);
+  }
+
+  /** The index of the first own key not sorting before `key`. */
+  private _firstNotBefore(key: string): number {
+    let low = 0;
+    let high = this._keys.length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (this._keys[mid]! < key) low = mid + 1;
+      else high = mid;
+    }
+    return low;
   }
 }
 

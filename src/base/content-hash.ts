@@ -1,13 +1,29 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { type JsonMap, WrittenMap } from './canonical-json';
+import { canonicalJson, type JsonMap, WrittenMap } from './canonical-json';
 import { NumberingError } from './numbering-error';
 
 export const hashPattern = /^[0-9a-f]{64}$/;
 
+/** SHA-256 of a text's UTF-8 bytes as 64 lower-case hex characters. */
+export type Sha256Hex = (text: string) => string;
+
+/** The hash in plain TypeScript, for a platform without a synchronous one of its own. */
+export const jsSha256Hex: Sha256Hex = (text) => bytesToHex(sha256(utf8ToBytes(text)));
+
+let digestHex = jsSha256Hex;
+
+/**
+ * Hashes with the platform's own synchronous SHA-256 from now on (Node has one; the browser's is
+ * asynchronous only). It must give the same digest: only the speed changes.
+ */
+export function hashWithNativeSha256(native: Sha256Hex): void {
+  digestHex = native;
+}
+
 /** SHA-256 of the text's UTF-8 bytes as 64 lower-case hex characters. */
 export function sha256Hex(text: string): string {
-  return bytesToHex(sha256(utf8ToBytes(text)));
+  return digestHex(text);
 }
 
 /**
@@ -29,7 +45,10 @@ export function contentHash(immutablePart: JsonMap | WrittenMap, prevHash?: stri
   if (prevHash != null && !hashPattern.test(prevHash)) {
     throw new NumberingError('INVALID_INPUT', 'prevHash must be 64 lowercase hex characters');
   }
-  const written =
-    immutablePart instanceof WrittenMap ? immutablePart : WrittenMap.of(immutablePart);
-  return sha256Hex(written.with({ prevHash: prevHash ?? null }));
+  const chained = { prevHash: prevHash ?? null };
+  return sha256Hex(
+    immutablePart instanceof WrittenMap
+      ? immutablePart.with(chained)
+      : canonicalJson({ ...immutablePart, ...chained }),
+  );
 }

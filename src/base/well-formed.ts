@@ -6,8 +6,11 @@ const loneSurrogate = /\p{Surrogate}/gu;
  * text made so before it is stored, hashed or sent reads back as it was hashed.
  */
 export function wellFormed(text: string): string {
-  return text.replace(loneSurrogate, '\uFFFD');
+  // Most texts hold no surrogate at all, which a plain class finds far faster than the pair rule.
+  return anySurrogate.test(text) ? text.replace(loneSurrogate, '\uFFFD') : text;
 }
+
+const anySurrogate = /[\uD800-\uDFFF]/;
 
 /**
  * The same value with every text in it made well-formed, through arrays and plain objects; other

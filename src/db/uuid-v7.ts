@@ -7,10 +7,11 @@ import { toHex } from './db-key';
  */
 export function uuidV7(timeMs: number, options: { random?: RandomSource } = {}): string {
   const bytes = (options.random ?? secureRandom).bytes(16);
-  let ms = BigInt(Math.floor(timeMs)) & 0xffffffffffffn;
+  // The low 48 bits of the whole milliseconds; a double holds them exactly.
+  let ms = ((Math.floor(timeMs) % 2 ** 48) + 2 ** 48) % 2 ** 48;
   for (let i = 5; i >= 0; i--) {
-    bytes[i] = Number(ms & 0xffn);
-    ms >>= 8n;
+    bytes[i] = ms % 256;
+    ms = Math.floor(ms / 256);
   }
   bytes[6] = (bytes[6]! & 0x0f) | 0x70;
   bytes[8] = (bytes[8]! & 0x3f) | 0x80;

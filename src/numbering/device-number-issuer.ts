@@ -69,10 +69,7 @@ export class DeviceNumberIssuer {
     onIssued: OnIssued,
     approvals: ClockApprovals = defaultClockApprovals,
   ): Promise<IssuedInvoice> {
-    // What is hashed must be what the columns read back. Typed texts come with the draft; the
-    // tax engine's result holds none.
-    const { result, kind, ...texts } = typed;
-    const draft: InvoiceDraft = { ...wellFormedTexts(texts), result, kind };
+    const draft = wellFormedDraft(typed);
     if (draft.lines.length !== draft.result.lines.length) {
       throw new RangeError(
         `draft has ${draft.lines.length} line texts for ${draft.result.lines.length} engine lines`,
@@ -83,22 +80,18 @@ export class DeviceNumberIssuer {
     return this._db.transaction(async (tx) => {
       const kv = this._kv.within(tx);
       // These reads go to the database in one call; the audit rows need the chain's head later.
-      const [reading, lastIssued] = await Promise.all([
+      // The series' counters are read for every year, as the year is only known from the clock.
+      const [reading, lastIssued, counters] = await Promise.all([
         this._clock.within(tx).read(),
         lastIssuedIn(kv),
+        seriesCounters(tx, series),
         readAuditChainHead(tx),
       ]);
       const decision = evaluateIssueClock(approvals, lastIssued, reading);
       if (!decision.canIssue) throw new IssueNeedsApproval(decision);
       const { issuedAt, fy } = decision;
 
-      // The counter and the hash of the document it last numbered, in one read.
-      const counter = await tx.get<{ last_seq: number; content_hash: string | null }>(
-        'SELECT c.last_seq, i.content_hash FROM series_counters c LEFT JOIN invoices i ' +
-          'ON i.series_code = c.series_code AND i.fy = c.fy AND i.seq = c.last_seq ' +
-          'WHERE c.series_code = ? AND c.fy = ?',
-        [series, fy],
-      );
+      const counter = counters.find((c) => asText(c.fy) === fy);
       const last = counter === undefined ? 0 : asInt(counter.last_seq);
       if (last >= maxSeq) {
         throw new NumberingError(
@@ -247,6 +240,39 @@ export class DeviceNumberIssuer {
       staffId: draft.staffId,
     });
   }
+}
+
+interface SeriesCounter {
+  readonly fy: string;
+  readonly last_seq: number;
+  /** Of the document the counter last numbered; null when that document is missing. */
+  readonly content_hash: string | null;
+}
+
+/** Each year's counter of a series, with the hash of the document it last numbered. */
+function seriesCounters(tx: Tx, series: string): Promise<SeriesCounter[]> {
+  return tx.all<SeriesCounter>(
+    'SELECT c.fy, c.last_seq, i.content_hash FROM series_counters c LEFT JOIN invoices i ' +
+      'ON i.series_code = c.series_code AND i.fy = c.fy AND i.seq = c.last_seq ' +
+      'WHERE c.series_code = ?',
+    [series],
+  );
+}
+
+/**
+ * What is hashed must be what the columns read back. Typed texts come with the draft; the tax
+ * engine's result and the document kind hold none. Copied only when a text had to be mended.
+ */
+function wellFormedDraft(typed: InvoiceDraft): InvoiceDraft {
+  let mended: InvoiceDraft | undefined;
+  for (const key of Object.keys(typed) as (keyof InvoiceDraft)[]) {
+    if (key === 'result' || key === 'kind') continue;
+    const entry = wellFormedTexts(typed[key]);
+    if (entry === typed[key]) continue;
+    mended ??= { ...typed };
+    Object.defineProperty(mended, key, { value: entry, enumerable: true, writable: true });
+  }
+  return mended ?? typed;
 }
 
 async function lastIssuedIn(kv: KvStore): Promise<LastIssued | undefined> {

@@ -13,16 +13,30 @@ function int64(value: number | bigint, label = 'amount'): number | bigint {
   return Number.isSafeInteger(Number(value)) ? Number(value) : value;
 }
 
-/** The statement texts made so far, one per table, column list and row count (bounded). */
-const insertSqlTexts = new Map<string, string>();
+/** A table's statement texts by row count, for the one column list its rows have. */
+interface InsertTexts {
+  readonly columns: readonly string[];
+  readonly byRows: Map<number, string>;
+}
+
+/** One entry per table written here, so the drivers' statement lookup meets the same text. */
+const insertTexts = new Map<string, InsertTexts>();
+
+const sameColumns = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((column, i) => column === b[i]);
 
 function insertSql(table: string, columns: readonly string[], rows: number): string {
-  const key = `${table} (${columns.join(', ')}) ${rows}`;
-  let sql = insertSqlTexts.get(key);
+  let texts = insertTexts.get(table);
+  if (texts === undefined || !sameColumns(texts.columns, columns)) {
+    texts = { columns, byRows: new Map() };
+    insertTexts.set(table, texts);
+  }
+  let sql = texts.byRows.get(rows);
   if (sql === undefined) {
     const row = `(${columns.map(() => '?').join(', ')})`;
     sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${Array(rows).fill(row).join(', ')}`;
-    if (insertSqlTexts.size < 256) insertSqlTexts.set(key, sql);
+    // Bills have any number of lines; the texts kept are bounded.
+    if (texts.byRows.size < 256) texts.byRows.set(rows, sql);
   }
   return sql;
 }
@@ -34,7 +48,12 @@ function insertRows(tx: Tx, table: string, rows: readonly Row[]): void {
   if (rows.length === 0) return;
   const columns = Object.keys(rows[0]!);
   const params: Param[] = [];
-  for (const row of rows) for (const column of columns) params.push(row[column]!);
+  // Every row of a table is built by the same code, so its values come in its columns' order.
+  for (const row of rows) {
+    const values = Object.values(row);
+    if (values.length !== columns.length) throw new RangeError(`a row of ${table} lacks columns`);
+    for (const value of values) params.push(value);
+  }
   tx.queue(insertSql(table, columns, rows.length), params);
 }
 

@@ -8,6 +8,8 @@ export interface FileFolder {
   write(name: string, bytes: Uint8Array): Promise<void>;
   /** Deletes the file; an absent one is not an error. */
   remove(name: string): Promise<void>;
+  /** Where the file is, as the user is told it (a saved page's "Saved: ..."). */
+  pathOf(name: string): string;
 }
 
 /** The app-support directory's folders by path. */

@@ -23,6 +23,7 @@ export class MemoryAppFolders implements AppFolders {
       remove: async (name) => {
         this.files.get(key)?.delete(checkedFileName(name));
       },
+      pathOf: (name) => `${key}/${checkedFileName(name)}`,
     };
   }
 }

@@ -6,6 +6,7 @@ import { enqueueOutboxOp } from '../../db/outbox-writer';
 import { uuidV7 } from '../../db/uuid-v7';
 import type { DeviceIdentity } from '../../numbering/invoice-draft';
 import type { PrintService } from '../../print/print-service';
+import type { Navigator } from '../../ui/nav/navigator';
 
 /** The acting staff member as the counter needs it. */
 export interface CounterStaff {
@@ -37,6 +38,15 @@ export interface CounterEvent {
   readonly sendOp?: boolean;
 }
 
+/**
+ * The A4 page of an issued bill, drawn by the session that builds the counter: only it knows the
+ * shop's profile, its pictures and where pages are saved.
+ */
+export interface BillPaperPages {
+  /** Pushes the A4 page of an issued bill of the env's database; completes when it is closed. */
+  openBill(navigator: Navigator, env: BillingEnv, invoiceId: string): Promise<void>;
+}
+
 export interface BillingEnvFields {
   readonly db: Database;
   readonly clock: TrustedClock;
@@ -48,6 +58,8 @@ export interface BillingEnvFields {
   /** The session's print service: kitchen tickets and stored bills. */
   readonly printer?: PrintService | undefined;
   readonly onOutboxChanged?: (() => void) | undefined;
+  /** The A4 page of the counter's bills; without it the receipt offers none. */
+  readonly paperPages?: BillPaperPages | undefined;
 }
 
 /**
@@ -66,6 +78,7 @@ export class BillingEnv {
   pinHint: string | undefined;
   readonly printer: PrintService | undefined;
   readonly onOutboxChanged: (() => void) | undefined;
+  readonly paperPages: BillPaperPages | undefined;
   /** Who approved here by PIN, and when on the monotonic clock. */
   private readonly _approvers = new Map<string, { bootId: string; atMs: number }>();
 
@@ -84,6 +97,7 @@ export class BillingEnv {
     this.pinHint = fields.pinHint;
     this.printer = fields.printer;
     this.onOutboxChanged = fields.onOutboxChanged;
+    this.paperPages = fields.paperPages;
   }
 
   /**

@@ -1,6 +1,7 @@
 import { TrustedClock } from '../../clock/trusted-clock';
 import type { DatabaseEnv } from '../../db/billing-database';
 import { KvStore } from '../../db/kv-store';
+import type { AppFolders } from '../../platform/app-folders';
 import type { TimeSource } from '../../platform/time-source';
 import { PrintService } from '../../print/print-service';
 import {
@@ -12,6 +13,12 @@ import { BillingController } from '../billing/billing-controller';
 import { BillingEnv } from '../billing/billing-env';
 import { testNotice } from '../billing/shop-profile';
 import { openPartyStore } from '../party/party-store';
+import {
+  appPaperAssets,
+  billPaperPages,
+  noPaperAssets,
+  type SessionPaperPages,
+} from '../shop/documents/paper-assets';
 import { isoUtcFull } from '../shop/utc-full-text';
 import { hashPin, pinHashIterations } from '../staff/pin-hash';
 import { checkPinInIsolate, type PinChecker, StaffPinService } from '../staff/staff-pin-service';
@@ -33,6 +40,8 @@ export interface DemoSessionOptions {
   readonly managerPin?: string;
   readonly pinChecker?: PinChecker;
   readonly minIterations?: number;
+  /** Where the demo's A4 bills are saved to share; without it they cannot be saved. */
+  readonly appFolders?: AppFolders | undefined;
 }
 
 /**
@@ -44,6 +53,8 @@ export class DemoSession {
   readonly pins: StaffPinService;
   readonly printer: PrintService;
   readonly pinHint: string;
+  /** The sample shops keep no pictures: their A4 bills are drawn without logo or signature. */
+  readonly paperPages: SessionPaperPages;
   private _shop: DemoShop | undefined;
   private _controller: BillingController | undefined;
 
@@ -71,6 +82,9 @@ export class DemoSession {
       new KvStore(db),
     );
     this.pinHint = demoPinHint(managerPin);
+    this.paperPages = billPaperPages(
+      options.appFolders ? appPaperAssets(options.appFolders) : noPaperAssets,
+    );
   }
 
   /** Seeds the demo on its first start, then builds the session with no shop chosen. */
@@ -102,6 +116,7 @@ export class DemoSession {
       demo: true,
       pinHint: this.pinHint,
       printer: this.printer,
+      paperPages: this.paperPages,
     });
     this._controller = new BillingController(env, openPartyStore);
     return this._controller;

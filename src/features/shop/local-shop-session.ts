@@ -14,8 +14,10 @@ import { openPartyStore, PartyStore } from '../party/party-store';
 import { hashPin, isValidPinFormat } from '../staff/pin-hash';
 import { StaffMember } from '../staff/staff-member';
 import { type PinChecker, StaffPinService } from '../staff/staff-pin-service';
+import { appPaperAssets, billPaperPages, type PaperAssets } from './documents/paper-assets';
 import { LocalCatalogue } from './items/local-catalogue';
 import { type LocalShopDetails, localShopDetailsOf } from './local-shop-details';
+import { activeImageStore } from './profile/shop-pictures';
 import { ShopProfileStore } from './profile/shop-profile-store';
 import { ShopStats } from './reports/shop-stats';
 
@@ -61,6 +63,8 @@ export class LocalShopSession {
   readonly filePicker: FilePicker;
   readonly appFolders: AppFolders;
   readonly imageCodec: ImageCodec;
+  /** The A4 pages' pictures (the active profile's) and their save folder. */
+  readonly paperAssets: PaperAssets;
   private readonly _parts: LocalShopSessionParts;
   private _pinsMade: StaffPinService | undefined;
   private _billingMade: Promise<BillingController> | undefined;
@@ -75,6 +79,7 @@ export class LocalShopSession {
     this.filePicker = parts.filePicker ?? choosesNothing;
     this.appFolders = parts.appFolders ?? new MemoryAppFolders();
     this.imageCodec = parts.imageCodec ?? readsNoPicture;
+    this.paperAssets = appPaperAssets(this.appFolders, () => activeImageStore(this));
   }
 
   /** The trusted time when known, else the device time. */
@@ -195,6 +200,7 @@ export class LocalShopSession {
       verifyManagerPin: (pin) => this.verifyOwner(pin),
       pinHint,
       printer,
+      paperPages: billPaperPages(this.paperAssets),
     });
   }
 

@@ -44,6 +44,7 @@ export class NodeAppFolders implements AppFolders {
       async remove(name) {
         await rm(file(name), { force: true });
       },
+      pathOf: file,
     };
   }
 }

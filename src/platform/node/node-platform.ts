@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import { hashWithNativeSha256 } from '../../base/content-hash';
 import { ManualAppLifecycle } from '../manual-app-lifecycle';
 import { ManualConnectivity } from '../manual-connectivity';
 import { MemorySecureKeyStore } from '../memory-secure-key-store';
@@ -12,6 +13,7 @@ import { NodeAppFiles } from './node-app-files';
 import { NodeAppFolders } from './node-app-folders';
 import { NodeFilePicker } from './node-file-picker';
 import { NodeHttpsClient } from './node-https-client';
+import { nodeSha256Hex } from './node-sha256';
 import { NodeSqliteDriver } from './node-sqlite';
 import { nodeTcpConnect } from './node-tcp-socket';
 import { ProcessTimeSource } from './process-time-source';
@@ -33,6 +35,9 @@ export function createNodePlatform(
   dir: string,
   options: { keys?: 'file' | 'memory'; serverOrigin?: string } = {},
 ): NodePlatform {
+  // Content hashes (bills, the audit chain) are taken on the path: natively they cost a
+  // fraction of the portable hash, with the same digest.
+  hashWithNativeSha256(nodeSha256Hex);
   return {
     sqlite: new NodeSqliteDriver(dir),
     keyStore:

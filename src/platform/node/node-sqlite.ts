@@ -14,13 +14,13 @@ import {
 
 type Native = InstanceType<typeof BetterSqlite>;
 
+const minSafe = BigInt(Number.MIN_SAFE_INTEGER);
+const maxSafe = BigInt(Number.MAX_SAFE_INTEGER);
+
 /** Safe integers come back as numbers; larger ones stay bigint so nothing is rounded. */
 function narrow(value: unknown): SqlValue {
-  if (typeof value === 'bigint') {
-    return value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER)
-      ? Number(value)
-      : value;
-  }
+  if (typeof value === 'bigint')
+    return value >= minSafe && value <= maxSafe ? Number(value) : value;
   if (value instanceof Buffer) return new Uint8Array(value);
   return value as SqlValue;
 }
@@ -55,24 +55,23 @@ class NodeSqliteConnection implements SqliteConnection {
   }
 
   private _run(sql: string, values: readonly SqlValue[]): RunResult {
+    // The library binds the members of an array argument in order, without a copy of them.
     const stmt = this._statement(sql);
-    const params = [...values];
     if (stmt.reader) {
-      stmt.all(...params);
+      stmt.all(values);
       return { changes: 0, lastInsertRowid: 0 };
     }
-    const info = stmt.run(...params);
+    const info = stmt.run(values);
     return { changes: info.changes, lastInsertRowid: narrow(info.lastInsertRowid) as number };
   }
 
   private _all(sql: string, values: readonly SqlValue[]): SqlRow[] {
     const stmt = this._statement(sql);
-    const params = [...values];
     if (!stmt.reader) {
-      stmt.run(...params);
+      stmt.run(values);
       return [];
     }
-    return (stmt.all(...params) as Record<string, unknown>[]).map(narrowRow);
+    return (stmt.all(values) as Record<string, unknown>[]).map(narrowRow);
   }
 
   async exec(sql: string): Promise<void> {

@@ -55,6 +55,7 @@ export class OpfsAppFolders implements AppFolders {
           if (!notFound(error)) throw error;
         }
       },
+      pathOf: (name) => `/${[...segments, checkedFileName(name)].join('/')}`,
     };
   }
 }

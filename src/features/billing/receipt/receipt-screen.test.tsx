@@ -7,6 +7,7 @@ import { defaultClockApprovals } from '../../../clock/clock-policy';
 import { PrintOutcome } from '../../../print/print-outcome';
 import { PrinterFailure } from '../../../print/transports/printer-failure';
 import { PaymentMode } from '../../../tax/tax-enums';
+import type { BillPaperPages } from '../billing-env';
 import { ReceiptDoc } from './receipt-doc';
 import { replaceWithReceiptPage } from './receipt-page';
 import { printStatus } from './receipt-texts';
@@ -19,9 +20,19 @@ const textOf = (key: string) => screen.getByTestId(key).textContent;
 
 /** Issues `count` teas paid with `cash` (none: on a khata) and opens the bill's receipt page. */
 async function receiptOf(
-  options: { count?: number; cash?: bigint; printer?: RecordingPrintService; demo?: boolean } = {},
+  options: {
+    count?: number;
+    cash?: bigint;
+    printer?: RecordingPrintService;
+    demo?: boolean;
+    paperPages?: BillPaperPages;
+  } = {},
 ) {
-  checkout = await openCheckoutBed({ printer: options.printer, demo: options.demo });
+  checkout = await openCheckoutBed({
+    printer: options.printer,
+    demo: options.demo,
+    paperPages: options.paperPages,
+  });
   if (options.cash === undefined) {
     await checkout.counter.setCreditParty(await checkout.addParty('Ravi', '9876543210'));
   }
@@ -109,10 +120,23 @@ describe('ReceiptScreen', () => {
     await waitFor(() => expect(view.navigator.routes.at(-1)?.route.name).toBe('printer-setup'));
   });
 
-  it('opens the A4 bill of the stored rows', async () => {
-    await receiptOf({ cash: 11_800n });
+  it("opens the A4 bill through the session's pages", async () => {
+    const opened: string[] = [];
+    const paperPages: BillPaperPages = {
+      openBill: async (_, env, invoiceId) => {
+        opened.push(invoiceId);
+        expect(env).toBe(checkout.bed.env);
+      },
+    };
+    const id = await receiptOf({ cash: 11_800n, paperPages });
     fireEvent.click(screen.getByTestId('receipt-paper'));
-    await waitFor(() => expect(view.navigator.routes.at(-1)?.route.name).toBe('bill-paper'));
+    await waitFor(() => expect(opened).toEqual([id]));
+  });
+
+  it('offers no A4 bill where the session draws none', async () => {
+    await receiptOf({ cash: 11_800n });
+    expect(screen.queryByTestId('receipt-paper')).toBeNull();
+    expect(screen.getByTestId('receipt-copy')).toBeTruthy();
   });
 
   it('says the demo bill goes nowhere', async () => {

@@ -21,7 +21,6 @@ import { openReminder } from '../../party/reminders';
 import type { BillingEnv } from '../billing-env';
 import { ShopProfile } from '../shop-profile';
 import { buildBillShare } from './bill-share';
-import { openBillPaper } from './paper-page';
 import { ReceiptDoc } from './receipt-doc';
 import { ChatIcon, CopyIcon, PaperIcon, PrinterIcon } from './receipt-icons';
 import {
@@ -166,14 +165,19 @@ export function ReceiptScreen(props: {
   };
 
   const printer = env.printer;
+  const papers = env.paperPages;
   const tiles: WowTile[] = [
     { icon: ChatIcon, label: 'WhatsApp', onTap: () => void share(), tileKey: 'receipt-share' },
-    {
-      icon: PaperIcon,
-      label: 'A4 bill',
-      onTap: () => void openBillPaper(navigator, env, invoiceId),
-      tileKey: 'receipt-paper',
-    },
+    ...(papers === undefined
+      ? []
+      : [
+          {
+            icon: PaperIcon,
+            label: 'A4 bill',
+            onTap: () => void papers.openBill(navigator, env, invoiceId),
+            tileKey: 'receipt-paper',
+          },
+        ]),
     { icon: CopyIcon, label: 'Copy', onTap: () => void copy(), tileKey: 'receipt-copy' },
   ];
   if (printer !== undefined) {

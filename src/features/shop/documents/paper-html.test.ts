@@ -6,18 +6,13 @@ import {
   receiptOf,
   receiptTaxLine,
 } from '../../../../test/receipt-doc-fixture';
+import { MemoryAppFolders } from '../../../platform/memory-app-folders';
 import { BusinessType } from '../business-type';
 import { LocalShopDetails } from '../local-shop-details';
 import { billTemplateOf } from './bill-templates';
+import { type PaperImages, sharedPaperFolder } from './paper-assets';
 import { type PaperDoc, paperOfInvoice } from './paper-doc';
-import {
-  escapeHtml,
-  type PaperFolder,
-  type PaperImages,
-  paperFileName,
-  paperHtml,
-  writePaperHtml,
-} from './paper-html';
+import { escapeHtml, paperFileName, paperHtml, writePaperHtml } from './paper-html';
 
 const classic = billTemplateOf('classic');
 const hostileName = 'Tom & "Jerry" <script>alert(1)</script>';
@@ -223,13 +218,6 @@ describe('the A4 page', () => {
 });
 
 describe('saving the page', () => {
-  class MemoryFolder implements PaperFolder {
-    readonly files = new Map<string, string>();
-    async write(fileName: string, text: string): Promise<string> {
-      this.files.set(fileName, text);
-      return `/app/shared/${fileName}`;
-    }
-  }
   const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
   const images = (names: string[]): PaperImages => ({
     bytesOf: async (name) => (name !== undefined && names.includes(name) ? png : undefined),
@@ -241,16 +229,19 @@ describe('saving the page', () => {
   });
 
   it('puts the pictures in as PNG data, leaves a missing one out, and overwrites the file', async () => {
-    const folder = new MemoryFolder();
+    const folders = new MemoryAppFolders();
+    const folder = sharedPaperFolder(folders);
+    const saved = () => folders.files.get('shared') ?? new Map<string, Uint8Array>();
+    const page = () => parse(new TextDecoder().decode(saved().get('AABS-2526-000012.html')));
     const path = await writePaperHtml(withPictures(bill), folder, images(['logo.png']), classic);
-    expect(path).toBe('/app/shared/AABS-2526-000012.html');
-    const first = parse(folder.files.get('AABS-2526-000012.html') ?? '');
+    expect(path).toBe('shared/AABS-2526-000012.html');
+    const first = page();
     expect([...first.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
       'data:image/png;base64,iVBORw==',
     ]);
     await writePaperHtml(withPictures(bill), folder, images(['logo.png', 'sign.png']), classic);
-    expect(folder.files.size).toBe(1);
-    const second = parse(folder.files.get('AABS-2526-000012.html') ?? '');
+    expect([...saved().keys()]).toEqual(['AABS-2526-000012.html']);
+    const second = page();
     expect(second.querySelectorAll('.sign img').length).toBe(1);
   });
 });

@@ -6,6 +6,7 @@ import {
   unitLabel,
 } from '../../../ui/money-text';
 import type { BillTemplate } from './bill-templates';
+import type { PaperFolder, PaperImages } from './paper-assets';
 import {
   bankRows,
   hasPayTo,
@@ -298,17 +299,6 @@ export function paperHtml(
     '</html>',
   ];
   return lines.map((line) => `${line}\n`).join('');
-}
-
-/** The pictures of the shop's active profile: the stored PNG bytes of a picture's name. */
-export interface PaperImages {
-  bytesOf(name: string | undefined): Promise<Uint8Array | undefined>;
-}
-
-/** The folder of saved pages ("shared" in the app-support directory). */
-export interface PaperFolder {
-  /** Writes the file whole, replacing it, made durable before it returns; gives its full path. */
-  write(fileName: string, text: string): Promise<string>;
 }
 
 /** The file name of a document: its number with every other character than A–Z, a–z, 0–9, ".", "_" and "-" as "-". */

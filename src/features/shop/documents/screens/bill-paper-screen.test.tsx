@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { renderBillFlow } from '../../../../../test/bill-flow-view';
 import { fullShopDetails, receiptLine, receiptOf } from '../../../../../test/receipt-doc-fixture';
 import { type BillTemplate, billTemplateOf } from '../bill-templates';
+import type { PaperFolder } from '../paper-assets';
 import { paperOfInvoice } from '../paper-doc';
-import type { PaperFolder } from '../paper-html';
 import BillPaperScreen from './bill-paper-screen';
 
 const doc = paperOfInvoice(receiptOf({ lines: [receiptLine({})] }), fullShopDetails);

@@ -12,14 +12,9 @@ import { oneLine, px } from '../../../../ui/widgets/text';
 import { useStillShown } from '../../../billing/screens/still-shown';
 import { PaletteIcon, ShareIcon } from '../../screens/shop-icons';
 import { type BillTemplate, billTemplates } from '../bill-templates';
+import type { PaperFolder, PaperImages } from '../paper-assets';
 import type { PaperDoc } from '../paper-doc';
-import {
-  type PaperFolder,
-  type PaperImages,
-  paperHtml,
-  pngUri,
-  writePaperHtml,
-} from '../paper-html';
+import { paperHtml, pngUri, writePaperHtml } from '../paper-html';
 
 export interface BillPaperScreenProps {
   document: PaperDoc;

@@ -11,7 +11,7 @@ import { px } from '../../../../ui/widgets/text';
 import { pushCounterPage } from '../../../billing/screens/counter-page';
 import { useStillShown } from '../../../billing/screens/still-shown';
 import { loadBillTemplate } from '../../documents/bill-templates';
-import { noPaperImages, openPaperPreview } from '../../documents/open-paper-preview';
+import { openPaperPreview } from '../../documents/open-paper-preview';
 import { PaperSheet } from '../../documents/screens/bill-paper-screen';
 import type { LocalShopSession } from '../../local-shop-session';
 import { LongReceiptIcon } from '../../screens/shop-icons';
@@ -39,6 +39,7 @@ export default function EstimateDetailScreen(props: {
   const load = async () => ({
     doc: await estimatePaper(session, estimate),
     template: await loadBillTemplate(session.db),
+    images: await session.paperAssets.images(),
   });
   const say = (message: string) => {
     navigator.snackBar.hide();
@@ -53,7 +54,14 @@ export default function EstimateDetailScreen(props: {
 
   const preview = async () => {
     const doc = await estimatePaper(session, estimate);
-    await openPaperPreview(navigator, session.db, () => session.now(), doc, 'A4 preview');
+    await openPaperPreview(
+      navigator,
+      session.db,
+      () => session.now(),
+      doc,
+      'A4 preview',
+      session.paperAssets,
+    );
   };
 
   const cancel = async () => {
@@ -95,8 +103,8 @@ export default function EstimateDetailScreen(props: {
           skeleton={SkeletonShape.form}
           errorText="This estimate could not be shown. Please try again."
         >
-          {({ doc, template }) => (
-            <PaperSheet document={doc} images={noPaperImages} template={template} />
+          {({ doc, template, images }) => (
+            <PaperSheet document={doc} images={images} template={template} />
           )}
         </AsyncView>
         <Box sx={{ display: 'flex', gap: px(12), mt: px(12) }}>
