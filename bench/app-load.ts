@@ -12,19 +12,22 @@ interface ManifestChunk {
   readonly file: string;
   readonly isEntry?: boolean;
   readonly imports?: readonly string[];
-  readonly dynamicImports?: readonly string[];
 }
+
+/** The module the page's entry imports to start the app. */
+const appStart = 'src/app/start-app.tsx';
 
 /**
  * The script the page starts with, as files under dist/: the entry chunk (the script index.html
- * loads), and the chunks of the app that it imports at once, with every chunk they import.
+ * loads), and the app's start chunk that it imports at once, with every chunk that one imports.
  */
 export function startScripts(): { entry: string; app: string[] } {
   const file = join(dist, '.vite', 'manifest.json');
   if (!existsSync(file)) throw new Error('No built app in dist/: run `npm run build` first.');
   const manifest = JSON.parse(readFileSync(file, 'utf8')) as Record<string, ManifestChunk>;
   const entry = Object.values(manifest).find((chunk) => chunk.isEntry);
-  if (!entry) throw new Error('dist/.vite/manifest.json names no entry chunk');
+  if (!entry || !manifest[appStart])
+    throw new Error(`dist/.vite/manifest.json lacks the entry or ${appStart}`);
   const app = new Set<string>();
   const add = (key: string) => {
     const chunk = manifest[key];
@@ -32,7 +35,7 @@ export function startScripts(): { entry: string; app: string[] } {
     app.add(chunk.file);
     for (const imported of chunk.imports ?? []) add(imported);
   };
-  for (const key of entry.dynamicImports ?? []) add(key);
+  add(appStart);
   return { entry: entry.file, app: [...app] };
 }
 
