@@ -210,6 +210,24 @@ describe('resolveUnitPaise', () => {
     expect((await repo.page({ limit: 100 })).tilePrices.get(id)).toBe(expected);
   });
 
+  it('gives a tile the price of one amount read alone when two other lists price the item', async () => {
+    await insertItem(db, { id: 'two-lists', basePricePaise: base });
+    // The later-written entry has the smaller key, so key order and table order differ.
+    for (const [id, list, paise] of [
+      ['z-entry', 'evening', 7000],
+      ['a-entry', 'morning', 8000],
+    ] as const) {
+      await db.run(
+        'INSERT INTO price_entries (id, price_list_id, is_default_list, item_id, price_paise) ' +
+          "VALUES (?, ?, 0, 'two-lists', ?)",
+        [id, list, paise],
+      );
+    }
+    const item = (await repo.itemById('two-lists'))!;
+    const tile = (await repo.page({ search: 'two-lists', limit: 2 })).tilePrices.get(item.id);
+    expect(tile).toBe(await repo.resolveUnitPaise(item));
+  });
+
   it('prices an item without a variant from its own entry or base price', async () => {
     const pizza = (await repo.itemById('pizza'))!;
     expect(await repo.resolveUnitPaise(pizza)).toBe(10_000n);
