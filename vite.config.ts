@@ -11,6 +11,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1000,
+    // Read by the load bench to find the chunks the page starts with.
+    manifest: true,
     rolldownOptions: {
       // The UI library marks its modules "use client" for server rendering, which this app has not.
       onLog(level, log, handler) {

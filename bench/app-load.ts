@@ -8,13 +8,35 @@ import { launchPersistentChromium } from '../e2e/browser';
 
 const dist = 'dist';
 
-/** The built entry chunk (the script index.html loads) and its gzip size in bytes. */
-export function mainChunk(): { file: string; gzipBytes: number } {
-  const indexHtml = join(dist, 'index.html');
-  if (!existsSync(indexHtml)) throw new Error('No built app in dist/: run `npm run build` first.');
-  const src = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(readFileSync(indexHtml, 'utf8'));
-  if (!src?.[1]) throw new Error('dist/index.html loads no module script');
-  return { file: src[1], gzipBytes: gzipBytes(src[1]) };
+interface ManifestChunk {
+  readonly file: string;
+  readonly isEntry?: boolean;
+  readonly imports?: readonly string[];
+}
+
+/** The module the page's entry imports to start the app. */
+const appStart = 'src/app/start-app.tsx';
+
+/**
+ * The script the page starts with, as files under dist/: the entry chunk (the script index.html
+ * loads), and the app's start chunk that it imports at once, with every chunk that one imports.
+ */
+export function startScripts(): { entry: string; app: string[] } {
+  const file = join(dist, '.vite', 'manifest.json');
+  if (!existsSync(file)) throw new Error('No built app in dist/: run `npm run build` first.');
+  const manifest = JSON.parse(readFileSync(file, 'utf8')) as Record<string, ManifestChunk>;
+  const entry = Object.values(manifest).find((chunk) => chunk.isEntry);
+  if (!entry || !manifest[appStart])
+    throw new Error(`dist/.vite/manifest.json lacks the entry or ${appStart}`);
+  const app = new Set<string>();
+  const add = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || chunk.isEntry || app.has(chunk.file)) return;
+    app.add(chunk.file);
+    for (const imported of chunk.imports ?? []) add(imported);
+  };
+  add(appStart);
+  return { entry: entry.file, app: [...app] };
 }
 
 /** The gzip size of a built file, by its path under dist/. */
@@ -29,12 +51,15 @@ export function gzipBytes(file: string): number {
  */
 async function watchFor(page: Page, selector: string): Promise<void> {
   await page.addInitScript((s) => {
-    const win = window as unknown as { shownAt?: number };
-    new MutationObserver((_, observer) => {
-      if (document.querySelector(s) === null) return;
-      win.shownAt = performance.now();
-      observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });
+    const win = window as unknown as { shownAt?: number; shown?: Promise<number> };
+    win.shown = new Promise((resolve) => {
+      new MutationObserver((_, observer) => {
+        if (document.querySelector(s) === null) return;
+        win.shownAt = performance.now();
+        observer.disconnect();
+        resolve(win.shownAt);
+      }).observe(document, { childList: true, subtree: true });
+    });
   }, selector);
 }
 
@@ -50,15 +75,24 @@ function scriptsFetched(page: Page): Promise<string[]> {
   });
 }
 
-/** Milliseconds from the start of the page's navigation until the watched element is there. */
+/**
+ * Milliseconds from the start of the page's navigation until the watched element is there. The
+ * page's own promise is awaited: Playwright's waiting helpers load its selector engine into the
+ * page, a script that takes the slowed-down main thread about 70 ms to run in the middle of the
+ * start.
+ */
 async function msUntilShown(page: Page, url: string): Promise<number> {
   await page.goto(url);
-  const shown = await page.waitForFunction(
-    () => (window as unknown as { shownAt?: number }).shownAt ?? 0,
-    undefined,
-    { polling: 250, timeout: 120_000 },
-  );
-  return (await shown.jsonValue()) as number;
+  const shown = page.evaluate(() => (window as unknown as { shown: Promise<number> }).shown);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${url} showed nothing in 120 s`)), 120_000);
+  });
+  try {
+    return await Promise.race([shown, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export interface LoadFigures {

@@ -1,59 +1,23 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { startedEarly } from './app/app-gate-model';
-import { BillingApp } from './app/billing-app';
-import { BlockedPage, needsSecurePage, openElsewhere } from './app/blocked-page';
-import { bootstrapApp } from './app/bootstrap-app';
-import { preloadStartScreens } from './app/stage-screen';
-import { OpfsAppFiles } from './platform/web/opfs-app-files';
-import { registerServiceWorkerAfter } from './platform/web/service-worker';
-import {
-  createWebPlatform,
-  hasRequiredBrowserFeatures,
-  holdAppDataLock,
-  whenAppDataLockFree,
-} from './platform/web/web-platform';
-import { BrowserHistory } from './ui/nav/browser-history';
-import { Navigator } from './ui/nav/navigator';
-import { registerFontLicences } from './ui/theme/fonts';
-
-const root = createRoot(document.getElementById('root')!);
-document.documentElement.lang = 'en-US';
+import { welcomeScreenModule } from './app/start-screens';
+import { hasRequiredBrowserFeatures, holdAppDataLock } from './platform/web/app-data-lock';
+import { WorkerSqliteDriver } from './platform/web/worker-sqlite-driver';
 
 /**
- * Runs once per page, outside React: the data lock is taken before anything is opened, and a
- * second tab opens nothing at all.
+ * The page's entry, kept small: it takes the data lock and starts the database worker before the
+ * app's own script (the UI library, the theme, the start-up) is fetched and run. Starting a
+ * worker takes turns on the page's main thread, which that script keeps busy for a good while on
+ * a slow phone; the worker then loads its engine meanwhile.
  */
 async function main(): Promise<void> {
-  registerFontLicences();
-  if (!hasRequiredBrowserFeatures()) {
-    root.render(<BlockedPage reason={needsSecurePage} appFiles={new OpfsAppFiles()} />);
-    return;
-  }
-  if (!(await holdAppDataLock())) {
-    root.render(<BlockedPage reason={openElsewhere} appFiles={new OpfsAppFiles()} />);
-    // Once the other tab is closed, this one starts afresh and takes over.
-    void whenAppDataLockFree().then(() => window.location.reload());
-    return;
-  }
-  const platform = createWebPlatform();
-  // Asked on every start: a browser may grant it later (once the app is installed, say).
-  void platform.storage.persist();
-  // The databases open while the first screen renders.
-  let firstStart: Promise<unknown> | undefined;
-  const builder = startedEarly(() => {
-    const run = bootstrapApp(platform);
-    firstStart ??= run;
-    return run;
-  });
-  registerServiceWorkerAfter(firstStart ?? Promise.resolve());
-  preloadStartScreens();
-  const navigator = new Navigator({ history: new BrowserHistory() });
-  root.render(
-    <StrictMode>
-      <BillingApp builder={builder} platform={platform} navigator={navigator} />
-    </StrictMode>,
-  );
+  const supported = hasRequiredBrowserFeatures();
+  // A second tab opens nothing: the database files take exclusive handles.
+  const sqlite = supported && (await holdAppDataLock()) ? new WorkerSqliteDriver() : undefined;
+  sqlite?.start();
+  const app = import('./app/start-app');
+  // The first screen of a new install comes with it, while the page waits for the app's script.
+  if (sqlite) welcomeScreenModule().catch(() => {});
+  const { startApp } = await app;
+  startApp(sqlite ?? (supported ? 'openElsewhere' : 'unsupported'));
 }
 
 void main();

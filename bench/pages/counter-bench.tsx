@@ -181,15 +181,15 @@ async function run(): Promise<CounterFigures> {
     merge.push(performance.now() - start);
   }
 
-  // As the counter reads: the first page of the list.
+  // As the counter reads: the first page of the list with its tile prices.
   const page = { limit: controller.items.length };
   const readerAllMs = await medianMs(
-    () => controller.catalogue.items({ search: '0', ...page }),
+    () => controller.catalogue.page({ search: '0', ...page }),
     10,
     2,
   );
   const readerOneMs = await medianMs(
-    () => controller.catalogue.items({ search: '01234', ...page }),
+    () => controller.catalogue.page({ search: '01234', ...page }),
     10,
     2,
   );

@@ -1,9 +1,12 @@
+import { useEffect } from 'react';
+import { whenPageRests } from '../platform/web/page-rest';
 import { lazyNamed } from '../ui/nav/lazy-named';
 import type { AppController } from './app-controller';
+import { shopStagePageModule, welcomeScreenModule } from './start-screens';
 
 // Each stage's screen is its own chunk, fetched when the stage is first shown.
-const WelcomeScreen = lazyNamed(() => import('../features/shop/welcome-screen'), 'WelcomeScreen');
-const ShopStagePage = lazyNamed(() => import('./shop-stage-page'), 'ShopStagePage');
+const WelcomeScreen = lazyNamed(welcomeScreenModule, 'WelcomeScreen');
+const ShopStagePage = lazyNamed(shopStagePageModule, 'ShopStagePage');
 const StaffLockStage = lazyNamed(() => import('./staff-lock-stage'), 'StaffLockStage');
 const HomeScreen = lazyNamed(() => import('./home-screen'), 'HomeScreen');
 const DemoScreen = lazyNamed(() => import('../features/demo/screens/demo-screen'), 'DemoScreen');
@@ -16,18 +19,28 @@ const SetupScreen = lazyNamed(
   'SetupScreen',
 );
 
-/** Fetches the screens of a phone without a registered device while the databases open. */
-export function preloadStartScreens(): void {
-  for (const screen of [WelcomeScreen, ShopStagePage]) {
-    screen.preload().catch(() => {});
-  }
+/**
+ * Readies the screens of a phone without a registered device while the databases open: the
+ * welcome screen (whose fetch the page's entry began), and the shop's page once the phone is
+ * known to have a shop. A new install fetches the shop's page only once its welcome screen is up
+ * (`WelcomeStage`).
+ */
+export function preloadStartScreens(hasShop: Promise<boolean>): void {
+  WelcomeScreen.preload().catch(() => {});
+  hasShop.then((found) => found && ShopStagePage.preload()).catch(() => {});
+}
+
+/** The welcome screen; the shop's page, where it leads, is fetched once the page rests. */
+function WelcomeStage({ controller }: { controller: AppController }) {
+  useEffect(() => whenPageRests(() => void ShopStagePage.preload().catch(() => {})), []);
+  return <WelcomeScreen controller={controller} />;
 }
 
 /** The one place that maps the controller's stage to its screen. */
 export function StageScreen({ controller }: { controller: AppController }) {
   switch (controller.stage) {
     case 'welcome':
-      return <WelcomeScreen controller={controller} />;
+      return <WelcomeStage controller={controller} />;
     case 'shop': {
       const session = controller.localShop;
       if (session === undefined) throw new Error('the shop stage without an open shop');

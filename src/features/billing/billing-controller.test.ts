@@ -84,7 +84,7 @@ describe('loading', () => {
 
   it('reads only the newest of several texts typed while a read runs, and tells it once', async () => {
     const notices = countNotifications(counter);
-    const read = vi.spyOn(counter.catalogue, 'items');
+    const read = vi.spyOn(counter.catalogue, 'page');
     await Promise.all(['p', 'pi', 'piz'].map((text) => counter.setSearch(text)));
     expect(read.mock.calls.map(([options]) => options?.search)).toEqual(['piz']);
     expect([counter.search, counter.items.map((i) => i.id), notices.count]).toEqual([

@@ -621,15 +621,14 @@ export class BillingController extends ChangeNotifier {
    * page means there may be more.
    */
   private async _readPage(offset: number): Promise<SaleItem[]> {
-    const page = await this.catalogue.items({
+    // The prices come with the page, so that its tiles are drawn once, prices and all.
+    const { items: page, tilePrices } = await this.catalogue.page({
       categoryId: this._categoryId,
       search: this._search,
       limit: itemPageSize,
       offset,
     });
-    // Read with the page, so that its tiles are drawn once, prices and all.
-    const prices = await this.catalogue.defaultPrices(page);
-    this._tilePrices = offset === 0 ? prices : new Map([...this._tilePrices, ...prices]);
+    this._tilePrices = offset === 0 ? tilePrices : new Map([...this._tilePrices, ...tilePrices]);
     this._moreItems = page.length === itemPageSize;
     return page;
   }

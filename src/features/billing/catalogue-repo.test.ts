@@ -90,7 +90,9 @@ describe('CatalogueRepo listing', () => {
   });
 
   it('reads the list a page at a time, pages joining into the whole list with their options', async () => {
-    const pages = await Promise.all([0, 2, 4].map((offset) => repo.items({ limit: 2, offset })));
+    const pages = await Promise.all(
+      [0, 2, 4].map(async (offset) => (await repo.page({ limit: 2, offset })).items),
+    );
     expect(pages.map((page) => page.map((item) => item.id))).toEqual([
       ['chai', 'pizza'],
       ['pct', 'g500'],
@@ -98,7 +100,9 @@ describe('CatalogueRepo listing', () => {
     ]);
     expect(pages[0]![1]!.variants.map((v) => v.id)).toEqual(['reg', 'lg']);
     expect(pages[0]![1]!.addons.map((a) => a.id)).toEqual(['cheese', 'olive']);
-    expect(await names({ search: '500', limit: 2 })).toEqual(['g500']);
+    const found = await repo.page({ search: '500', limit: 2 });
+    expect(found.items.map((item) => item.id)).toEqual(['g500']);
+    expect(found.tilePrices).toEqual(new Map([['g500', 10_000n]]));
   });
 
   it('shows only the categories that hold an active sellable item', async () => {
@@ -202,9 +206,26 @@ describe('resolveUnitPaise', () => {
     expect(await repo.resolveUnitPaise(item, { variant, addons: item.addons })).toBe(
       expected + 5500n,
     );
-    expect((await repo.defaultPrices([item, (await repo.itemById('chai'))!])).get(id)).toBe(
-      expected,
-    );
+    // Its tile, among all the tiles of the list.
+    expect((await repo.page({ limit: 100 })).tilePrices.get(id)).toBe(expected);
+  });
+
+  it('gives a tile the price of one amount read alone when two other lists price the item', async () => {
+    await insertItem(db, { id: 'two-lists', basePricePaise: base });
+    // The later-written entry has the smaller key, so key order and table order differ.
+    for (const [id, list, paise] of [
+      ['z-entry', 'evening', 7000],
+      ['a-entry', 'morning', 8000],
+    ] as const) {
+      await db.run(
+        'INSERT INTO price_entries (id, price_list_id, is_default_list, item_id, price_paise) ' +
+          "VALUES (?, ?, 0, 'two-lists', ?)",
+        [id, list, paise],
+      );
+    }
+    const item = (await repo.itemById('two-lists'))!;
+    const tile = (await repo.page({ search: 'two-lists', limit: 2 })).tilePrices.get(item.id);
+    expect(tile).toBe(await repo.resolveUnitPaise(item));
   });
 
   it('prices an item without a variant from its own entry or base price', async () => {
@@ -212,6 +233,8 @@ describe('resolveUnitPaise', () => {
     expect(await repo.resolveUnitPaise(pizza)).toBe(10_000n);
     expect(await repo.resolveUnitPaise(pizza, { addons: [pizza.addons[0]!] })).toBe(12_500n);
     // Its tile shows the first variant's price.
-    expect(await repo.defaultPrices([pizza])).toEqual(new Map([['pizza', 10_000n]]));
+    expect((await repo.page({ search: 'pizza', limit: 2 })).tilePrices).toEqual(
+      new Map([['pizza', 10_000n]]),
+    );
   });
 });

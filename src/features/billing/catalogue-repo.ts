@@ -16,11 +16,53 @@ const itemColumns =
   'id, name, kind, tax_category, tax_inclusive, unit, qty_decimals, base_price_paise, ' +
   'print_name, hsn_sac, tax_rate_code, is_veg';
 
-/** A condition on a table's item ids, the ids bound as one JSON array (one value, not many). */
-const itemIdIn = (ids: readonly string[]) => ({
-  sql: 'item_id IN (SELECT value FROM json_each(?))',
-  params: [JSON.stringify(ids)],
+interface ListOptions {
+  categoryId?: string | undefined;
+  search?: string;
+}
+
+/** The list's condition: active sellable items of the business, of a category, matching a search. */
+function listCondition(businessId: string, options: ListOptions) {
+  const conditions = ['active = 1', "kind <> 'CHARGE'", 'business_id = ?'];
+  const params: string[] = [businessId];
+  if (options.categoryId !== undefined) {
+    conditions.push('category_id = ?');
+    params.push(options.categoryId);
+  }
+  const search = (options.search ?? '').trim();
+  if (search !== '') {
+    conditions.push(
+      "(name LIKE ? ESCAPE '!' OR coalesce(print_name, '') LIKE ? ESCAPE '!' OR " +
+        "coalesce(sku, '') LIKE ? ESCAPE '!')",
+    );
+    const pattern = likePattern(search);
+    params.push(pattern, pattern, pattern);
+  }
+  return { where: conditions.join(' AND '), params };
+}
+
+/** The id settles ties, so that the pages of one list neither repeat nor skip an item. */
+const listOrder = 'ORDER BY name COLLATE NOCASE, id';
+
+/** The ids of `rows`, bound as one JSON array (one value, not one per id). */
+const idsIn = (rows: readonly SqlRow[]) => ({
+  ids: 'SELECT value FROM json_each(?)',
+  params: [JSON.stringify(rows.map((row) => asText(row.id)))],
 });
+
+/*
+ * The option and price rows of the items in "listed", in one result: "part" tells the table;
+ * "o" orders the rows of a part (a price entry's row id keeps the table's own order).
+ */
+const variantRows =
+  "SELECT 'V' AS part, item_id, id, name, price_delta_paise AS paise, is_default AS flag, " +
+  'display_order AS o FROM variants WHERE item_id IN listed';
+const addonRows =
+  "SELECT 'A', item_id, id, name, price_paise, NULL, display_order FROM addons " +
+  'WHERE item_id IN listed';
+const priceRows =
+  "SELECT 'P', item_id, variant_id, NULL, price_paise, is_default_list, rowid FROM price_entries " +
+  'WHERE item_id IN listed';
 
 /**
  * The counter's read-only view of one business's catalogue, and its price resolution. It keeps
@@ -32,49 +74,33 @@ export class CatalogueRepo {
     readonly businessId: string,
   ) {}
 
-  /**
-   * The active sellable items (charges left out), by name. With `limit`, only that many from
-   * `offset` on: the counter reads the part of a long list its grid can show.
-   */
-  async items(
-    options: {
-      categoryId?: string | undefined;
-      search?: string;
-      limit?: number;
-      offset?: number;
-    } = {},
-  ): Promise<SaleItem[]> {
-    const conditions = ['active = 1', "kind <> 'CHARGE'", 'business_id = ?'];
-    const params: string[] = [this.businessId];
-    if (options.categoryId !== undefined) {
-      conditions.push('category_id = ?');
-      params.push(options.categoryId);
-    }
-    const search = (options.search ?? '').trim();
-    if (search !== '') {
-      conditions.push(
-        "(name LIKE ? ESCAPE '!' OR coalesce(print_name, '') LIKE ? ESCAPE '!' OR " +
-          "coalesce(sku, '') LIKE ? ESCAPE '!')",
-      );
-      const pattern = likePattern(search);
-      params.push(pattern, pattern, pattern);
-    }
-    const where = conditions.join(' AND ');
-    // The id settles ties, so that the pages of one list neither repeat nor skip an item.
-    const order = 'ORDER BY name COLLATE NOCASE, id';
-    if (options.limit === undefined) {
-      const rows = await this._db.all(
-        `SELECT ${itemColumns} FROM items WHERE ${where} ${order}`,
-        params,
-      );
-      return this._withOptions(rows, ofItemsWhere(where, params));
-    }
+  /** The active sellable items (charges left out), by name. */
+  async items(options: ListOptions = {}): Promise<SaleItem[]> {
+    const { where, params } = listCondition(this.businessId, options);
     const rows = await this._db.all(
-      `SELECT ${itemColumns} FROM items WHERE ${where} ${order} LIMIT ? OFFSET ?`,
+      `SELECT ${itemColumns} FROM items WHERE ${where} ${listOrder}`,
+      params,
+    );
+    // The options by the list's own condition: one scan, not one per id.
+    const ofItems = { ids: `SELECT id FROM items WHERE ${where}`, params };
+    return (await this._withOptions(rows, ofItems, false)).items;
+  }
+
+  /**
+   * `limit` items of the list from `offset` on, with the price each tile shows (as
+   * `resolveUnitPaise` gives it for the default variant): the part of a long list the counter's
+   * grid can show, in two statements.
+   */
+  async page(
+    options: ListOptions & { limit: number; offset?: number },
+  ): Promise<{ items: SaleItem[]; tilePrices: Map<string, bigint> }> {
+    const { where, params } = listCondition(this.businessId, options);
+    const rows = await this._db.all(
+      `SELECT ${itemColumns} FROM items WHERE ${where} ${listOrder} LIMIT ? OFFSET ?`,
       [...params, options.limit, options.offset ?? 0],
     );
-    // A page's options by its ids: running the search again would scan the table twice more.
-    return this._withOptions(rows, itemIdIn(rows.map((row) => asText(row.id))));
+    // By the page's ids: running the search again would scan the table once more.
+    return this._withOptions(rows, idsIn(rows), true);
   }
 
   /** An active item of any kind, charges too. */
@@ -132,39 +158,6 @@ export class CatalogueRepo {
     );
   }
 
-  /**
-   * The unit price of each item with its default variant, as `resolveUnitPaise` gives it, with
-   * the price lists of all of them read in one query (the prices of the tiles in view).
-   */
-  async defaultPrices(items: readonly SaleItem[]): Promise<Map<string, bigint>> {
-    const prices = new Map<string, bigint>();
-    if (items.length === 0) return prices;
-    const ofItems = itemIdIn(items.map((item) => item.id));
-    const rows = await this._db.all(
-      `SELECT item_id, variant_id, is_default_list, price_paise FROM price_entries WHERE ${ofItems.sql}`,
-      ofItems.params,
-    );
-    // As one amount's own query, the first row the database yields for each key counts.
-    const amounts = new Map<string, bigint>();
-    for (const row of rows) {
-      const key = listKey(
-        asText(row.item_id),
-        asOptText(row.variant_id),
-        asInt(row.is_default_list) === 1,
-      );
-      if (!amounts.has(key)) amounts.set(key, asBigInt(row.price_paise));
-    }
-    for (const item of items) {
-      prices.set(
-        item.id,
-        await priceOf(item, item.defaultVariant, [], (variantId, defaultList) =>
-          amounts.get(listKey(item.id, variantId, defaultList)),
-        ),
-      );
-    }
-    return prices;
-  }
-
   /** The first item of a condition on a key and the business. */
   private async _first(where: string, key: string): Promise<SaleItem | undefined> {
     const row = await this._db.get(`SELECT ${itemColumns} FROM items WHERE ${where}`, [
@@ -172,40 +165,50 @@ export class CatalogueRepo {
       this.businessId,
     ]);
     if (row === undefined) return undefined;
-    return (await this._withOptions([row], itemIdIn([asText(row.id)])))[0];
+    return (await this._withOptions([row], idsIn([row]), false)).items[0];
   }
 
   /**
-   * The items of `rows` with their variants and add-ons, each list read in one query over a
-   * condition on the items' ids, so a long list costs three statements, not two per item.
+   * The items of `rows` with their variants and add-ons and, when asked, their tile prices: the
+   * option and price rows of all of them in one statement, so a long list costs two statements,
+   * not two per item.
    */
   private async _withOptions(
     rows: readonly SqlRow[],
-    ofItems: { sql: string; params: readonly string[] },
-  ): Promise<SaleItem[]> {
-    if (rows.length === 0) return [];
-    const variantRows = await this._db.all(
-      `SELECT item_id, id, name, price_delta_paise, is_default FROM variants WHERE ${ofItems.sql} ` +
-        'ORDER BY display_order, name',
+    ofItems: { ids: string; params: readonly string[] },
+    withPrices: boolean,
+  ): Promise<{ items: SaleItem[]; tilePrices: Map<string, bigint> }> {
+    if (rows.length === 0) return { items: [], tilePrices: new Map() };
+    const arms = withPrices ? [variantRows, addonRows, priceRows] : [variantRows, addonRows];
+    const optionRows = await this._db.all(
+      `WITH listed(id) AS (${ofItems.ids}) ${arms.join(' UNION ALL ')} ORDER BY part, o, name`,
       ofItems.params,
     );
-    const addonRows = await this._db.all(
-      `SELECT item_id, id, name, price_paise FROM addons WHERE ${ofItems.sql} ` +
-        'ORDER BY display_order, name',
-      ofItems.params,
-    );
-    const variants = byItem(variantRows, (v) => ({
-      id: asText(v.id),
-      name: asText(v.name),
-      priceDeltaPaise: asBigInt(v.price_delta_paise),
-      isDefault: asInt(v.is_default) === 1,
-    }));
-    const addons = byItem(addonRows, (a) => ({
-      id: asText(a.id),
-      name: asText(a.name),
-      pricePaise: asBigInt(a.price_paise),
-    }));
-    return rows.map((row) => {
+    const variants = new Map<string, SaleVariant[]>();
+    const addons = new Map<string, SaleAddon[]>();
+    const amounts = new Map<string, bigint>();
+    for (const row of optionRows) {
+      const itemId = asText(row.item_id);
+      if (row.part === 'V') {
+        push(variants, itemId, {
+          id: asText(row.id),
+          name: asText(row.name),
+          priceDeltaPaise: asBigInt(row.paise),
+          isDefault: asInt(row.flag) === 1,
+        });
+      } else if (row.part === 'A') {
+        push(addons, itemId, {
+          id: asText(row.id),
+          name: asText(row.name),
+          pricePaise: asBigInt(row.paise),
+        });
+      } else {
+        // As one amount's own query, the first row the database yields for each key counts.
+        const key = listKey(itemId, asOptText(row.id), asInt(row.flag) === 1);
+        if (!amounts.has(key)) amounts.set(key, asBigInt(row.paise));
+      }
+    }
+    const items = rows.map((row) => {
       const fields = itemFields(row);
       return new SaleItem({
         ...fields,
@@ -213,6 +216,17 @@ export class CatalogueRepo {
         addons: addons.get(fields.id) ?? [],
       });
     });
+    const tilePrices = new Map<string, bigint>();
+    if (!withPrices) return { items, tilePrices };
+    for (const item of items) {
+      tilePrices.set(
+        item.id,
+        await priceOf(item, item.defaultVariant, [], (variantId, defaultList) =>
+          amounts.get(listKey(item.id, variantId, defaultList)),
+        ),
+      );
+    }
+    return { items, tilePrices };
   }
 
   /** One price-list amount; among several matching rows, whichever the database yields first. */
@@ -229,12 +243,6 @@ export class CatalogueRepo {
     return row === undefined ? undefined : asBigInt(row.price_paise);
   }
 }
-
-/** The items of a whole list, by the list's own condition (one scan, not one per id). */
-const ofItemsWhere = (where: string, params: readonly string[]) => ({
-  sql: `item_id IN (SELECT id FROM items WHERE ${where})`,
-  params,
-});
 
 function itemFields(row: SqlRow) {
   const isVeg = asOptInt(row.is_veg);
@@ -254,16 +262,10 @@ function itemFields(row: SqlRow) {
   };
 }
 
-/** Rows of an option table grouped by their item, in row order. */
-function byItem<T>(rows: readonly SqlRow[], read: (row: SqlRow) => T): Map<string, T[]> {
-  const groups = new Map<string, T[]>();
-  for (const row of rows) {
-    const itemId = asText(row.item_id);
-    const group = groups.get(itemId);
-    if (group === undefined) groups.set(itemId, [read(row)]);
-    else group.push(read(row));
-  }
-  return groups;
+function push<T>(groups: Map<string, T[]>, itemId: string, value: T): void {
+  const group = groups.get(itemId);
+  if (group === undefined) groups.set(itemId, [value]);
+  else group.push(value);
 }
 
 const listKey = (itemId: string, variantId: string | undefined, defaultList: boolean) =>

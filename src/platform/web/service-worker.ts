@@ -1,3 +1,5 @@
+import { whenPageRests } from './page-rest';
+
 /**
  * Registers the app's service worker once `first` has settled and the page has a moment of
  * rest. Its install fetches every file of the app (all chunks, the database engine, the fonts);
@@ -12,9 +14,6 @@ export function registerServiceWorkerAfter(first: Promise<unknown>): void {
         // Without it the app still runs; it is asked for again at the next start.
       });
   };
-  const rest = () =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(register, { timeout: 3_000 })
-      : setTimeout(register, 500);
+  const rest = () => void whenPageRests(register);
   void first.then(rest, rest);
 }

@@ -17,7 +17,12 @@ interface Engine {
   readonly sqlite3: Sqlite3;
   readonly fileNames: () => string[];
   readonly unlink: (name: string) => boolean;
+  /** Makes room in the file pool for the files `databases` more databases may yet add. */
+  readonly roomFor: (databases: number) => Promise<unknown>;
 }
+
+/** A database and its WAL (no shared-memory file in exclusive mode; temporary files stay in memory). */
+const filesPerDatabase = 2;
 
 let started: Promise<Engine> | undefined;
 
@@ -38,10 +43,11 @@ function engine(): Promise<Engine> {
   started ??= (async () => {
     quietLibraryConfig();
     const sqlite3 = await sqlite3InitModule();
-    // Three databases with their journals and WAL files, with room to spare; a pool whose
-    // start failed before (its files still held by a closing page) is started afresh.
+    // The pool starts with the files of one database and grows before each open: every file is
+    // made and synced on its own, and a new install's first start needs only the first database's.
+    // A pool whose start failed before (its files still held by a closing page) is started afresh.
     const poolOptions = {
-      initialCapacity: 24,
+      initialCapacity: filesPerDatabase,
       directory: '.kavro-db',
       forceReinitIfPreviouslyFailed: true,
     };
@@ -51,7 +57,13 @@ function engine(): Promise<Engine> {
     };
     const rc = capi.sqlite3mc_vfs_create('opfs-sahpool', 0);
     if (rc !== 0) throw new Error(`the cipher VFS could not be created (${rc})`);
-    return { sqlite3, fileNames: () => pool.getFileNames(), unlink: (name) => pool.unlink(name) };
+    return {
+      sqlite3,
+      fileNames: () => pool.getFileNames(),
+      unlink: (name) => pool.unlink(name),
+      roomFor: (databases) =>
+        pool.reserveMinimumCapacity(pool.getFileCount() + filesPerDatabase * databases),
+    };
   })();
   started.catch(() => {
     started = undefined;
@@ -73,6 +85,8 @@ interface Connection {
 
 const connections = new Map<number, Connection>();
 let nextConn = 1;
+/** Opens waiting for room in the file pool. */
+let opening = 0;
 
 function connection(id: number): Connection {
   const conn = connections.get(id);
@@ -120,9 +134,16 @@ function normalisedPath(path: string): string {
 }
 
 async function handle(request: WorkerRequest): Promise<unknown> {
-  const { sqlite3, fileNames, unlink } = await engine();
+  const { sqlite3, fileNames, unlink, roomFor } = await engine();
   switch (request.op) {
     case 'open': {
+      // Every file there is, plus the most the open databases and this one may yet add.
+      opening += 1;
+      try {
+        await roomFor(connections.size + opening);
+      } finally {
+        opening -= 1;
+      }
       const db = new sqlite3.oo1.DB({
         filename: normalisedPath(request.path),
         flags: 'c',

@@ -15,12 +15,13 @@ import { WebSecureKeyStore } from './web-secure-key-store';
 import { webSerialBluetooth } from './web-serial-bluetooth';
 import { webStorageDurability } from './web-storage-durability';
 import { WebUrlLauncher } from './web-url-launcher';
-import { WorkerSqliteDriver } from './worker-sqlite-driver';
+import type { WorkerSqliteDriver } from './worker-sqlite-driver';
 
-/** The browser's platform; its database worker starts at once. Only a page that holds the data lock makes it. */
-export function createWebPlatform(): Platform {
-  const sqlite = new WorkerSqliteDriver();
-  sqlite.start();
+/**
+ * The browser's platform over its database worker, started by then. Only a page that holds the
+ * data lock makes it.
+ */
+export function createWebPlatform(sqlite: WorkerSqliteDriver): Platform {
   return {
     sqlite,
     keyStore: new WebSecureKeyStore(),
@@ -41,39 +42,4 @@ export function createWebPlatform(): Platform {
     filePicker: new WebFilePicker(),
     storage: webStorageDurability,
   };
-}
-
-/**
- * Holds the app's data lock for the life of the page. A second tab gets `false` and must open
- * nothing: the database files take exclusive handles, and two tabs racing on a first key would
- * lose data.
- */
-const APP_DATA_LOCK = 'kavro-billing-data';
-
-export function holdAppDataLock(name = APP_DATA_LOCK): Promise<boolean> {
-  return new Promise((resolve, reject) => {
-    navigator.locks
-      .request(name, { ifAvailable: true }, (lock) => {
-        resolve(lock !== null);
-        // Keep the lock until the page goes away.
-        return lock === null ? undefined : new Promise<void>(() => {});
-      })
-      .catch(reject);
-  });
-}
-
-/** Resolves once no other tab holds the app's data lock (it is released again at once). */
-export async function whenAppDataLockFree(name = APP_DATA_LOCK): Promise<void> {
-  await navigator.locks.request(name, () => undefined);
-}
-
-/** What the app's storage, crypto and locks need of the page: a secure context of a recent browser. */
-export function hasRequiredBrowserFeatures(): boolean {
-  return (
-    window.isSecureContext &&
-    'locks' in navigator &&
-    typeof navigator.storage?.getDirectory === 'function' &&
-    typeof crypto?.subtle?.encrypt === 'function' &&
-    typeof indexedDB !== 'undefined'
-  );
 }

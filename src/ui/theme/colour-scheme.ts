@@ -1,4 +1,4 @@
-import { argbFromHex, Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
+import { seedRoles } from './seed-roles';
 import type { AppSkin } from './skins';
 
 export type Brightness = 'light' | 'dark';
@@ -129,31 +129,16 @@ const fixedSurfaces: Record<Brightness, Record<'normal' | 'highContrast', Surfac
  */
 export function buildColorScheme(skin: AppSkin, brightness: Brightness): AppColorScheme {
   const dark = brightness === 'dark';
-  const seed = new SchemeTonalSpot(Hct.fromInt(argbFromHex(skin.primary)), dark, 0);
-  const role = (argb: number) => hexFromArgb(argb).toUpperCase();
+  const seeded = seedRoles[skin.primary]?.[brightness];
+  if (seeded === undefined)
+    throw new Error(`no tonal scheme is written out for seed ${skin.primary}`);
   return {
     brightness,
+    ...seeded,
     primary: dark ? skin.darkPrimary : skin.primary,
     onPrimary: dark ? '#07122E' : '#FFFFFF',
-    primaryContainer: role(seed.primaryContainer),
-    onPrimaryContainer: role(seed.onPrimaryContainer),
     secondary: skin.accent,
     onSecondary: '#32230A',
-    secondaryContainer: role(seed.secondaryContainer),
-    onSecondaryContainer: role(seed.onSecondaryContainer),
-    tertiary: role(seed.tertiary),
-    onTertiary: role(seed.onTertiary),
-    tertiaryContainer: role(seed.tertiaryContainer),
-    onTertiaryContainer: role(seed.onTertiaryContainer),
-    error: role(seed.error),
-    onError: role(seed.onError),
-    errorContainer: role(seed.errorContainer),
-    onErrorContainer: role(seed.onErrorContainer),
-    inverseSurface: role(seed.inverseSurface),
-    inverseOnSurface: role(seed.inverseOnSurface),
-    inversePrimary: role(seed.inversePrimary),
-    shadow: role(seed.shadow),
-    scrim: role(seed.scrim),
     ...fixedSurfaces[brightness][skin.highContrast ? 'highContrast' : 'normal'],
   };
 }
