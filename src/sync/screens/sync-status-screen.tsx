@@ -191,7 +191,7 @@ export function SyncStatusScreen(props: {
                   <Button
                     data-testid={`dead-retry-${dead.opId}`}
                     onClick={() => void engine.requeueDeadLetter(dead.opId).catch(() => undefined)}
-                    sx={{ minHeight: px(48), flexShrink: 0 }}
+                    sx={{ flexShrink: 0 }}
                   >
                     Send again
                   </Button>

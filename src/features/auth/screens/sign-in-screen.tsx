@@ -81,7 +81,6 @@ export function SignInScreen({ controller }: { controller: SignInController }) {
             data-testid="sign-in-back"
             disabled={busy}
             onClick={() => controller.cancelOwnerSignIn()}
-            sx={{ minHeight: px(48) }}
           >
             Back
           </Button>
@@ -139,12 +138,7 @@ export function SignInScreen({ controller }: { controller: SignInController }) {
           {busy ? 'Please wait...' : codeSent ? 'Sign in' : 'Send code'}
         </Button>
         {codeSent && (
-          <Button
-            data-testid="sign-in-change-email"
-            disabled={busy}
-            onClick={changeEmail}
-            sx={{ minHeight: px(48) }}
-          >
+          <Button data-testid="sign-in-change-email" disabled={busy} onClick={changeEmail}>
             Use another email
           </Button>
         )}

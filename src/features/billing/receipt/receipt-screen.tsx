@@ -240,7 +240,6 @@ export function ReceiptScreen(props: {
             startIcon={
               printing ? <CircularProgress size={16} aria-label="Printing" /> : <PrinterIcon />
             }
-            sx={{ minHeight: px(48) }}
           >
             {printCount > 0 ? 'Duplicate print' : 'Print'}
           </Button>

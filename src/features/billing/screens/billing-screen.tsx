@@ -190,7 +190,7 @@ const CounterBar = memo(function CounterBar(props: {
             data-testid="billing-add-item"
             startIcon={<AddBoxIcon />}
             onClick={() => void addItem(navigator)}
-            sx={{ flex: 1, minHeight: px(48) }}
+            sx={{ flex: 1 }}
           >
             Add item
           </Button>
@@ -200,7 +200,7 @@ const CounterBar = memo(function CounterBar(props: {
           data-testid="held-bills"
           startIcon={<PauseIcon />}
           onClick={props.onHeldBills}
-          sx={{ flex: 1, minHeight: px(48) }}
+          sx={{ flex: 1 }}
         >
           <span data-testid="held-bills-label">
             {heldCount === 0 ? 'Bills on hold' : S.heldBillsWith(heldCount)}

@@ -152,19 +152,11 @@ export const CartLineTile = memo(function CartLineTile(props: LineTileProps) {
       </IconButton>
       <Menu anchorEl={menuAt} open={menuAt !== null} onClose={() => setMenuAt(null)}>
         {!charge && (
-          <MenuItem
-            data-testid={`${key}-discount`}
-            onClick={pick(acts.discount)}
-            sx={{ minHeight: px(48) }}
-          >
+          <MenuItem data-testid={`${key}-discount`} onClick={pick(acts.discount)}>
             Discount
           </MenuItem>
         )}
-        <MenuItem
-          data-testid={`${key}-remove`}
-          onClick={pick(acts.remove)}
-          sx={{ minHeight: px(48) }}
-        >
+        <MenuItem data-testid={`${key}-remove`} onClick={pick(acts.remove)}>
           Remove
         </MenuItem>
       </Menu>

@@ -70,7 +70,7 @@ function ActionButton(props: { icon: AppIcon; label: string; testId: string; act
       startIcon={<Icon />}
       disabled={props.act === undefined}
       onClick={props.act}
-      sx={{ minHeight: px(48), flexShrink: 0, whiteSpace: 'nowrap' }}
+      sx={{ flexShrink: 0, whiteSpace: 'nowrap' }}
     >
       {props.label}
     </Button>

@@ -32,12 +32,7 @@ function HeldBillGoneDialog(props: { gone: UnresumableBill; answer: Answer<boole
         <Button onClick={() => props.answer(false)} sx={{ minHeight: px(48) }}>
           Keep it held
         </Button>
-        <Button
-          variant="contained"
-          data-testid="held-gone-void"
-          onClick={() => props.answer(true)}
-          sx={{ minHeight: px(48) }}
-        >
+        <Button variant="contained" data-testid="held-gone-void" onClick={() => props.answer(true)}>
           Void it
         </Button>
       </DialogActions>

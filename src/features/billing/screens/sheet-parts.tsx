@@ -86,7 +86,6 @@ export function SheetSaveFoot(props: {
         data-testid={props.saveKey}
         disabled={props.saving}
         onClick={props.onSave}
-        sx={{ minHeight: px(48) }}
       >
         Save
       </Button>

@@ -98,7 +98,6 @@ function DemoChooser(props: {
           data-testid="demo-exit"
           disabled={busy}
           onClick={() => void run(props.exit, 'The demo could not be closed. Please try again.')}
-          sx={{ minHeight: px(48) }}
         >
           Close the demo
         </Button>

@@ -47,7 +47,6 @@ function DayPicker({ range, answer }: { range: DayRange; answer: Answer<string> 
           data-testid="day-pick-ok"
           disabled={!inRange}
           onClick={() => answer(day)}
-          sx={{ minHeight: px(48) }}
         >
           OK
         </Button>

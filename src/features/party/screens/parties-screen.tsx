@@ -1,7 +1,5 @@
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { rupees } from '../../../ui/money-text';
 import { useNavigator, useRoute } from '../../../ui/nav/navigator-view';
@@ -11,7 +9,7 @@ import { EmptyState } from '../../../ui/page/empty-state';
 import { useAppTheme } from '../../../ui/theme/use-app-theme';
 import { useLoaded } from '../../../ui/use-loaded';
 import { StatStrip } from '../../../ui/widgets/cards';
-import { SearchIcon } from '../../../ui/widgets/icons';
+import { SearchField } from '../../../ui/widgets/search-field';
 import { SkeletonShape } from '../../../ui/widgets/skeleton';
 import { px } from '../../../ui/widgets/text';
 import type { LocalShopSession } from '../../shop/local-shop-session';
@@ -77,27 +75,12 @@ export default function PartiesScreen({ session }: { session: LocalShopSession }
       }
     >
       <Box sx={{ p: px(16), display: 'flex', flexDirection: 'column', gap: px(12) }}>
-        <TextField
-          fullWidth
-          size="small"
-          placeholder="Search name or number"
+        <SearchField
+          pill
+          hint="Search name or number"
+          testId="parties-search"
           value={search}
-          onChange={(event) => setSearch(event.target.value)}
-          sx={{ '& .MuiOutlinedInput-root': { borderRadius: px(999), minHeight: px(48) } }}
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-            },
-            htmlInput: {
-              'data-testid': 'parties-search',
-              'aria-label': 'Search name or number',
-              enterKeyHint: 'search',
-            },
-          }}
+          onChange={setSearch}
         />
         <AsyncView
           load={load}

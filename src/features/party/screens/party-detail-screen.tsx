@@ -306,7 +306,7 @@ function KhataActions(props: { onPayment: (received: boolean) => void; onRemind:
           variant="contained"
           data-testid="party-payment-in"
           onClick={() => props.onPayment(true)}
-          sx={{ flex: 1, minWidth: 0, minHeight: px(48) }}
+          sx={{ flex: 1, minWidth: 0 }}
         >
           <FitText>Payment received</FitText>
         </Button>
@@ -314,7 +314,7 @@ function KhataActions(props: { onPayment: (received: boolean) => void; onRemind:
           variant="outlined"
           data-testid="party-payment-out"
           onClick={() => props.onPayment(false)}
-          sx={{ flex: 1, minWidth: 0, minHeight: px(48) }}
+          sx={{ flex: 1, minWidth: 0 }}
         >
           <FitText>Payment paid</FitText>
         </Button>
@@ -324,7 +324,7 @@ function KhataActions(props: { onPayment: (received: boolean) => void; onRemind:
             aria-label="Send reminder"
             data-testid="party-reminder"
             onClick={props.onRemind}
-            sx={{ minWidth: px(48), minHeight: px(48), px: px(12) }}
+            sx={{ minWidth: px(48), px: px(12) }}
           >
             <ChatIcon />
           </Button>

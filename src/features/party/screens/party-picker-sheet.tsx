@@ -1,13 +1,11 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { useEffect, useState } from 'react';
 import type { Answer } from '../../../ui/nav/dialogs';
 import type { Navigator } from '../../../ui/nav/navigator';
 import { useRoute } from '../../../ui/nav/navigator-view';
 import { useAppTheme } from '../../../ui/theme/use-app-theme';
-import { SearchIcon } from '../../../ui/widgets/icons';
+import { SearchField } from '../../../ui/widgets/search-field';
 import { px } from '../../../ui/widgets/text';
 import type { Party, PartyStore } from '../../billing/party';
 import { SheetBody, SheetHeading } from '../../billing/screens/sheet-parts';
@@ -56,21 +54,11 @@ function PartyPicker(props: {
   return (
     <SheetBody>
       <SheetHeading>Whose khata?</SheetHeading>
-      <TextField
-        size="small"
-        placeholder="Search name or number"
+      <SearchField
+        hint="Search name or number"
+        testId="party-pick-search"
         value={search}
-        onChange={(event) => setSearch(event.target.value)}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-          },
-          htmlInput: { 'data-testid': 'party-pick-search', 'aria-label': 'Search name or number' },
-        }}
+        onChange={setSearch}
       />
       <Box sx={{ maxHeight: px(300), overflowY: 'auto' }}>
         {parties?.length === 0 ? (
@@ -90,7 +78,6 @@ function PartyPicker(props: {
         data-testid="party-pick-add"
         startIcon={<PersonAddIcon />}
         onClick={() => void add().catch(() => undefined)}
-        sx={{ minHeight: px(48) }}
       >
         Add party
       </Button>

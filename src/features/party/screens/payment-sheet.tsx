@@ -139,7 +139,6 @@ function PaymentSheet({ start, answer }: { start: PaymentStart; answer: Answer<b
           data-testid="pay-party-date-pick"
           startIcon={<CalendarIcon />}
           onClick={() => void pickDay()}
-          sx={{ minHeight: px(48) }}
         >
           Date
         </Button>

@@ -57,7 +57,7 @@ function ReminderSheet(props: { message: ReminderMessage; close: () => void }) {
           data-testid="reminder-open"
           startIcon={<ChatIcon />}
           onClick={() => void open()}
-          sx={{ flex: 1, minHeight: px(48) }}
+          sx={{ flex: 1 }}
         >
           {message.viaWhatsApp ? 'Open WhatsApp' : 'Send reminder'}
         </Button>
@@ -66,7 +66,6 @@ function ReminderSheet(props: { message: ReminderMessage; close: () => void }) {
           data-testid="reminder-copy"
           startIcon={<CopyIcon />}
           onClick={() => void copy().catch(() => undefined)}
-          sx={{ minHeight: px(48) }}
         >
           Copy
         </Button>

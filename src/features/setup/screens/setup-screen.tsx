@@ -71,7 +71,6 @@ export function SetupScreen({ controller }: { controller: SetupController }) {
           data-testid="setup-sign-out"
           disabled={busy}
           onClick={() => void run(() => controller.signOutOwner())}
-          sx={{ minHeight: px(48) }}
         >
           Sign out
         </Button>

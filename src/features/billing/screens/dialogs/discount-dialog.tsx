@@ -101,7 +101,7 @@ function DiscountDialog(props: {
           <Button
             data-testid="disc-clear"
             onClick={() => props.answer({ discount: undefined })}
-            sx={{ minHeight: px(48), mr: 'auto' }}
+            sx={{ mr: 'auto' }}
           >
             Remove
           </Button>
@@ -109,12 +109,7 @@ function DiscountDialog(props: {
         <Button onClick={() => props.answer()} sx={{ minHeight: px(48) }}>
           Cancel
         </Button>
-        <Button
-          variant="contained"
-          data-testid="disc-apply"
-          onClick={apply}
-          sx={{ minHeight: px(48) }}
-        >
+        <Button variant="contained" data-testid="disc-apply" onClick={apply}>
           Apply
         </Button>
       </DialogActions>

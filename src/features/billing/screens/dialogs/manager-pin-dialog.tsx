@@ -98,12 +98,7 @@ function ManagerPinDialog(props: {
         />
       </DialogContent>
       <DialogActions>
-        <Button
-          data-testid="manager-cancel"
-          disabled={busy}
-          onClick={() => props.answer()}
-          sx={{ minHeight: px(48) }}
-        >
+        <Button data-testid="manager-cancel" disabled={busy} onClick={() => props.answer()}>
           Cancel
         </Button>
         <Button
@@ -111,7 +106,6 @@ function ManagerPinDialog(props: {
           data-testid="manager-ok"
           disabled={busy}
           onClick={() => void submit()}
-          sx={{ minHeight: px(48) }}
         >
           {busy ? 'Checking...' : 'Approve'}
         </Button>

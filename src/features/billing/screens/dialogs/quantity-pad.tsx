@@ -108,7 +108,6 @@ function QuantityPad(props: {
           data-testid="qty-ok"
           disabled={value === undefined}
           onClick={() => props.answer(value)}
-          sx={{ minHeight: px(48) }}
         >
           OK
         </Button>

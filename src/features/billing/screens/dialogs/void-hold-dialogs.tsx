@@ -105,12 +105,7 @@ function HoldDialog({ answer }: { answer: Answer<string> }) {
         <Button onClick={() => answer()} sx={{ minHeight: px(48) }}>
           Cancel
         </Button>
-        <Button
-          variant="contained"
-          data-testid="hold-ok"
-          onClick={() => answer(label)}
-          sx={{ minHeight: px(48) }}
-        >
+        <Button variant="contained" data-testid="hold-ok" onClick={() => answer(label)}>
           Hold
         </Button>
       </DialogActions>

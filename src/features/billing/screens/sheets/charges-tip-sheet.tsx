@@ -76,7 +76,7 @@ function ChargeRow(props: {
           variant="contained"
           data-testid={`charge-add-${charge.id}`}
           onClick={apply}
-          sx={{ minHeight: px(48), minWidth: px(88) }}
+          sx={{ minWidth: px(88) }}
         >
           Apply
         </Button>
@@ -85,7 +85,7 @@ function ChargeRow(props: {
           variant="outlined"
           data-testid={`charge-remove-${charge.id}`}
           onClick={() => void controller.removeLine(line)}
-          sx={{ minHeight: px(48), minWidth: px(88) }}
+          sx={{ minWidth: px(88) }}
         >
           Remove
         </Button>

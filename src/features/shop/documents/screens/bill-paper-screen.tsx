@@ -177,7 +177,6 @@ export default function BillPaperScreen(props: BillPaperScreenProps) {
               data-testid="paper-share"
               startIcon={<ShareIcon />}
               onClick={() => void save(folder)}
-              sx={{ minHeight: px(48) }}
             >
               Save to share
             </Button>

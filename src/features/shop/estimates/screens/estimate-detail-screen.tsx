@@ -113,7 +113,7 @@ export default function EstimateDetailScreen(props: {
             data-testid="estimate-preview"
             startIcon={<LongReceiptIcon />}
             onClick={() => void preview()}
-            sx={{ flex: 1, minHeight: px(48) }}
+            sx={{ flex: 1 }}
           >
             A4 preview
           </Button>
@@ -123,7 +123,7 @@ export default function EstimateDetailScreen(props: {
             startIcon={<ReceiptIcon />}
             disabled={!open}
             onClick={() => void convert()}
-            sx={{ flex: 1, minHeight: px(48) }}
+            sx={{ flex: 1 }}
           >
             Make a bill
           </Button>
@@ -132,7 +132,7 @@ export default function EstimateDetailScreen(props: {
           <Button
             data-testid="estimate-cancel"
             onClick={() => void cancel()}
-            sx={{ mt: px(8), minHeight: px(48), width: '100%' }}
+            sx={{ mt: px(8), width: '100%' }}
           >
             Cancel this estimate
           </Button>

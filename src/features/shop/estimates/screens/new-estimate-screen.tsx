@@ -167,7 +167,7 @@ export default function NewEstimateScreen(props: {
             variant="contained"
             data-testid="estimate-save"
             onClick={() => void save()}
-            sx={{ minHeight: px(48), fontWeight: 700, px: px(28) }}
+            sx={{ fontWeight: 700, px: px(28) }}
           >
             Save
           </Button>

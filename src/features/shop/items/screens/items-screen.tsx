@@ -1,8 +1,6 @@
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 import { TaxCategory } from '../../../../tax/tax-enums';
@@ -19,17 +17,16 @@ import { useAppTheme } from '../../../../ui/theme/use-app-theme';
 import { useLoaded } from '../../../../ui/use-loaded';
 import { DenseRow, SectionHeader, StatusChip } from '../../../../ui/widgets/cards';
 import {
-  CloseIcon,
   InventoryIcon,
   LabelIcon,
   PlusIcon,
   ReceiptIcon,
-  SearchIcon,
   SearchOffIcon,
   SparklesIcon,
   TickIcon,
   UploadFileIcon,
 } from '../../../../ui/widgets/icons';
+import { SearchField } from '../../../../ui/widgets/search-field';
 import { SkeletonShape } from '../../../../ui/widgets/skeleton';
 import { oneLine, px } from '../../../../ui/widgets/text';
 import { WowEmptyBoard } from '../../../../ui/wow/wow-empty-board';
@@ -182,37 +179,13 @@ function ItemList(props: {
   const trimmed = search.trim();
   return (
     <Box sx={{ p: px(16), pb: px(88), display: 'flex', flexDirection: 'column', gap: px(12) }}>
-      <TextField
-        fullWidth
-        placeholder="Search item"
+      <SearchField
+        pill
+        hint="Search item"
+        testId="items-search"
+        clearKey="items-search-clear"
         value={search}
-        onChange={(event) => onSearch(event.target.value)}
-        sx={{ '& .MuiOutlinedInput-root': { borderRadius: px(999) } }}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-            endAdornment: search !== '' && (
-              <InputAdornment position="end">
-                <IconButton
-                  aria-label="Clear the search"
-                  data-testid="items-search-clear"
-                  onClick={() => onSearch('')}
-                >
-                  <CloseIcon />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-          htmlInput: {
-            'data-testid': 'items-search',
-            'aria-label': 'Search item',
-            enterKeyHint: 'search',
-          },
-        }}
+        onChange={onSearch}
       />
       {shown.length === 0 ? (
         <EmptyState

@@ -252,7 +252,7 @@ export default function BusinessProfileScreen({ session }: { session: LocalShopS
             data-testid="profile-share"
             startIcon={<ShareIcon />}
             onClick={() => void share()}
-            sx={{ flex: 1, minHeight: px(48) }}
+            sx={{ flex: 1 }}
           >
             Share card
           </Button>
@@ -261,7 +261,7 @@ export default function BusinessProfileScreen({ session }: { session: LocalShopS
             data-testid="profile-edit"
             startIcon={<EditIcon />}
             onClick={() => void edit()}
-            sx={{ flex: 1, minHeight: px(48) }}
+            sx={{ flex: 1 }}
           >
             Edit profile
           </Button>
@@ -270,7 +270,7 @@ export default function BusinessProfileScreen({ session }: { session: LocalShopS
           data-testid="profile-copy"
           startIcon={<CopyIcon />}
           onClick={() => void copy()}
-          sx={{ alignSelf: 'center', minHeight: px(48) }}
+          sx={{ alignSelf: 'center' }}
         >
           Copy text
         </Button>

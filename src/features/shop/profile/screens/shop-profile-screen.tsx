@@ -226,7 +226,6 @@ function PictureRow(props: {
           startIcon={<GalleryIcon />}
           disabled={busy}
           onClick={() => props.onPick('gallery')}
-          sx={{ minHeight: px(48) }}
         >
           Choose from the phone
         </Button>
@@ -236,17 +235,11 @@ function PictureRow(props: {
           startIcon={<CameraIcon />}
           disabled={busy}
           onClick={() => props.onPick('camera')}
-          sx={{ minHeight: px(48) }}
         >
           Take a photo
         </Button>
         {bytes && (
-          <Button
-            color="error"
-            data-testid={`${key}-remove`}
-            onClick={props.onRemove}
-            sx={{ minHeight: px(48) }}
-          >
+          <Button color="error" data-testid={`${key}-remove`} onClick={props.onRemove}>
             Remove
           </Button>
         )}
@@ -444,7 +437,6 @@ function ProfileForm(props: {
         data-testid="profile-save"
         disabled={busy}
         onClick={() => void save()}
-        sx={{ minHeight: px(48) }}
       >
         Save
       </Button>

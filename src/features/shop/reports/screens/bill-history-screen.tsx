@@ -189,7 +189,7 @@ export default function BillHistoryScreen({ session }: { session: LocalShopSessi
                   variant="outlined"
                   data-testid="history-more"
                   onClick={() => setPages((n) => n + 1)}
-                  sx={{ mt: px(8), minHeight: px(48) }}
+                  sx={{ mt: px(8) }}
                 >
                   Show older bills
                 </Button>

@@ -95,7 +95,7 @@ export default function BillViewScreen(props: { session: LocalShopSession; invoi
                 disabled={printing}
                 startIcon={<PrinterIcon />}
                 onClick={() => void printAgain()}
-                sx={{ flex: 1, minHeight: px(48) }}
+                sx={{ flex: 1 }}
               >
                 {printing ? 'Printing...' : 'Print again'}
               </Button>
@@ -104,7 +104,7 @@ export default function BillViewScreen(props: { session: LocalShopSession; invoi
                 data-testid="bill-copy"
                 startIcon={<CopyIcon />}
                 onClick={() => void copy()}
-                sx={{ flex: 1, minHeight: px(48) }}
+                sx={{ flex: 1 }}
               >
                 Copy
               </Button>

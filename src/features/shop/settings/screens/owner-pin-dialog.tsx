@@ -131,7 +131,6 @@ function OwnerPinForm(props: {
           data-testid="owner-pin-save"
           disabled={saving}
           onClick={() => void save()}
-          sx={{ minHeight: px(48) }}
         >
           {saving ? 'Please wait...' : 'Save'}
         </Button>

@@ -293,12 +293,7 @@ function SettingsBody({
       })}
       <SectionHeader title="Business type" />
       <BusinessTypeChips chosen={type} keyPrefix="settings-type-" onChoose={setType} />
-      <Button
-        variant="contained"
-        data-testid="settings-save"
-        onClick={() => void save()}
-        sx={{ minHeight: px(48) }}
-      >
+      <Button variant="contained" data-testid="settings-save" onClick={() => void save()}>
         Save
       </Button>
       <Divider />

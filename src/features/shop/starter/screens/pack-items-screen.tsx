@@ -124,7 +124,6 @@ export function PackItemsScreen(props: {
             disabled={chosen === 0 || busy}
             onClick={() => void add()}
             startIcon={busy ? <CircularProgress size={18} aria-label="Adding" /> : <ListTickIcon />}
-            sx={{ minHeight: px(48) }}
           >
             {chosen > 0 ? S.readyItemsAdd(chosen) : 'Tick at least one item.'}
           </Button>
