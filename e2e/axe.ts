@@ -57,3 +57,10 @@ export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
     );
   expect(serious).toEqual([]);
 }
+
+/** The same check with the pointer moved off every control first, so no hover tooltip is judged. */
+export async function expectNoSeriousA11yViolationsAtRest(page: Page): Promise<void> {
+  await page.mouse.move(2, 400);
+  await page.waitForTimeout(200);
+  await expectNoSeriousA11yViolations(page);
+}

@@ -1,7 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { expectNoSeriousA11yViolations } from './axe';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectNoSeriousA11yViolationsAtRest } from './axe';
 import { chromiumForFile, saveScreenshot } from './browser';
+import { startNewShop } from './new-shop';
 
 const browser = chromiumForFile();
 let context: BrowserContext;
@@ -19,12 +20,6 @@ afterAll(async () => {
 const textOf = (key: string) => page.getByTestId(key).textContent();
 /** The one estimate's row; its key holds the estimate number. */
 const estimateRow = () => page.locator('[data-testid*="E/"]');
-
-async function checkA11y() {
-  await page.mouse.move(2, 400);
-  await page.waitForTimeout(200);
-  await expectNoSeriousA11yViolations(page);
-}
 
 /** Estimates are kept under the shop's settings. */
 async function openEstimateList() {
@@ -44,9 +39,7 @@ async function setTeaPrice(rupees: string) {
 // One shop, in order: each step starts where the one before left off.
 describe('an estimate from making to bill', () => {
   it('opens an empty list of estimates from the shop settings', async () => {
-    await page.goto(inject('appUrl'));
-    await page.getByTestId('welcome-name').fill('Ravi Stores', { timeout: 20_000 });
-    await page.getByTestId('welcome-start').click();
+    await startNewShop(page, 'Ravi Stores');
     await page.getByTestId('dash-add-first-item').click({ timeout: 20_000 });
     await page.getByTestId('item-name').fill('Masala tea');
     await page.getByTestId('item-price').fill('20');
@@ -56,7 +49,7 @@ describe('an estimate from making to bill', () => {
     await openEstimateList();
     await page.getByTestId('estimate-empty').waitFor({ timeout: 20_000 });
     await saveScreenshot(page, 'estimates-empty');
-    await checkA11y();
+    await expectNoSeriousA11yViolationsAtRest(page);
   });
 
   it('makes an estimate: save refuses an empty one, two taps give one line of 2', async () => {
@@ -76,14 +69,14 @@ describe('an estimate from making to bill', () => {
       .toContain('2 × ₹20');
     expect(await textOf('estimate-total')).toMatch(/^Total: ₹4\d/);
     await saveScreenshot(page, 'estimate-new');
-    await checkA11y();
+    await expectNoSeriousA11yViolationsAtRest(page);
 
     await page.getByTestId('estimate-save').click();
     await estimateRow().waitFor({ timeout: 20_000 });
     expect(await estimateRow().textContent()).toContain('Meena');
     expect(await estimateRow().textContent()).toContain('Open');
     await saveScreenshot(page, 'estimates-one-open');
-    await checkA11y();
+    await expectNoSeriousA11yViolationsAtRest(page);
   });
 
   it('shows the estimate as its A4 sheet', async () => {
@@ -93,7 +86,7 @@ describe('an estimate from making to bill', () => {
     expect(await sheet.locator('.sheet').textContent()).toContain('ESTIMATE - NOT A TAX INVOICE');
     expect(await sheet.locator('.sheet').textContent()).toContain('Valid till');
     await saveScreenshot(page, 'estimate-detail');
-    await checkA11y();
+    await expectNoSeriousA11yViolationsAtRest(page);
     await page.setViewportSize({ width: 900, height: 900 });
     await saveScreenshot(page, 'estimate-detail-tablet');
     await page.setViewportSize({ width: 360, height: 780 });
@@ -128,17 +121,17 @@ describe('an estimate from making to bill', () => {
     await page.goBack();
     await expect.poll(() => estimateRow().textContent()).toContain('Converted');
     await saveScreenshot(page, 'estimates-converted');
-    await checkA11y();
+    await expectNoSeriousA11yViolationsAtRest(page);
   });
 
   it('looks right in the dark', async () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.waitForTimeout(300);
     await saveScreenshot(page, 'estimates-dark');
-    await checkA11y();
+    await expectNoSeriousA11yViolationsAtRest(page);
     await page.getByTestId('estimate-new').click();
     await page.getByTestId('estimate-new-list').waitFor();
     await saveScreenshot(page, 'estimate-new-dark');
-    await checkA11y();
+    await expectNoSeriousA11yViolationsAtRest(page);
   });
 });

@@ -1,8 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoSeriousA11yViolations } from './axe';
 import { chromiumForFile, saveScreenshot } from './browser';
+import { startNewShop } from './new-shop';
 
 const browser = chromiumForFile();
 let context: BrowserContext;
@@ -30,9 +31,7 @@ async function checkScreen(name: string) {
 // One new shop, in order: its first item by the form, then a list from a spreadsheet, undone.
 describe("a new shop's items", () => {
   it('adds the first item through the form with its live preview', async () => {
-    await page.goto(inject('appUrl'));
-    await page.getByTestId('welcome-name').fill('Ravi Stores', { timeout: 20_000 });
-    await page.getByTestId('welcome-start').click();
+    await startNewShop(page, 'Ravi Stores');
     await page.getByTestId('dash-nav-items').click({ timeout: 20_000 });
     await page.getByTestId('items-empty-add').waitFor();
     await checkScreen('items-empty');

@@ -1,7 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoSeriousA11yViolations } from './axe';
 import { chromiumForFile, saveScreenshot } from './browser';
+import { startNewShop } from './new-shop';
 
 const browser = chromiumForFile();
 let context: BrowserContext;
@@ -46,9 +47,7 @@ const ledgerRows = () =>
 // page, and a reminder handed to WhatsApp.
 describe('the khata of a new shop', () => {
   it('puts a bill on the khata of a customer added from the counter', async () => {
-    await page.goto(inject('appUrl'));
-    await page.getByTestId('welcome-name').fill('Ravi Stores', { timeout: 20_000 });
-    await page.getByTestId('welcome-start').click();
+    await startNewShop(page, 'Ravi Stores');
     await page.getByTestId('dash-new-bill').click({ timeout: 20_000 });
     await page.getByTestId('billing-add-item').click({ timeout: 20_000 });
     await page.getByTestId('item-name').fill('Sugar');

@@ -1,5 +1,12 @@
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { expect, inject } from 'vitest';
+
+/** Opens the app on a fresh profile and starts a phone-only shop of that name from the welcome screen. */
+export async function startNewShop(page: Page, name: string): Promise<void> {
+  await page.goto(inject('appUrl'));
+  await page.getByTestId('welcome-name').fill(name, { timeout: 20_000 });
+  await page.getByTestId('welcome-start').click();
+}
 
 /**
  * From a new shop's dashboard: adds its first item and bills one of it for cash at a phone's

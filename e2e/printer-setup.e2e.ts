@@ -1,7 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoSeriousA11yViolations } from './axe';
 import { chromiumForFile, saveScreenshot } from './browser';
+import { startNewShop } from './new-shop';
 
 const browser = chromiumForFile();
 let context: BrowserContext;
@@ -40,10 +41,7 @@ const settled = () => page.waitForFunction(() => document.getAnimations().length
 
 describe('the printer set-up of a new shop', () => {
   it('opens from the dashboard, takes a network printer and keeps it', async () => {
-    await page.goto(inject('appUrl'));
-    await page.getByTestId('welcome-title').waitFor({ timeout: 20_000 });
-    await page.getByTestId('welcome-name').fill('Ravi Stores');
-    await page.getByTestId('welcome-start').click();
+    await startNewShop(page, 'Ravi Stores');
     await page.getByTestId('dash-printer').click({ timeout: 20_000 });
     await page.getByTestId('printer-current').waitFor({ timeout: 10_000 });
     await page.setViewportSize({ width: 360, height: 800 });

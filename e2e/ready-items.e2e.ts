@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoSeriousA11yViolations } from './axe';
 import { chromiumForFile, saveScreenshot } from './browser';
+import { startNewShop } from './new-shop';
 
 const browser = chromiumForFile();
 
@@ -24,9 +25,7 @@ describe.each([
   });
 
   it("fill a new shop's rate list from its trade's pack", async () => {
-    await page.goto(inject('appUrl'));
-    await page.getByTestId('welcome-name').fill('Ravi Stores', { timeout: 20_000 });
-    await page.getByTestId('welcome-start').click();
+    await startNewShop(page, 'Ravi Stores');
     await page.getByTestId('dash-nav-items').click({ timeout: 20_000 });
     await page.getByTestId('items-empty-packs').click();
     await page.getByTestId('pack-kirana').waitFor();

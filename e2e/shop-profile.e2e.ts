@@ -1,9 +1,9 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { paperFileName } from '../src/features/shop/documents/paper-html';
-import { expectNoSeriousA11yViolations } from './axe';
+import { expectNoSeriousA11yViolationsAtRest } from './axe';
 import { chromiumForFile, saveScreenshot } from './browser';
-import { billFirstItem } from './first-bill';
+import { billFirstItem, startNewShop } from './new-shop';
 
 const browser = chromiumForFile();
 let context: BrowserContext;
@@ -19,12 +19,6 @@ afterAll(async () => {
 });
 
 const textOf = (key: string) => page.getByTestId(key).textContent();
-
-async function checkA11y() {
-  await page.mouse.move(2, 400);
-  await page.waitForTimeout(200);
-  await expectNoSeriousA11yViolations(page);
-}
 
 /** A real picture of that size and type, drawn and encoded by the browser itself. */
 async function picture(type: 'image/png' | 'image/jpeg', width: number, height: number) {
@@ -59,26 +53,23 @@ const shownSize = (key: string) =>
 
 describe('the shop profile, its pictures and its settings', () => {
   it('opens the menu, its help and a page that is not built yet', async () => {
-    await page.goto(inject('appUrl'));
-    await page.getByTestId('welcome-title').waitFor({ timeout: 20_000 });
-    await page.getByTestId('welcome-name').fill('Meena Medicals');
-    await page.getByTestId('welcome-start').click();
+    await startNewShop(page, 'Meena Medicals');
     await expect.poll(() => textOf('dash-shop-name'), { timeout: 20_000 }).toBe('Meena Medicals');
 
     await page.getByTestId('dash-menu').click();
     await page.getByTestId('menu-list').waitFor();
     await saveScreenshot(page, 'menu-phone');
-    await checkA11y();
+    await expectNoSeriousA11yViolationsAtRest(page);
     await page.getByTestId('menu-help').click();
     await page.getByTestId('help-item-5').waitFor();
     await saveScreenshot(page, 'help-phone');
-    await checkA11y();
+    await expectNoSeriousA11yViolationsAtRest(page);
     await page.goBack();
     await page.getByTestId('menu-online-store').click();
     await page
       .getByText('Online store is not built yet - it is on the list for a coming update.')
       .waitFor();
-    await checkA11y();
+    await expectNoSeriousA11yViolationsAtRest(page);
     await page.getByTestId('coming-soon-back').click();
     await page.getByTestId('menu-list').waitFor();
     await page.goBack();
@@ -89,7 +80,7 @@ describe('the shop profile, its pictures and its settings', () => {
     await page.getByTestId('dash-profile').click();
     await expect.poll(() => textOf('profile-complete-pct')).toBe('10%');
     await saveScreenshot(page, 'business-profile-new');
-    await checkA11y();
+    await expectNoSeriousA11yViolationsAtRest(page);
 
     await page.getByTestId('profile-edit').click();
     await page.getByTestId('profile-save').waitFor();
@@ -116,7 +107,7 @@ describe('the shop profile, its pictures and its settings', () => {
     await page.getByTestId('profile-phone').fill('98450 12345');
     await page.getByTestId('profile-city').fill('Mysuru');
     await saveScreenshot(page, 'shop-profile-editor');
-    await checkA11y();
+    await expectNoSeriousA11yViolationsAtRest(page);
     await page.getByTestId('profile-save').click();
 
     await page.getByTestId('profile-logo').waitFor();
@@ -126,7 +117,7 @@ describe('the shop profile, its pictures and its settings', () => {
     await page.setViewportSize({ width: 900, height: 900 });
     await saveScreenshot(page, 'business-profile-tablet');
     await page.setViewportSize({ width: 360, height: 780 });
-    await checkA11y();
+    await expectNoSeriousA11yViolationsAtRest(page);
     await page.goBack();
     await page.getByTestId('dash-settings').waitFor();
   });
@@ -136,7 +127,7 @@ describe('the shop profile, its pictures and its settings', () => {
     await page.getByTestId('settings-save').waitFor();
     expect(await page.getByTestId('settings-name').inputValue()).toBe('Meena Medicals');
     await saveScreenshot(page, 'settings-phone');
-    await checkA11y();
+    await expectNoSeriousA11yViolationsAtRest(page);
 
     await page.getByTestId('settings-owner-pin').click();
     await page.getByTestId('owner-pin-new').fill('2580');
@@ -155,7 +146,7 @@ describe('the shop profile, its pictures and its settings', () => {
     // The page's colours ease into the new look; axe reads them once they have settled.
     await page.waitForTimeout(1500);
     await saveScreenshot(page, 'settings-dark-green');
-    await checkA11y();
+    await expectNoSeriousA11yViolationsAtRest(page);
     await page.getByTestId('theme-skin-kavro-blue').click();
     await page.getByTestId('theme-mode-system').click();
     await page.goBack();
@@ -163,7 +154,7 @@ describe('the shop profile, its pictures and its settings', () => {
     await page.getByTestId('dash-theme-icon').click();
     await page.getByTestId('theme-sheet').waitFor();
     await saveScreenshot(page, 'app-look-sheet');
-    await checkA11y();
+    await expectNoSeriousA11yViolationsAtRest(page);
     await page.goBack();
     await page.getByTestId('dash-settings').waitFor();
   });
@@ -185,7 +176,7 @@ describe('the shop profile, its pictures and its settings', () => {
     expect(await sheet.locator('.sign img').count()).toBe(1);
     expect(await sheet.locator('.shop h1').textContent()).toBe('Meena Medicals');
     await saveScreenshot(page, 'a4-bill-with-logo');
-    await checkA11y();
+    await expectNoSeriousA11yViolationsAtRest(page);
 
     await page.getByTestId('paper-share').click();
     await expect

@@ -1,8 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { expectNoSeriousA11yViolations } from './axe';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectNoSeriousA11yViolationsAtRest } from './axe';
 import { chromiumForFile, saveScreenshot } from './browser';
-import { billFirstItem } from './first-bill';
+import { billFirstItem, startNewShop } from './new-shop';
 
 const browser = chromiumForFile();
 let context: BrowserContext;
@@ -21,20 +21,10 @@ afterAll(async () => {
 
 const textOf = (key: string) => page.getByTestId(key).textContent();
 
-/** Axe over the page with the pointer off every control, so no hover tooltip is in the way. */
-async function checkA11y() {
-  await page.mouse.move(2, 400);
-  await page.waitForTimeout(200);
-  await expectNoSeriousA11yViolations(page);
-}
-
 // One new shop, in order: each step starts where the one before left off.
 describe('the back office of a new shop', () => {
   it('opens on the dashboard with zeros, the first steps and every way on', async () => {
-    await page.goto(inject('appUrl'));
-    await page.getByTestId('welcome-title').waitFor({ timeout: 20_000 });
-    await page.getByTestId('welcome-name').fill('Ravi Stores');
-    await page.getByTestId('welcome-start').click();
+    await startNewShop(page, 'Ravi Stores');
     await expect.poll(() => textOf('dash-shop-name'), { timeout: 20_000 }).toBe('Ravi Stores');
     await page.getByTestId('dash-no-bills').waitFor();
     expect(await page.getByTestId('dash-add-first-item').count()).toBe(1);
@@ -43,7 +33,7 @@ describe('the back office of a new shop', () => {
     expect(await page.getByTestId('dash-growth').count()).toBe(0);
     await page.getByTestId('dash-trend').waitFor();
     await saveScreenshot(page, 'dashboard-new-shop-phone');
-    await checkA11y();
+    await expectNoSeriousA11yViolationsAtRest(page);
 
     await page.setViewportSize({ width: 900, height: 900 });
     await saveScreenshot(page, 'dashboard-new-shop-tablet');
@@ -57,7 +47,7 @@ describe('the back office of a new shop', () => {
     await expect.poll(() => page.getByText('No bill was made in this period.').count()).toBe(1);
     expect(await page.getByTestId('history-new-bill').count()).toBe(1);
     await saveScreenshot(page, 'bill-history-empty');
-    await checkA11y();
+    await expectNoSeriousA11yViolationsAtRest(page);
     await page.goBack();
     await page.getByTestId('dash-no-bills').waitFor();
   });
@@ -69,7 +59,7 @@ describe('the back office of a new shop', () => {
     expect(await textOf('report-title')).toBe("Today's report");
     await page.getByText('No bill in this period').waitFor();
     await saveScreenshot(page, 'report-today-empty');
-    await checkA11y();
+    await expectNoSeriousA11yViolationsAtRest(page);
     await page.getByTestId('report-month').click();
     await expect.poll(() => textOf('report-title')).toBe('Report');
     await page.goBack();
@@ -82,7 +72,7 @@ describe('the back office of a new shop', () => {
     await page
       .getByText('Expenses is not built yet - it is on the list for a coming update.')
       .waitFor();
-    await checkA11y();
+    await expectNoSeriousA11yViolationsAtRest(page);
     await page.goBack();
     await page.goBack();
     await page.getByTestId('dash-new-bill').click();
@@ -95,7 +85,7 @@ describe('the back office of a new shop', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.waitForTimeout(300);
     await saveScreenshot(page, 'dashboard-new-shop-dark');
-    await checkA11y();
+    await expectNoSeriousA11yViolationsAtRest(page);
   });
 });
 
@@ -122,7 +112,7 @@ describe('the same shop after its first bill', () => {
     await page.getByTestId(`bill-${number}`).waitFor();
     expect(await page.getByTestId('history-list').textContent()).toContain('1 bill  -  ₹20');
     await saveScreenshot(page, 'bill-history-first-bill');
-    await checkA11y();
+    await expectNoSeriousA11yViolationsAtRest(page);
 
     await page.getByTestId(`bill-${number}`).click();
     await expect.poll(() => textOf('bill-text')).toContain(number);
@@ -132,7 +122,7 @@ describe('the same shop after its first bill', () => {
       .waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(number);
     await saveScreenshot(page, 'bill-view');
-    await checkA11y();
+    await expectNoSeriousA11yViolationsAtRest(page);
 
     // No printer is chosen: the printer's page comes first, and nothing prints.
     await page.getByTestId('bill-print').click();
@@ -148,7 +138,7 @@ describe('the same shop after its first bill', () => {
     expect(await textOf('report-mode-CASH')).toBe('₹20');
     expect(await page.getByTestId('report-top-0').textContent()).toContain('Masala tea');
     await saveScreenshot(page, 'report-month-first-bill');
-    await checkA11y();
+    await expectNoSeriousA11yViolationsAtRest(page);
     await page.setViewportSize({ width: 900, height: 900 });
     await saveScreenshot(page, 'report-month-tablet');
   });
