@@ -91,6 +91,22 @@ describe('start sequence', () => {
     expect(builder).toHaveBeenCalledTimes(3);
   });
 
+  it('rebuilds a first start only once it has ended, and "Try again" at once', async () => {
+    let fail!: () => void;
+    const model = gate(
+      () => new Promise((_, reject) => (fail = () => reject(new Error('no key')))),
+    );
+    const rebuilds = vi.fn();
+    model.addListener(rebuilds);
+    model.attach();
+    expect(rebuilds).not.toHaveBeenCalled();
+    fail();
+    await vi.waitFor(() => expect(model.failed).toBe(true));
+    expect(rebuilds).toHaveBeenCalledOnce();
+    void model.start();
+    expect(rebuilds).toHaveBeenCalledTimes(2);
+  });
+
   it('runs the builder once while a start is under way', async () => {
     const builder = vi.fn(async () => new StageOnly('welcome'));
     const model = gate(builder);

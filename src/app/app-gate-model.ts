@@ -122,8 +122,12 @@ export class AppGateModel<
   async start(): Promise<void> {
     if (this.#starting || this.#disposed || this.#controller !== undefined) return;
     this.#starting = true;
-    this.#failed = false;
-    this.#notify();
+    // "Try again" takes the failure view away; a first start changes nothing on screen, and a
+    // rebuild there would render the whole first screen again.
+    if (this.#failed) {
+      this.#failed = false;
+      this.#notify();
+    }
     try {
       const controller = await this._builder();
       if (this.#disposed) {
