@@ -110,7 +110,7 @@ afterEach(async () => {
 });
 
 describe('localMigrations', () => {
-  it('holds the eight steps in order with their statement counts', () => {
+  it('holds the nine steps in order with their statement counts', () => {
     expect(localMigrations.map((m) => [m.version, m.name, m.statements.length])).toEqual([
       [1, 'local_tables', 37],
       [2, 'categories', 1],
@@ -120,6 +120,7 @@ describe('localMigrations', () => {
       [6, 'report_indexes', 5],
       [7, 'report_days', 15],
       [8, 'items_by_name', 1],
+      [9, 'items_search_text', 2],
     ]);
   });
 });
@@ -134,9 +135,9 @@ describe('Migrator', () => {
 
   it('brings a new file to the latest version, one recorded step per migration', async () => {
     const before = Date.now();
-    expect(await new Migrator(localMigrations).migrate(db)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(await new Migrator(localMigrations).migrate(db)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
 
-    expect(await userVersion(db)).toBe(8);
+    expect(await userVersion(db)).toBe(9);
     expect(await namesOf(db, 'table')).toEqual(TABLES);
     expect(await namesOf(db, 'index')).toEqual(INDEXES);
     expect(await namesOf(db, 'trigger')).toEqual(TRIGGERS);
@@ -169,10 +170,10 @@ describe('Migrator', () => {
     const schema = await schemaOf(db);
     expect(await migrator.migrate(db)).toEqual([]);
     expect(await schemaOf(db)).toEqual(schema);
-    expect(await db.get('SELECT count(*) AS n FROM schema_migrations')).toEqual({ n: 8 });
+    expect(await db.get('SELECT count(*) AS n FROM schema_migrations')).toEqual({ n: 9 });
   });
 
-  it.each([1, 2, 3, 4, 5])(
+  it.each([1, 2, 3, 4, 5, 8])(
     'brings a file at version %i forward to the same schema',
     async (start) => {
       const fresh = await openPlainTestDb();
@@ -182,8 +183,8 @@ describe('Migrator', () => {
 
         const applied = await new Migrator(localMigrations).migrate(db);
 
-        expect(applied).toEqual([1, 2, 3, 4, 5, 6, 7, 8].slice(start));
-        expect(await userVersion(db)).toBe(8);
+        expect(applied).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9].slice(start));
+        expect(await userVersion(db)).toBe(9);
         expect(await schemaOf(db)).toEqual(await schemaOf(fresh.db));
       } finally {
         await fresh.cleanup();
@@ -198,7 +199,7 @@ describe('Migrator', () => {
         "VALUES ('op1', 1, 'AUDIT_EVENT', 'e1', '{}', '2025-01-01T00:00:00.000Z')",
     );
 
-    expect(await new Migrator(localMigrations).migrate(db)).toEqual([3, 4, 5, 6, 7, 8]);
+    expect(await new Migrator(localMigrations).migrate(db)).toEqual([3, 4, 5, 6, 7, 8, 9]);
 
     expect(await db.all('SELECT * FROM outbox')).toEqual([
       {
@@ -222,7 +223,7 @@ describe('Migrator', () => {
   it('refuses a file of a newer schema and leaves it untouched', async () => {
     await db.exec('CREATE TABLE t (n INTEGER) STRICT');
     await db.run('INSERT INTO t (n) VALUES (1)');
-    await db.run('PRAGMA user_version = 9');
+    await db.run('PRAGMA user_version = 10');
     const file = join(temp.dir, PLAIN_TEST_DB_FILE);
     const bytes = readFileSync(file);
     const schema = await schemaOf(db);
@@ -231,12 +232,12 @@ describe('Migrator', () => {
 
     expect(failure).toBeInstanceOf(MigrationException);
     expect(String(failure)).toBe(
-      'MigrationException: database schema v9 is newer than this app (v8)',
+      'MigrationException: database schema v10 is newer than this app (v9)',
     );
     expect((failure as MigrationException).message).toBe(
-      'database schema v9 is newer than this app (v8)',
+      'database schema v10 is newer than this app (v9)',
     );
-    expect(await userVersion(db)).toBe(9);
+    expect(await userVersion(db)).toBe(10);
     expect(await schemaOf(db)).toEqual(schema);
     expect(await db.all('SELECT n FROM t')).toEqual([{ n: 1 }]);
     expect(readFileSync(file).equals(bytes)).toBe(true);
@@ -258,6 +259,6 @@ describe('Migrator', () => {
     expect(db.inTransaction).toBe(false);
 
     // The next open starts again from the step that failed.
-    expect(await new Migrator(localMigrations).migrate(db)).toEqual([2, 3, 4, 5, 6, 7, 8]);
+    expect(await new Migrator(localMigrations).migrate(db)).toEqual([2, 3, 4, 5, 6, 7, 8, 9]);
   });
 });

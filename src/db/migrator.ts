@@ -2,6 +2,7 @@ import type { Database } from './database';
 import { categoriesMigration } from './migrations/categories';
 import { estimatesImportMigration } from './migrations/estimates-import';
 import { itemsByNameMigration } from './migrations/items-by-name';
+import { itemsSearchTextMigration } from './migrations/items-search-text';
 import { localTablesMigration } from './migrations/local-tables';
 import { outboxSyncMigration } from './migrations/outbox-sync';
 import { partiesMigration } from './migrations/parties';
@@ -34,6 +35,7 @@ export const localMigrations: readonly Migration[] = [
   reportIndexesMigration,
   reportDaysMigration,
   itemsByNameMigration,
+  itemsSearchTextMigration,
 ];
 
 // Kept outside every migration, so a file shows which steps it has had and when.

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   insertAddon,
   insertCategory,
@@ -71,6 +71,61 @@ describe('CatalogueRepo listing', () => {
       ...(await names({ categoryId: 'drinks', search })),
     ];
     expect(found.sort()).toEqual([...expected].sort());
+  });
+
+  describe('search of the name, print name and SKU', () => {
+    const other = () => new CatalogueRepo(db, 'biz-3');
+    const us = String.fromCharCode(31);
+    beforeAll(async () => {
+      await insertItem(
+        db,
+        { id: 'rice', name: 'Rice 5kg', printName: 'Basmati', sku: 'RB-01', businessId: 'biz-3' },
+        { id: 'cola', name: 'Hi! Cola', sku: 'C_1', businessId: 'biz-3' },
+        { id: 'juice', name: '100% Juice', businessId: 'biz-3' },
+        { id: 'tab', name: `Tab${us}Name`, sku: 'T9', businessId: 'biz-3' },
+        { id: 'flour', name: 'Rice flour', printName: 'Atta_x', sku: '5KG', businessId: 'biz-3' },
+        { id: 'esprit', name: 'Ésprit चाय', businessId: 'biz-3' },
+      );
+    });
+
+    it.each([
+      ['rice', ['rice', 'flour']],
+      ['BASMATI', ['rice']],
+      ['rb-0', ['rice']],
+      ['5kg', ['rice', 'flour']],
+      ['kgbasmati', []],
+      [`kg${us}bas`, []],
+      [`x${us}`, []],
+      [`Name${us}T9`, []],
+      [us, ['tab']],
+      [`b${us}n`, ['tab']],
+      ['!', ['cola']],
+      ['_', ['cola', 'flour']],
+      ['%', ['juice']],
+      ['0%', ['juice']],
+      ['ÉSPRIT', ['esprit']],
+      ['ésprit', []],
+      ['चाय', ['esprit']],
+      ['  ', ['juice', 'cola', 'rice', 'flour', 'tab', 'esprit']],
+    ])('%j finds %j, in the list and in a page', async (search, expected) => {
+      const listed = await other().items({ search });
+      const paged = await other().page({ search, limit: 10 });
+      expect(listed.map((item) => item.id)).toEqual(expected);
+      expect(paged.items.map((item) => item.id)).toEqual(expected);
+    });
+
+    it('reads the joined texts of a page from the index, not from each row', async () => {
+      const all = vi.spyOn(db, 'all');
+      await other().page({ search: 'rice', limit: 10 });
+      const [sql, params] = all.mock.calls[0]!;
+      all.mockRestore();
+      const plan = await db.all<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, params);
+      const program = await db.all<{ opcode: string }>(`EXPLAIN ${sql}`, params);
+      expect(plan.map((step) => step.detail)).toEqual([
+        'SEARCH items USING INDEX items_by_name (business_id=?)',
+      ]);
+      expect(program.map((op) => op.opcode)).not.toContain('Concat');
+    });
   });
 
   it('lists each item with its own variants and add-ons, in their order', async () => {

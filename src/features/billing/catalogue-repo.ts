@@ -1,4 +1,5 @@
 import type { Sql } from '../../db/database';
+import { itemSearchSeparator, itemSearchText } from '../../db/migrations/items-search-text';
 import { asBigInt, asInstant, asInt, asOptInt, asOptText, asText } from '../../db/values';
 import type { SqlRow } from '../../platform/sqlite';
 import { TaxCategory } from '../../tax/tax-enums';
@@ -31,12 +32,19 @@ function listCondition(businessId: string, options: ListOptions) {
   }
   const search = (options.search ?? '').trim();
   if (search !== '') {
-    conditions.push(
-      "(name LIKE ? ESCAPE '!' OR coalesce(print_name, '') LIKE ? ESCAPE '!' OR " +
-        "coalesce(sku, '') LIKE ? ESCAPE '!')",
-    );
-    const pattern = likePattern(search);
-    params.push(pattern, pattern, pattern);
+    if (search.includes(itemSearchSeparator)) {
+      const pattern = likePattern(search);
+      // Such a text could match across two of the joined texts: each is matched alone.
+      conditions.push(
+        "(name LIKE ? ESCAPE '!' OR coalesce(print_name, '') LIKE ? ESCAPE '!' OR " +
+          "coalesce(sku, '') LIKE ? ESCAPE '!')",
+      );
+      params.push(pattern, pattern, pattern);
+    } else {
+      // The same match as the three LIKEs, on the joined and folded text the index holds.
+      conditions.push(`instr(${itemSearchText}, lower(?)) > 0`);
+      params.push(search);
+    }
   }
   return { where: conditions.join(' AND '), params };
 }

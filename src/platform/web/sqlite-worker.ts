@@ -2,6 +2,7 @@
 import sqlite3InitModule from '@evolu/sqlite-wasm';
 import type { SqlRow, SqlValue } from '../sqlite';
 import { databaseFolder, type WorkerRequest, type WorkerResponse } from './sqlite-protocol';
+import { readRow } from './sqlite-row-reader';
 
 /**
  * The one worker that owns the app's database files. They live in the OPFS pool VFS, wrapped by
@@ -112,11 +113,7 @@ function step(sqlite3: Sqlite3, conn: Connection, sql: string, params: SqlValue[
       // The names are read once: the engine's own row objects decode every name again per row.
       const names = stmt.getColumnNames();
       const found: SqlRow[] = [];
-      while (stmt.step()) {
-        const row: SqlRow = {};
-        for (let i = 0; i < names.length; i++) row[names[i]!] = stmt.get(i) as SqlValue;
-        found.push(row);
-      }
+      while (stmt.step()) found.push(readRow(sqlite3, stmt.pointer!, names));
       return found;
     }
     while (stmt.step());
