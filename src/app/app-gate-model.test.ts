@@ -162,32 +162,38 @@ describe('a stage shown ahead of the first start', () => {
     ['ends on its stage', new StageOnly('welcome')],
     ['ends on another stage', new StageOnly('setup')],
     ['fails', undefined],
-  ])('is shown until the start %s, and is handed what it gave', async (_, controller) => {
-    const { ahead, settled } = welcomeAhead();
-    let arrive!: () => void;
-    const model = new AppGateModel(
-      () =>
-        new Promise<StageOnly>((resolve, reject) => {
-          arrive = () => (controller ? resolve(controller) : reject(new Error('key rejected')));
-        }),
-      lifecycle,
-      () => {},
-      ahead,
-    );
-    model.attach();
-    expect(model.ahead).toBe(ahead);
-    arrive();
-    await vi.waitFor(() => expect(settled).toEqual([controller]));
-    expect(model.ahead).toBeUndefined();
-    expect(model.controller).toBe(controller);
-    expect(model.failed).toBe(controller === undefined);
-    expect(model.stageBefore).toBe(controller && 'welcome');
-    // "Try again" shows the starting page: the screen ahead was for the first start only.
-    if (controller === undefined) {
-      void model.start();
-      expect([model.ahead, model.failed]).toEqual([undefined, false]);
-    }
-  });
+  ])(
+    'is shown while the start runs, and is handed what a start that %s gave',
+    async (_, controller) => {
+      const { ahead, settled } = welcomeAhead();
+      let arrive!: () => void;
+      const model = new AppGateModel(
+        () =>
+          new Promise<StageOnly>((resolve, reject) => {
+            arrive = () => (controller ? resolve(controller) : reject(new Error('key rejected')));
+          }),
+        lifecycle,
+        () => {},
+        ahead,
+      );
+      model.attach();
+      expect(model.ahead).toBe(ahead);
+      arrive();
+      await vi.waitFor(() => expect(settled).toEqual([controller]));
+      expect(model.controller).toBe(controller);
+      expect(model.startStage).toBe(controller?.stage);
+      // Handed over, it stays to stand in for the controller; a failure takes it away, and "Try
+      // again" shows the starting page.
+      expect(model.ahead).toBe(controller && ahead);
+      expect(model.failed).toBe(controller === undefined);
+      if (controller === undefined) {
+        void model.start();
+        expect([model.ahead, model.failed]).toEqual([undefined, false]);
+      }
+      model.dispose();
+      expect(settled).toEqual([controller]);
+    },
+  );
 
   it('is handed nothing when the gate goes away first', async () => {
     const { ahead, settled } = welcomeAhead();
@@ -210,7 +216,7 @@ describe('a stage shown ahead of the first start', () => {
 
   it('is not there for a start behind the starting page', async () => {
     const { model } = await startedGate('welcome');
-    expect([model.ahead, model.stageBefore]).toEqual([undefined, undefined]);
+    expect([model.ahead, model.startStage]).toEqual([undefined, 'welcome']);
   });
 });
 

@@ -66,7 +66,8 @@ export class AppGateModel<
   #failed = false;
   #starting = false;
   #ahead: A | undefined;
-  #stageBefore: AppStage | undefined;
+  #aheadSettled = false;
+  #startStage: AppStage | undefined;
   #lastStage: AppStage | undefined;
   #idleTimer: ReturnType<typeof setInterval> | undefined;
   #stopLifecycle: (() => void) | undefined;
@@ -88,14 +89,17 @@ export class AppGateModel<
     return this.#controller;
   }
 
-  /** The screen shown while the first start runs, in place of the starting page. */
+  /**
+   * The screen shown while the first start runs, in place of the starting page; once handed the
+   * started controller, it stands in for it on its own stage. Gone after a failed start.
+   */
   get ahead(): A | undefined {
     return this.#ahead;
   }
 
-  /** The stage shown ahead of the controller, whose screen the controller took over. */
-  get stageBefore(): AppStage | undefined {
-    return this.#stageBefore;
+  /** The stage the controller started on (a way on taken ahead of it may have left it since). */
+  get startStage(): AppStage | undefined {
+    return this.#startStage;
   }
 
   get failed(): boolean {
@@ -137,13 +141,14 @@ export class AppGateModel<
       controller.addListener(this.#onControllerChange);
       this.#idleTimer = setInterval(() => controller.checkIdle(), idleCheckIntervalMs);
       this.#lastStage = controller.stage;
+      this.#startStage = controller.stage;
       this.#controller = controller;
-      this.#stageBefore = this.#ahead?.stage;
       this.#settleAhead(controller);
     } catch {
       // The failure view says what matters; the error itself is not shown.
       this.#failed = true;
       this.#settleAhead(undefined);
+      this.#ahead = undefined;
     } finally {
       this.#starting = false;
       this.#notify();
@@ -161,9 +166,9 @@ export class AppGateModel<
   }
 
   #settleAhead(controller: C | undefined): void {
-    const ahead = this.#ahead;
-    this.#ahead = undefined;
-    ahead?.settle(controller);
+    if (this.#aheadSettled) return;
+    this.#aheadSettled = true;
+    this.#ahead?.settle(controller);
   }
 
   #notify(): void {

@@ -48,8 +48,12 @@ export function AppGate(props: {
   }, [model]);
 
   const controller = model.controller;
-  useStageHistory(navigator, controller, model.stageBefore);
-  const shown = controller ?? model.ahead;
+  useStageHistory(navigator, controller, model.startStage);
+  // The welcome screen shown ahead keeps its stand-in: the controller's arrival changes nothing
+  // there, and the screen is not rendered again for it.
+  const ahead = model.ahead;
+  const shown =
+    ahead && (controller === undefined || controller.stage === ahead.stage) ? ahead : controller;
   if (shown === undefined) {
     return model.failed ? <StartFailedPage onRetry={() => void model.start()} /> : <StartingPage />;
   }

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import type { WelcomeController } from '../features/shop/welcome-screen';
 import { whenPageRests } from '../platform/web/page-rest';
 import { lazyNamed } from '../ui/nav/lazy-named';
@@ -32,11 +32,14 @@ export function preloadStartScreens(hasShop: Promise<boolean>): Promise<unknown>
   return WelcomeScreen.preload().catch(() => {});
 }
 
-/** The welcome screen; the shop's page, where it leads, is fetched once the page rests. */
-function WelcomeStage({ controller }: { controller: WelcomeController }) {
+/**
+ * The welcome screen; the shop's page, where it leads, is fetched once the page rests. Rendered
+ * again only for another controller: its own notifications rebuild the screen.
+ */
+const WelcomeStage = memo(function WelcomeStage({ controller }: { controller: WelcomeController }) {
   useEffect(() => whenPageRests(() => void ShopStagePage.preload().catch(() => {})), []);
   return <WelcomeScreen controller={controller} />;
-}
+});
 
 /**
  * The one place that maps the controller's stage to its screen; on a new install the welcome

@@ -13,6 +13,9 @@ class Started extends ChangeNotifier {
   readonly createLocalShop = vi.fn(async () => 'shop');
   readonly openSignIn = vi.fn();
   readonly enterDemo = vi.fn(async () => {});
+  changed(): void {
+    this.notifyListeners();
+  }
 }
 
 const ways = {
@@ -63,11 +66,15 @@ describe('WelcomeAhead', () => {
       for (const called of Object.values(calledFor)) expect(called(controller)).not.toBeCalled();
   });
 
-  it('goes straight to the controller once it is there, and keeps the first one handed over', async () => {
+  it('passes calls and notifications on to the controller once it is there, the first one handed over', async () => {
     const ahead = new WelcomeAhead<Started>();
     const controller = new Started('welcome');
     ahead.settle(controller);
     ahead.settle(undefined);
+    const changes = vi.fn();
+    ahead.addListener(changes);
+    controller.changed();
+    expect(changes).toHaveBeenCalledOnce();
     controller.creatingShop = Promise.resolve();
     expect(ahead.creatingShop).toBe(controller.creatingShop);
     await expect(ahead.createLocalShop(shopDetails)).resolves.toBe('shop');

@@ -10,7 +10,8 @@ type Started = WelcomeController & { readonly stage: AppStage };
  * The welcome screen's controller while a new install starts: a phone with no data at all can
  * only start on the welcome stage, so its screen shows at once. A way on that the user takes
  * meanwhile waits for the started controller and is then taken there; when the start fails, or
- * ends on another stage (whose screen replaces this one), it is dropped.
+ * ends on another stage (whose screen replaces this one), it is dropped. Once started, it passes
+ * every call and notification of the controller on, so the screen keeps it.
  */
 export class WelcomeAhead<C extends Started = Started>
   extends ChangeNotifier
@@ -38,6 +39,7 @@ export class WelcomeAhead<C extends Started = Started>
     if (this.#settled) return;
     this.#settled = true;
     this.#controller = controller;
+    controller?.addListener(() => this.notifyListeners());
     this.#arrive(controller);
   }
 
