@@ -1,8 +1,54 @@
-import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Rolldown } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // The default skin's brand colour: the installed app's title bar and splash.
 const BRAND = '#01286B';
+
+const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+/** The modules `from` brings in with its static imports, itself included. */
+function staticGraph(from: string, ctx: Rolldown.ChunkingContext): Set<string> {
+  // A moved or renamed start module would otherwise quietly lose its chunk.
+  if (!ctx.getModuleInfo(from)) throw new Error(`the build has no module ${from}`);
+  const seen = new Set<string>();
+  const visit = (id: string) => {
+    if (seen.has(id)) return;
+    seen.add(id);
+    for (const imported of ctx.getModuleInfo(id)?.importedIds ?? []) visit(imported);
+  };
+  visit(from);
+  return seen;
+}
+
+/**
+ * Puts what the page runs at every start into two files: all that the app's start imports, then
+ * what the first screen of a new install adds (src/main.tsx fetches both at once). Left to
+ * itself the bundler splits out each part some later screen shares, about two dozen files here,
+ * and each costs a slow phone's main thread a turn when it arrives and a preload link before;
+ * the later screens import from these two, which are always there by then. The entry's own
+ * modules stay in the entry, which must not wait for either, and the two modules keep their own
+ * small chunks (the build manifest and the loader name them).
+ */
+function startChunks() {
+  let groups: Map<string, string> | undefined;
+  return (id: string, ctx: Rolldown.ChunkingContext): string | null => {
+    if (!groups) {
+      groups = new Map();
+      const entry = staticGraph(source('./src/main.tsx'), ctx);
+      for (const [name, from] of [
+        ['start', './src/app/start-app.tsx'],
+        ['welcome', './src/features/shop/welcome-screen.tsx'],
+      ] as const) {
+        const root = source(from);
+        for (const module of staticGraph(root, ctx))
+          if (module !== root && !entry.has(module) && !groups.has(module))
+            groups.set(module, name);
+      }
+    }
+    return groups.get(id) ?? null;
+  };
+}
 
 export default defineConfig({
   // The WebAssembly build locates its .wasm file next to itself; pre-bundling would move it.
@@ -18,6 +64,13 @@ export default defineConfig({
       onLog(level, log, handler) {
         if (log.code === 'MODULE_LEVEL_DIRECTIVE') return;
         handler(level, log);
+      },
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: startChunks(), debugName: 'start', includeDependenciesRecursively: false },
+          ],
+        },
       },
     },
   },

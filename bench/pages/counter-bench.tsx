@@ -85,6 +85,12 @@ const tiles = () =>
   [...document.querySelectorAll('[data-testid="item-grid"] [data-testid^="item-itm_"]')].filter(
     (view) => /^item-itm_\d+$/.test(view.getAttribute('data-testid') ?? ''),
   );
+/**
+ * The grid's first tile, found without listing them all: a tile comes before the views inside it
+ * in the page, so the first view keyed as an item's is the first tile.
+ */
+const firstTile = () =>
+  document.querySelector('[data-testid="item-grid"] [data-testid^="item-itm_"]');
 const byKey = (key: string) => document.querySelector(`[data-testid="${key}"]`);
 
 /** Types into the search field as a keyboard does: the input event React listens to. */
@@ -141,10 +147,9 @@ async function run(): Promise<CounterFigures> {
     await whenShown(() => {
       if (notifiedFor !== text) return false;
       const first = controller.items[0];
-      const shown = tiles();
       return first === undefined
         ? byKey('grid-empty') !== null
-        : shown[0]?.getAttribute('data-testid') === `item-${first.id}`;
+        : firstTile()?.getAttribute('data-testid') === `item-${first.id}`;
     });
     return performance.now() - start;
   };

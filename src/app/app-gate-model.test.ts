@@ -6,6 +6,7 @@ import {
   AppGateModel,
   type GatedController,
   idleCheckIntervalMs,
+  type StageAhead,
   startedEarly,
 } from './app-gate-model';
 
@@ -90,6 +91,22 @@ describe('start sequence', () => {
     expect(builder).toHaveBeenCalledTimes(3);
   });
 
+  it('rebuilds a first start only once it has ended, and "Try again" at once', async () => {
+    let fail!: () => void;
+    const model = gate(
+      () => new Promise((_, reject) => (fail = () => reject(new Error('no key')))),
+    );
+    const rebuilds = vi.fn();
+    model.addListener(rebuilds);
+    model.attach();
+    expect(rebuilds).not.toHaveBeenCalled();
+    fail();
+    await vi.waitFor(() => expect(model.failed).toBe(true));
+    expect(rebuilds).toHaveBeenCalledOnce();
+    void model.start();
+    expect(rebuilds).toHaveBeenCalledTimes(2);
+  });
+
   it('runs the builder once while a start is under way', async () => {
     const builder = vi.fn(async () => new StageOnly('welcome'));
     const model = gate(builder);
@@ -130,6 +147,70 @@ describe('stage changes', () => {
     controller.moveTo(to);
     expect(pops).toBe(popped ? 1 : 0);
     expect(rebuilds).toHaveBeenCalledOnce();
+  });
+});
+
+/** A screen shown ahead of the start, which notes what it was handed. */
+function welcomeAhead() {
+  const settled: Array<StageOnly | undefined> = [];
+  const ahead: StageAhead<StageOnly> = { stage: 'welcome', settle: (c) => settled.push(c) };
+  return { ahead, settled };
+}
+
+describe('a stage shown ahead of the first start', () => {
+  it.each<[string, StageOnly | undefined]>([
+    ['ends on its stage', new StageOnly('welcome')],
+    ['ends on another stage', new StageOnly('setup')],
+    ['fails', undefined],
+  ])('is shown until the start %s, and is handed what it gave', async (_, controller) => {
+    const { ahead, settled } = welcomeAhead();
+    let arrive!: () => void;
+    const model = new AppGateModel(
+      () =>
+        new Promise<StageOnly>((resolve, reject) => {
+          arrive = () => (controller ? resolve(controller) : reject(new Error('key rejected')));
+        }),
+      lifecycle,
+      () => {},
+      ahead,
+    );
+    model.attach();
+    expect(model.ahead).toBe(ahead);
+    arrive();
+    await vi.waitFor(() => expect(settled).toEqual([controller]));
+    expect(model.ahead).toBeUndefined();
+    expect(model.controller).toBe(controller);
+    expect(model.failed).toBe(controller === undefined);
+    expect(model.stageBefore).toBe(controller && 'welcome');
+    // "Try again" shows the starting page: the screen ahead was for the first start only.
+    if (controller === undefined) {
+      void model.start();
+      expect([model.ahead, model.failed]).toEqual([undefined, false]);
+    }
+  });
+
+  it('is handed nothing when the gate goes away first', async () => {
+    const { ahead, settled } = welcomeAhead();
+    let arrive!: (c: StageOnly) => void;
+    const model = new AppGateModel(
+      () => new Promise<StageOnly>((resolve) => (arrive = resolve)),
+      lifecycle,
+      () => {},
+      ahead,
+    );
+    model.attach();
+    model.detach();
+    vi.advanceTimersByTime(0);
+    expect(settled).toEqual([undefined]);
+    const late = new StageOnly('welcome');
+    arrive(late);
+    await vi.waitFor(() => expect(late.disposed).toBe(true));
+    expect(settled).toEqual([undefined]);
+  });
+
+  it('is not there for a start behind the starting page', async () => {
+    const { model } = await startedGate('welcome');
+    expect([model.ahead, model.stageBefore]).toEqual([undefined, undefined]);
   });
 });
 

@@ -14,6 +14,16 @@ export interface GatedController extends Listenable {
 /** The start-up builder: a started controller, or a failure. */
 export type AppBuilder<C extends GatedController> = () => Promise<C>;
 
+/**
+ * A stage's screen shown while the first start runs, before there is a controller: a start that
+ * can end on one stage only need not keep the user waiting for it.
+ */
+export interface StageAhead<C> {
+  readonly stage: AppStage;
+  /** Hands over the started controller, or nothing when the start failed or the gate is gone. */
+  settle(controller: C | undefined): void;
+}
+
 export const idleCheckIntervalMs = 15_000;
 
 /**
@@ -44,11 +54,19 @@ function popsPages(previous: AppStage | undefined, next: AppStage): boolean {
  * The gate's state: it runs the builder (again after a failure), keeps the started controller,
  * checks the idle lock every 15 s, forwards the app's life cycle and pops the pushed pages when
  * a stage is left. A detach followed at once by an attach (a view mounted again) keeps it all.
+ *
+ * Given a stage's screen to show ahead, the first start shows it instead of the starting page and
+ * hands it the controller once started; a failed start shows the failure view as ever.
  */
-export class AppGateModel<C extends GatedController> extends ChangeNotifier {
+export class AppGateModel<
+  C extends GatedController,
+  A extends StageAhead<C> = StageAhead<C>,
+> extends ChangeNotifier {
   #controller: C | undefined;
   #failed = false;
   #starting = false;
+  #ahead: A | undefined;
+  #stageBefore: AppStage | undefined;
   #lastStage: AppStage | undefined;
   #idleTimer: ReturnType<typeof setInterval> | undefined;
   #stopLifecycle: (() => void) | undefined;
@@ -60,12 +78,24 @@ export class AppGateModel<C extends GatedController> extends ChangeNotifier {
     private readonly _lifecycle: AppLifecycle,
     /** Pops every page above the first one. */
     private readonly _popPages: () => void,
+    ahead?: A,
   ) {
     super();
+    this.#ahead = ahead;
   }
 
   get controller(): C | undefined {
     return this.#controller;
+  }
+
+  /** The screen shown while the first start runs, in place of the starting page. */
+  get ahead(): A | undefined {
+    return this.#ahead;
+  }
+
+  /** The stage shown ahead of the controller, whose screen the controller took over. */
+  get stageBefore(): AppStage | undefined {
+    return this.#stageBefore;
   }
 
   get failed(): boolean {
@@ -92,8 +122,12 @@ export class AppGateModel<C extends GatedController> extends ChangeNotifier {
   async start(): Promise<void> {
     if (this.#starting || this.#disposed || this.#controller !== undefined) return;
     this.#starting = true;
-    this.#failed = false;
-    this.#notify();
+    // "Try again" takes the failure view away; a first start changes nothing on screen, and a
+    // rebuild there would render the whole first screen again.
+    if (this.#failed) {
+      this.#failed = false;
+      this.#notify();
+    }
     try {
       const controller = await this._builder();
       if (this.#disposed) {
@@ -104,9 +138,12 @@ export class AppGateModel<C extends GatedController> extends ChangeNotifier {
       this.#idleTimer = setInterval(() => controller.checkIdle(), idleCheckIntervalMs);
       this.#lastStage = controller.stage;
       this.#controller = controller;
+      this.#stageBefore = this.#ahead?.stage;
+      this.#settleAhead(controller);
     } catch {
       // The failure view says what matters; the error itself is not shown.
       this.#failed = true;
+      this.#settleAhead(undefined);
     } finally {
       this.#starting = false;
       this.#notify();
@@ -116,10 +153,17 @@ export class AppGateModel<C extends GatedController> extends ChangeNotifier {
   dispose(): void {
     if (this.#disposed) return;
     this.#disposed = true;
+    this.#settleAhead(undefined);
     this.#stopLifecycle?.();
     clearInterval(this.#idleTimer);
     this.#controller?.removeListener(this.#onControllerChange);
     this.#controller?.dispose();
+  }
+
+  #settleAhead(controller: C | undefined): void {
+    const ahead = this.#ahead;
+    this.#ahead = undefined;
+    ahead?.settle(controller);
   }
 
   #notify(): void {

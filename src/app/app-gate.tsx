@@ -12,6 +12,7 @@ import type { AppController } from './app-controller';
 import { type AppBuilder, AppGateModel } from './app-gate-model';
 import { useStageHistory } from './stage-history';
 import { StageScreen } from './stage-screen';
+import { WelcomeAhead } from './welcome-ahead';
 
 export const startFailedText =
   'The billing data on this device could not be opened. Nothing was changed or deleted.';
@@ -20,11 +21,25 @@ export const startFailedText =
  * The first page: a spinner while the builder runs, the failure view with "Try again" when it
  * fails, and then the screen of the controller's stage. Only touches on that screen count as
  * activity; pages pushed above it stand outside it.
+ *
+ * A new install (`newInstall`: the phone has no data at all) can only start on the welcome
+ * stage: its first start shows the welcome screen at once, whose ways on wait for the start. The
+ * same screen stays when the controller arrives there, with all that was typed.
  */
-export function AppGate(props: { builder: AppBuilder<AppController>; lifecycle: AppLifecycle }) {
+export function AppGate(props: {
+  builder: AppBuilder<AppController>;
+  lifecycle: AppLifecycle;
+  newInstall?: boolean;
+}) {
   const navigator = useNavigator();
   const [model] = useState(
-    () => new AppGateModel(props.builder, props.lifecycle, () => navigator.popToRoot()),
+    () =>
+      new AppGateModel(
+        props.builder,
+        props.lifecycle,
+        () => navigator.popToRoot(),
+        props.newInstall ? new WelcomeAhead<AppController>() : undefined,
+      ),
   );
   useListenable(model);
   useEffect(() => {
@@ -33,17 +48,18 @@ export function AppGate(props: { builder: AppBuilder<AppController>; lifecycle: 
   }, [model]);
 
   const controller = model.controller;
-  useStageHistory(navigator, controller);
-  if (controller === undefined) {
+  useStageHistory(navigator, controller, model.stageBefore);
+  const shown = controller ?? model.ahead;
+  if (shown === undefined) {
     return model.failed ? <StartFailedPage onRetry={() => void model.start()} /> : <StartingPage />;
   }
   return (
     <Box
-      onPointerDownCapture={() => controller.noteActivity()}
+      onPointerDownCapture={() => model.controller?.noteActivity()}
       sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}
     >
       <Suspense fallback={<StartingPage />}>
-        <StageScreen controller={controller} />
+        <StageScreen controller={shown} />
       </Suspense>
     </Box>
   );

@@ -23,12 +23,14 @@ const themeChange = (theme: Theme) => ({
 
 /**
  * The root of the app: the one theme controller, whose saved look loads without being waited
- * for, the page stack, and the gate as its first page.
+ * for, the page stack, and the gate as its first page (which shows the welcome screen at once on
+ * a `newInstall`).
  */
 export function BillingApp(props: {
   builder: AppBuilder<AppController>;
   platform: Pick<Platform, 'appFiles' | 'lifecycle' | 'urlLauncher' | 'storage'>;
   navigator: Navigator;
+  newInstall?: boolean;
 }) {
   const [theme] = useState(
     () => new ThemeController({ store: new FileThemeStore(props.platform.appFiles) }),
@@ -48,7 +50,11 @@ export function BillingApp(props: {
         <GlobalStyles styles={themeChange} />
         <UrlLauncherProvider value={props.platform.urlLauncher}>
           <NavigatorView navigator={props.navigator}>
-            <AppGate builder={props.builder} lifecycle={props.platform.lifecycle} />
+            <AppGate
+              builder={props.builder}
+              lifecycle={props.platform.lifecycle}
+              newInstall={props.newInstall}
+            />
           </NavigatorView>
         </UrlLauncherProvider>
       </ThemedRoot>

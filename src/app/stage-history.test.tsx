@@ -29,10 +29,10 @@ afterEach(() => {
   navigator.dispose();
 });
 
-function start(stage: AppStage = 'welcome') {
+function start(stage: AppStage = 'welcome', shown?: AppStage) {
   navigator = new Navigator({ history: new BrowserHistory() });
   const stages = new Stages(stage);
-  history = new StageHistory(navigator, stages);
+  history = new StageHistory(navigator, stages, shown);
   return stages;
 }
 
@@ -76,6 +76,13 @@ describe('StageHistory', () => {
     window.history.back();
     await vi.waitFor(() => expect(stages.signOutOwner).toHaveBeenCalledOnce());
     expect(stages.cancelOwnerSignIn).not.toHaveBeenCalled();
+  });
+
+  it('gives an entry to a stage entered before the history began, from the screen shown then', async () => {
+    const stages = start('demo', 'welcome');
+    await vi.waitFor(() => expect(depth()).toBe(1));
+    window.history.back();
+    await vi.waitFor(() => expect(stages.exitDemo).toHaveBeenCalledOnce());
   });
 
   it('adds nothing for the stages a start rests on', () => {

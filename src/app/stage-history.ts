@@ -27,12 +27,18 @@ export class StageHistory {
   #last: AppStage;
   #entry: { readonly stage: AppStage; readonly route: RouteHandle } | undefined;
 
+  /**
+   * `shown` is the stage on screen when the history starts: a controller that has left it
+   * already (a way on taken before it was there) is followed at once.
+   */
   constructor(
     private readonly _navigator: Navigator,
     private readonly _controller: StageExits,
+    shown: AppStage = _controller.stage,
   ) {
-    this.#last = _controller.stage;
+    this.#last = shown;
     _controller.addListener(this.#onChange);
+    this.#onChange();
   }
 
   dispose(): void {
@@ -64,11 +70,18 @@ export class StageHistory {
   };
 }
 
-/** Keeps a `StageHistory` of the controller for as long as the caller is shown. */
-export function useStageHistory(navigator: Navigator, controller: StageExits | undefined): void {
+/**
+ * Keeps a `StageHistory` of the controller for as long as the caller is shown; `shown` is the
+ * stage whose screen showed before the controller arrived, when one did.
+ */
+export function useStageHistory(
+  navigator: Navigator,
+  controller: StageExits | undefined,
+  shown?: AppStage,
+): void {
   useEffect(() => {
     if (controller === undefined) return;
-    const history = new StageHistory(navigator, controller);
+    const history = new StageHistory(navigator, controller, shown);
     return () => history.dispose();
-  }, [navigator, controller]);
+  }, [navigator, controller, shown]);
 }

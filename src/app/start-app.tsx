@@ -48,15 +48,25 @@ export function startApp(start: PageStart): void {
     return run;
   });
   registerServiceWorkerAfter(firstStart ?? Promise.resolve());
-  preloadStartScreens(platform.sqlite.exists(localShopDatabase.fileName));
+  const welcomeReady = preloadStartScreens(platform.sqlite.exists(localShopDatabase.fileName));
   const navigator = new Navigator({ history: new BrowserHistory() });
-  // Rendered in slices: the database worker's answers to the start-up are taken between them,
-  // where one long render would hold them all back on a slow phone.
-  startTransition(() =>
-    root.render(
+  // Known by now (asked before the worker started). A new install can only start on the welcome
+  // stage: its screen is the first render, at once, with no starting page before it.
+  void start.newInstall().then(async (newInstall) => {
+    if (newInstall) await welcomeReady;
+    const app = (
       <StrictMode>
-        <BillingApp builder={builder} platform={platform} navigator={navigator} />
-      </StrictMode>,
-    ),
-  );
+        <BillingApp
+          builder={builder}
+          platform={platform}
+          navigator={navigator}
+          newInstall={newInstall}
+        />
+      </StrictMode>
+    );
+    if (newInstall) root.render(app);
+    // Rendered in slices: the database worker's answers to the start-up are taken between them,
+    // where one long render would hold them all back on a slow phone.
+    else startTransition(() => root.render(app));
+  });
 }

@@ -14,6 +14,9 @@ import { BusinessType } from './business-type';
 import { LocalShopDetails } from './local-shop-details';
 import { checkShopGstin, checkShopName, checkShopPhone } from './shop-validators';
 
+/** The ways on from the welcome screen. */
+export type WelcomeWay = 'start' | 'signIn' | 'demo';
+
 /** What the welcome screen needs of the app controller. */
 export interface WelcomeController extends Listenable {
   /** The shop's creation in flight, whoever started it. */
@@ -22,6 +25,8 @@ export interface WelcomeController extends Listenable {
   createLocalShop(details: LocalShopDetails): Promise<unknown>;
   openSignIn(): void;
   enterDemo(): Promise<void>;
+  /** A way on that the user took while the app was still starting, which waits for it. */
+  readonly waiting?: WelcomeWay;
 }
 
 interface FieldErrors {
@@ -63,6 +68,7 @@ export function WelcomeScreen({ controller }: { controller: WelcomeController })
   const [errors, setErrors] = useState<FieldErrors>({});
   const [general, setGeneral] = useState<string>();
   const [busy, setBusy] = useState(false);
+  const waiting = controller.waiting;
   const inputs = useRef<Partial<Record<FieldName, HTMLInputElement | null>>>({});
   const typesLabel = useId();
   // A second tap can arrive before the busy state has rendered.
@@ -228,7 +234,7 @@ export function WelcomeScreen({ controller }: { controller: WelcomeController })
           type="submit"
           variant="contained"
           data-testid="welcome-start"
-          disabled={busy || controller.creatingShop !== undefined}
+          disabled={busy || waiting !== undefined || controller.creatingShop !== undefined}
           sx={{ height: px(48) }}
         >
           {busy ? 'Please wait...' : 'Start'}
@@ -237,12 +243,18 @@ export function WelcomeScreen({ controller }: { controller: WelcomeController })
         <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: px(8) }}>
           <Button
             data-testid="welcome-sign-in"
-            disabled={busy}
+            disabled={busy || waiting !== undefined}
+            loading={waiting === 'signIn'}
             onClick={() => controller.openSignIn()}
           >
             Sign in with a Kavro account (many phones, backup)
           </Button>
-          <Button data-testid="welcome-demo" disabled={busy} onClick={() => void seeDemo()}>
+          <Button
+            data-testid="welcome-demo"
+            disabled={busy || waiting !== undefined}
+            loading={waiting === 'demo'}
+            onClick={() => void seeDemo()}
+          >
             See the demo (sample shop)
           </Button>
         </Box>

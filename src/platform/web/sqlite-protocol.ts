@@ -1,5 +1,8 @@
 import type { SqlStep, SqlValue } from '../sqlite';
 
+/** The folder of the origin's private file system that holds the worker's file pool. */
+export const databaseFolder = '.kavro-db';
+
 /** Messages between the page and the database worker. */
 export type WorkerRequest =
   | { id: number; op: 'open'; path: string }

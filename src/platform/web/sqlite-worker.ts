@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@evolu/sqlite-wasm';
 import type { SqlRow, SqlValue } from '../sqlite';
-import type { WorkerRequest, WorkerResponse } from './sqlite-protocol';
+import { databaseFolder, type WorkerRequest, type WorkerResponse } from './sqlite-protocol';
 import { readRow } from './sqlite-row-reader';
 
 /**
@@ -49,7 +49,7 @@ function engine(): Promise<Engine> {
     // A pool whose start failed before (its files still held by a closing page) is started afresh.
     const poolOptions = {
       initialCapacity: filesPerDatabase,
-      directory: '.kavro-db',
+      directory: databaseFolder,
       forceReinitIfPreviouslyFailed: true,
     };
     const pool = await sqlite3.installOpfsSAHPoolVfs(poolOptions);

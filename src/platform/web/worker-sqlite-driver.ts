@@ -8,7 +8,7 @@ import {
   type SqlStepResult,
   type SqlValue,
 } from '../sqlite';
-import type { WorkerRequest, WorkerResponse } from './sqlite-protocol';
+import { databaseFolder, type WorkerRequest, type WorkerResponse } from './sqlite-protocol';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
@@ -25,10 +25,22 @@ export class WorkerSqliteDriver implements SqliteDriver {
   private _worker: Worker | undefined;
   private readonly _pending = new Map<number, Pending>();
   private _nextId = 1;
+  private _newInstall: Promise<boolean> | undefined;
 
   /** Starts the worker now, so that its engine loads while the page is still busy. */
   start(): void {
+    this.newInstall();
     this._running();
+  }
+
+  /**
+   * True when the page began with no database file at all (a new install), known without
+   * waiting for the worker's engine. Asked first before the worker starts: its file pool makes
+   * the folder.
+   */
+  newInstall(): Promise<boolean> {
+    this._newInstall ??= folderMissing(databaseFolder);
+    return this._newInstall;
   }
 
   call(request: RequestBody): Promise<unknown> {
@@ -80,6 +92,17 @@ export class WorkerSqliteDriver implements SqliteDriver {
 
   async remove(path: string): Promise<void> {
     await this.call({ op: 'remove', path });
+  }
+}
+
+/** Whether the origin's private file system lacks `name`; any other failure says nothing. */
+async function folderMissing(name: string): Promise<boolean> {
+  try {
+    const root = await navigator.storage.getDirectory();
+    await root.getDirectoryHandle(name);
+    return false;
+  } catch (error) {
+    return error instanceof DOMException && error.name === 'NotFoundError';
   }
 }
 

@@ -155,6 +155,15 @@ describe('the catalogue pane', () => {
     await waitFor(() => expect(counter.cart.lines[0]?.hsnSac).toBe('090230'));
   });
 
+  it('answers a press on a tile with the touch ripple', async () => {
+    await renderCounterScreen();
+    const tile = await screen.findByTestId('item-tea');
+    expect(tile.querySelector('.MuiTouchRipple-root')).toBeNull();
+    fireEvent.mouseDown(tile);
+    await waitFor(() => expect(tile.querySelector('.MuiTouchRipple-ripple')).not.toBeNull());
+    fireEvent.mouseUp(tile);
+  });
+
   it('opens the options sheet for an item with options and adds what it gives', async () => {
     const { counter } = await renderCounterScreen();
     fireEvent.click(await screen.findByTestId('item-pizza'));

@@ -1,10 +1,15 @@
-import ButtonBase from '@mui/material/ButtonBase';
+import TouchRippleRender, {
+  type TouchRippleActions,
+  type TouchRippleProps,
+} from '@mui/material/ButtonBase/TouchRipple';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { memo } from 'react';
+import { type Theme, useTheme } from '@mui/material/styles';
+import useLazyRipple from '@mui/material/useLazyRipple';
+import { type ComponentType, memo, type Ref, type SyntheticEvent, useMemo } from 'react';
 import { formatQty, ratePerUnit } from '../../../ui/money-text';
 import { withOpacity } from '../../../ui/theme/colour';
 import { moneyStyle } from '../../../ui/theme/typography';
-import { type AppThemeView, useAppTheme } from '../../../ui/theme/use-app-theme';
+import { appThemeView } from '../../../ui/theme/use-app-theme';
 import type { SaleItem } from '../sale-item';
 
 /** The price text of a tile: the unit rate, and "  +" when the item has options. */
@@ -30,11 +35,13 @@ const tileClass = {
 /** The class of the element that holds the tiles: the rules apply under it. */
 export const itemGridClass = tileClass.grid;
 
-function tileRules({ text, scheme, kavro, dark }: AppThemeView) {
+function tileRules(theme: Theme) {
+  const { text, scheme, kavro, dark } = appThemeView(theme);
   const under = (part: string) => `.${tileClass.grid} .${part}`;
   const dot = { width: 8, height: 8, marginTop: 5, borderRadius: '50%', flexShrink: 0 };
   return {
     [under(tileClass.tile)]: {
+      ...buttonReset,
       width: '100%',
       height: 76,
       display: 'flex',
@@ -49,6 +56,9 @@ function tileRules({ text, scheme, kavro, dark }: AppThemeView) {
         : `1px solid ${withOpacity(scheme.outline, 0.5)}`,
       backgroundColor: scheme.surfaceContainerLow,
     },
+    ...(theme.focusVisible
+      ? { [`${under(tileClass.tile)}:focus-visible`]: theme.focusVisible }
+      : {}),
     [under(tileClass.inCart)]: {
       border: `2px solid ${scheme.primary}`,
       backgroundColor: withOpacity(scheme.primary, dark ? 0.24 : 0.1),
@@ -83,10 +93,55 @@ function tileRules({ text, scheme, kavro, dark }: AppThemeView) {
   };
 }
 
+/** What a native button brings that a tile has not: the resets of the theme's own buttons. */
+const buttonReset = {
+  position: 'relative',
+  boxSizing: 'border-box',
+  margin: 0,
+  outline: 0,
+  color: 'inherit',
+  cursor: 'pointer',
+  userSelect: 'none',
+  verticalAlign: 'middle',
+  textDecoration: 'none',
+  appearance: 'none',
+  WebkitTapHighlightColor: 'transparent',
+  '&::-moz-focus-inner': { borderStyle: 'none' },
+} as const;
+
 /** The rules of the tiles, drawn again only when the theme changes. */
 export const ItemTileStyles = memo(function ItemTileStyles() {
-  return <GlobalStyles styles={tileRules(useAppTheme())} />;
+  return <GlobalStyles styles={tileRules(useTheme())} />;
 });
+
+// The module is a component (the buttons of the theme use it so); its declaration says otherwise.
+const TouchRipple = TouchRippleRender as unknown as ComponentType<
+  TouchRippleProps & { ref: Ref<TouchRippleActions> }
+>;
+
+/**
+ * The touch ripple of the theme's buttons, mounted on a tile's first press: a tile is a plain
+ * button, so that a new list changes its texts without the work of a full button component.
+ */
+function useTileRipple() {
+  const ripple = useLazyRipple();
+  const handlers = useMemo(() => {
+    const start = (event: SyntheticEvent) => ripple.start(event);
+    const stop = (event: SyntheticEvent) => ripple.stop(event);
+    return {
+      onMouseDown: start,
+      onTouchStart: start,
+      onMouseUp: stop,
+      onMouseLeave: stop,
+      onContextMenu: stop,
+      onDragLeave: stop,
+      onTouchEnd: stop,
+      onTouchMove: stop,
+      onBlur: stop,
+    };
+  }, [ripple]);
+  return { ripple, handlers };
+}
 
 interface ItemTileProps {
   item: SaleItem;
@@ -115,11 +170,14 @@ function showsTheSame(a: ItemTileProps, b: ItemTileProps): boolean {
 export const ItemTile = memo(function ItemTile(props: ItemTileProps) {
   const { item, inCartMilli, pricePaise } = props;
   const inCart = inCartMilli >= 1;
+  const { ripple, handlers } = useTileRipple();
   return (
-    <ButtonBase
+    <button
+      type="button"
       data-testid={`item-${item.id}`}
       onClick={() => props.onTap(item.id)}
       className={inCart ? `${tileClass.tile} ${tileClass.inCart}` : tileClass.tile}
+      {...handlers}
     >
       <div className={tileClass.top}>
         {item.isVeg !== undefined && (
@@ -141,6 +199,7 @@ export const ItemTile = memo(function ItemTile(props: ItemTileProps) {
       <div data-testid={`item-${item.id}-price`} className={tileClass.price}>
         {pricePaise === undefined ? ' ' : tilePriceText(pricePaise, item)}
       </div>
-    </ButtonBase>
+      {ripple.shouldMount && <TouchRipple ref={ripple.ref} />}
+    </button>
   );
 }, showsTheSame);
