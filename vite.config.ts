@@ -35,7 +35,10 @@ function startChunks() {
   return (id: string, ctx: Rolldown.ChunkingContext): string | null => {
     if (!groups) {
       groups = new Map();
-      const entry = staticGraph(source('./src/main.tsx'), ctx);
+      const main = source('./src/main.tsx');
+      // A build of another page (the benchmarks' own pages) keeps the bundler's own split.
+      if (!ctx.getModuleInfo(main)) return null;
+      const entry = staticGraph(main, ctx);
       for (const [name, from] of [
         ['start', './src/app/start-app.tsx'],
         ['welcome', './src/features/shop/welcome-screen.tsx'],
