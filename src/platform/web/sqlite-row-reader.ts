@@ -63,14 +63,17 @@ export function readRow(sqlite3: Sqlite3, stmt: number, names: readonly string[]
       case capi.SQLITE_FLOAT:
         value = x.sqlite3_column_double(stmt, i);
         break;
+      // The heap's view is taken after the engine's calls, as a call may grow the heap.
       case capi.SQLITE_TEXT: {
         const start: number = x.sqlite3_column_text(stmt, i);
-        value = textAt(wasm.heap8u(), start, x.sqlite3_column_bytes(stmt, i));
+        const length: number = x.sqlite3_column_bytes(stmt, i);
+        value = textAt(wasm.heap8u(), start, length);
         break;
       }
       default: {
         const start: number = x.sqlite3_column_blob(stmt, i);
-        value = wasm.heap8u().slice(start, start + x.sqlite3_column_bytes(stmt, i));
+        const length: number = x.sqlite3_column_bytes(stmt, i);
+        value = wasm.heap8u().slice(start, start + length);
       }
     }
     row[names[i]!] = value;
