@@ -35,7 +35,8 @@ async function reopen(context: BrowserContext): Promise<Page> {
 
 async function openCounter(page: Page) {
   await page.getByTestId('dash-new-bill').click();
-  await page.getByTestId('bill-search').waitFor({ timeout: 20_000 });
+  // The first opening makes the dev server compile the counter's modules, slow on a busy machine.
+  await page.getByTestId('bill-search').waitFor({ timeout: 45_000 });
 }
 
 async function addItem(
