@@ -163,7 +163,7 @@ class TransactionHandle implements Tx {
   }
 
   queue(sql: string, params: readonly Param[] = []): void {
-    this._check(sql);
+    this._checkOpen();
     this._pending.push({ step: { sql, params: bind(params), rows: false } });
   }
 
@@ -173,7 +173,7 @@ class TransactionHandle implements Tx {
   }
 
   async exec(sql: string): Promise<void> {
-    this._check(sql);
+    this._checkOpen();
     if (this._pending.length > 0) await this._flush();
     await this._lock.busy(() => this._conn.exec(sql));
   }
@@ -239,13 +239,12 @@ class TransactionHandle implements Tx {
 
   /** Joins this transaction: the work commits or rolls back with it. */
   transaction<T>(fn: (tx: Tx) => Promise<T>): Promise<T> {
-    this._check('');
+    this._checkOpen();
     return fn(this);
   }
 
-  private _check(sql: string): string {
+  private _checkOpen(): void {
     if (!this._open) throw handleEnded();
-    return sql;
   }
 }
 

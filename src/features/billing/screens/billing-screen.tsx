@@ -178,7 +178,7 @@ const CounterBar = memo(function CounterBar(props: {
         title={props.title}
         subtitle={props.subtitle}
         actions={
-          <Button data-testid="billing-close" onClick={props.onClose} sx={{ minHeight: px(48) }}>
+          <Button data-testid="billing-close" onClick={props.onClose}>
             {props.closeLabel}
           </Button>
         }

@@ -145,7 +145,11 @@ const ItemGrid = memo(function ItemGrid(props: {
  * keystroke draws neither the pane nor the field again, only the clear button when it comes or
  * goes.
  */
-const SearchField = memo(function SearchField({ controller }: { controller: BillingController }) {
+const CounterSearchField = memo(function CounterSearchField({
+  controller,
+}: {
+  controller: BillingController;
+}) {
   const input = useRef<HTMLInputElement>(null);
   const [hasText, setHasText] = useState(controller.search !== '');
   const changeSearch = useCallback(
@@ -296,7 +300,7 @@ export const CataloguePane = memo(function CataloguePane(props: {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0, minHeight: 0 }}>
       <Box sx={{ p: px(8) }}>
-        <SearchField controller={controller} />
+        <CounterSearchField controller={controller} />
       </Box>
       {controller.categories.length > 0 && (
         <CategoryChips

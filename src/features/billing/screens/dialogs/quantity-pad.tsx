@@ -100,9 +100,7 @@ function QuantityPad(props: {
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => props.answer()} sx={{ minHeight: px(48) }}>
-          Cancel
-        </Button>
+        <Button onClick={() => props.answer()}>Cancel</Button>
         <Button
           variant="contained"
           data-testid="qty-ok"
