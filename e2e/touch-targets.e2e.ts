@@ -16,7 +16,7 @@ function boxes(page: Page, keys: readonly string[]) {
     return ids.map((id) => {
       const element = document.querySelector(`[data-testid="${id}"]`);
       if (element === null) return { id, missing: true, width: 0, height: 0, left: 0, right: 0 };
-      const target = element.closest('.MuiOutlinedInput-root') ?? element;
+      const target = element.closest('.MuiOutlinedInput-root, .plain-field-box') ?? element;
       const { width, height, left, right } = target.getBoundingClientRect();
       return { id, missing: false, width, height, left, right };
     });

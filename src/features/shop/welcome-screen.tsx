@@ -1,7 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
-import TextField from '@mui/material/TextField';
 import { type FormEvent, useEffect, useId, useRef, useState } from 'react';
 import type { Listenable } from '../../ui/change-notifier';
 import { AppPage } from '../../ui/page/app-page';
@@ -9,6 +6,10 @@ import { KavroWordmark } from '../../ui/page/brand-marks';
 import { NoticeBox } from '../../ui/page/notice-box';
 import { useAppTheme } from '../../ui/theme/use-app-theme';
 import { useListenable } from '../../ui/use-listenable';
+import { PlainButton } from '../../ui/widgets/plain/plain-button';
+import { PlainChip } from '../../ui/widgets/plain/plain-chip';
+import { PlainControlStyles } from '../../ui/widgets/plain/plain-control-styles';
+import { PlainTextField } from '../../ui/widgets/plain/plain-text-field';
 import { px } from '../../ui/widgets/text';
 import { BusinessType } from './business-type';
 import { LocalShopDetails } from './local-shop-details';
@@ -142,6 +143,7 @@ export function WelcomeScreen({ controller }: { controller: WelcomeController })
 
   return (
     <AppPage title="Kavro Billing" maxWidth={560}>
+      <PlainControlStyles />
       <Box
         component="form"
         noValidate
@@ -159,22 +161,22 @@ export function WelcomeScreen({ controller }: { controller: WelcomeController })
           Just write the name and start. No internet and no account needed - all the data stays on
           this phone.
         </Box>
-        <TextField
+        <PlainTextField
           label="Shop or business name"
           value={name}
-          onChange={(event) => edit('name', setName)(event.target.value)}
+          onChange={edit('name', setName)}
           inputRef={(input: HTMLInputElement | null) => {
             inputs.current.name = input;
           }}
           disabled={busy}
           error={errors.name !== undefined}
           helperText={errors.name}
-          slotProps={{ htmlInput: { 'data-testid': 'welcome-name', autoCapitalize: 'words' } }}
+          inputProps={{ 'data-testid': 'welcome-name', autoCapitalize: 'words' }}
         />
-        <TextField
+        <PlainTextField
           label="Mobile number (optional)"
           value={phone}
-          onChange={(event) => edit('phone', setPhone)(event.target.value)}
+          onChange={edit('phone', setPhone)}
           inputRef={(input: HTMLInputElement | null) => {
             inputs.current.phone = input;
           }}
@@ -182,7 +184,7 @@ export function WelcomeScreen({ controller }: { controller: WelcomeController })
           error={errors.phone !== undefined}
           helperText={errors.phone}
           type="tel"
-          slotProps={{ htmlInput: { 'data-testid': 'welcome-phone', inputMode: 'tel' } }}
+          inputProps={{ 'data-testid': 'welcome-phone', inputMode: 'tel' }}
         />
         <Box id={typesLabel} sx={text.titleSmall}>
           What type of business is this?
@@ -193,28 +195,23 @@ export function WelcomeScreen({ controller }: { controller: WelcomeController })
           aria-labelledby={typesLabel}
           sx={{ display: 'flex', flexWrap: 'wrap', gap: px(8) }}
         >
-          {BusinessType.values.map((member) => {
-            const selected = member === type;
-            return (
-              <Chip
-                key={member}
-                data-testid={`welcome-type-${BusinessType.toWire(member)}`}
-                aria-pressed={selected}
-                label={BusinessType.labelOf(member)}
-                color={selected ? 'primary' : 'default'}
-                variant={selected ? 'filled' : 'outlined'}
-                disabled={busy}
-                onClick={() => setType(member)}
-              />
-            );
-          })}
+          {BusinessType.values.map((member) => (
+            <PlainChip
+              key={member}
+              data-testid={`welcome-type-${BusinessType.toWire(member)}`}
+              label={BusinessType.labelOf(member)}
+              selected={member === type}
+              disabled={busy}
+              onClick={() => setType(member)}
+            />
+          ))}
         </Box>
-        <TextField
+        <PlainTextField
           label="GSTIN (optional)"
           value={gstin}
           // Letters are capitals on every keyboard, as the GSTIN is written.
-          onChange={(event) =>
-            edit('gstin', setGstin)(limitTrimmed(event.target.value.toUpperCase(), gstinLength))
+          onChange={(value) =>
+            edit('gstin', setGstin)(limitTrimmed(value.toUpperCase(), gstinLength))
           }
           inputRef={(input: HTMLInputElement | null) => {
             inputs.current.gstin = input;
@@ -222,41 +219,35 @@ export function WelcomeScreen({ controller }: { controller: WelcomeController })
           disabled={busy}
           error={errors.gstin !== undefined}
           helperText={gstinHelp}
-          slotProps={{
-            htmlInput: {
-              'data-testid': 'welcome-gstin',
-              autoCapitalize: 'characters',
-            },
-          }}
+          inputProps={{ 'data-testid': 'welcome-gstin', autoCapitalize: 'characters' }}
         />
         {general !== undefined && <NoticeBox message={general} error noticeKey="welcome-error" />}
-        <Button
+        <PlainButton
           type="submit"
           variant="contained"
           data-testid="welcome-start"
           disabled={busy || waiting !== undefined || controller.creatingShop !== undefined}
-          sx={{ height: px(48) }}
         >
           {busy ? 'Please wait...' : 'Start'}
-        </Button>
+        </PlainButton>
         <Box sx={{ height: px(1), backgroundColor: kavro.hairline }} />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: px(8) }}>
-          <Button
+          <PlainButton
             data-testid="welcome-sign-in"
             disabled={busy || waiting !== undefined}
             loading={waiting === 'signIn'}
             onClick={() => controller.openSignIn()}
           >
             Sign in with a Kavro account (many phones, backup)
-          </Button>
-          <Button
+          </PlainButton>
+          <PlainButton
             data-testid="welcome-demo"
             disabled={busy || waiting !== undefined}
             loading={waiting === 'demo'}
             onClick={() => void seeDemo()}
           >
             See the demo (sample shop)
-          </Button>
+          </PlainButton>
         </Box>
       </Box>
     </AppPage>

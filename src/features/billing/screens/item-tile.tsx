@@ -1,15 +1,12 @@
-import TouchRippleRender, {
-  type TouchRippleActions,
-  type TouchRippleProps,
-} from '@mui/material/ButtonBase/TouchRipple';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { type Theme, useTheme } from '@mui/material/styles';
-import useLazyRipple from '@mui/material/useLazyRipple';
-import { type ComponentType, memo, type Ref, type SyntheticEvent, useMemo } from 'react';
+import { memo } from 'react';
 import { formatQty, ratePerUnit } from '../../../ui/money-text';
 import { withOpacity } from '../../../ui/theme/colour';
 import { moneyStyle } from '../../../ui/theme/typography';
 import { appThemeView } from '../../../ui/theme/use-app-theme';
+import { buttonReset } from '../../../ui/widgets/plain/plain-control-styles';
+import { useTouchRipple } from '../../../ui/widgets/plain/touch-ripple';
 import type { SaleItem } from '../sale-item';
 
 /** The price text of a tile: the unit rate, and "  +" when the item has options. */
@@ -93,55 +90,10 @@ function tileRules(theme: Theme) {
   };
 }
 
-/** What a native button brings that a tile has not: the resets of the theme's own buttons. */
-const buttonReset = {
-  position: 'relative',
-  boxSizing: 'border-box',
-  margin: 0,
-  outline: 0,
-  color: 'inherit',
-  cursor: 'pointer',
-  userSelect: 'none',
-  verticalAlign: 'middle',
-  textDecoration: 'none',
-  appearance: 'none',
-  WebkitTapHighlightColor: 'transparent',
-  '&::-moz-focus-inner': { borderStyle: 'none' },
-} as const;
-
 /** The rules of the tiles, drawn again only when the theme changes. */
 export const ItemTileStyles = memo(function ItemTileStyles() {
   return <GlobalStyles styles={tileRules(useTheme())} />;
 });
-
-// The module is a component (the buttons of the theme use it so); its declaration says otherwise.
-const TouchRipple = TouchRippleRender as unknown as ComponentType<
-  TouchRippleProps & { ref: Ref<TouchRippleActions> }
->;
-
-/**
- * The touch ripple of the theme's buttons, mounted on a tile's first press: a tile is a plain
- * button, so that a new list changes its texts without the work of a full button component.
- */
-function useTileRipple() {
-  const ripple = useLazyRipple();
-  const handlers = useMemo(() => {
-    const start = (event: SyntheticEvent) => ripple.start(event);
-    const stop = (event: SyntheticEvent) => ripple.stop(event);
-    return {
-      onMouseDown: start,
-      onTouchStart: start,
-      onMouseUp: stop,
-      onMouseLeave: stop,
-      onContextMenu: stop,
-      onDragLeave: stop,
-      onTouchEnd: stop,
-      onTouchMove: stop,
-      onBlur: stop,
-    };
-  }, [ripple]);
-  return { ripple, handlers };
-}
 
 interface ItemTileProps {
   item: SaleItem;
@@ -170,7 +122,7 @@ function showsTheSame(a: ItemTileProps, b: ItemTileProps): boolean {
 export const ItemTile = memo(function ItemTile(props: ItemTileProps) {
   const { item, inCartMilli, pricePaise } = props;
   const inCart = inCartMilli >= 1;
-  const { ripple, handlers } = useTileRipple();
+  const { handlers, rippleView } = useTouchRipple();
   return (
     <button
       type="button"
@@ -199,7 +151,7 @@ export const ItemTile = memo(function ItemTile(props: ItemTileProps) {
       <div data-testid={`item-${item.id}-price`} className={tileClass.price}>
         {pricePaise === undefined ? ' ' : tilePriceText(pricePaise, item)}
       </div>
-      {ripple.shouldMount && <TouchRipple ref={ripple.ref} />}
+      {rippleView}
     </button>
   );
 }, showsTheSame);

@@ -1,0 +1,83 @@
+import { type InputHTMLAttributes, type ReactNode, type Ref, useId, useState } from 'react';
+import { plainClass } from './plain-control-styles';
+
+type InputAttributes = Omit<
+  InputHTMLAttributes<HTMLInputElement>,
+  'value' | 'onChange' | 'disabled' | 'type' | 'id'
+> & { 'data-testid'?: string };
+
+interface PlainTextFieldProps {
+  readonly label: string;
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  readonly inputRef?: Ref<HTMLInputElement>;
+  readonly disabled?: boolean;
+  readonly error?: boolean;
+  /** The line under the field: a note, or the field's error. */
+  readonly helperText?: ReactNode;
+  readonly type?: string;
+  readonly inputProps?: InputAttributes;
+}
+
+/** The states of a part as its class names. */
+function withStates(base: string, states: Record<string, boolean>): string {
+  const on = Object.keys(states).filter((state) => states[state]);
+  return [base, ...on].join(' ');
+}
+
+/**
+ * The theme's outlined text field drawn with plain elements (its rules come from
+ * `PlainControlStyles`): the label rests in the field and rises into the outline's gap while the
+ * field has the focus or a value.
+ */
+export function PlainTextField(props: PlainTextFieldProps) {
+  const { label, value, disabled = false, error = false, helperText } = props;
+  const id = useId();
+  const [focused, setFocused] = useState(false);
+  const shrink = focused || value !== '';
+  const states = {
+    [plainClass.focused]: focused,
+    [plainClass.shrink]: shrink,
+    [plainClass.error]: error,
+    [plainClass.disabled]: disabled,
+  };
+  const helperId = helperText === undefined ? undefined : `${id}-helper-text`;
+  return (
+    <div className={plainClass.field}>
+      <label
+        className={withStates(plainClass.fieldLabel, states)}
+        data-shrink={shrink}
+        htmlFor={id}
+        id={`${id}-label`}
+      >
+        {label}
+      </label>
+      <div className={withStates(plainClass.fieldBox, states)}>
+        <input
+          {...props.inputProps}
+          className={plainClass.fieldInput}
+          id={id}
+          type={props.type ?? 'text'}
+          value={value}
+          disabled={disabled}
+          aria-invalid={error}
+          aria-describedby={helperId}
+          ref={props.inputRef}
+          onChange={(event) => props.onChange(event.target.value)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+        />
+        <fieldset aria-hidden className={plainClass.fieldOutline}>
+          <legend>
+            <span>{label}</span>
+          </legend>
+        </fieldset>
+      </div>
+      {helperText !== undefined && (
+        <p className={withStates(plainClass.fieldHelper, states)} id={helperId}>
+          {helperText}
+        </p>
+      )}
+    </div>
+  );
+}
