@@ -18,9 +18,7 @@ export function PlainChip(props: PlainChipProps) {
   return (
     <button
       type="button"
-      className={
-        props.selected ? `${plainClass.chip} ${plainClass.chipSelected}` : plainClass.chip
-      }
+      className={props.selected ? `${plainClass.chip} ${plainClass.chipSelected}` : plainClass.chip}
       aria-pressed={props.selected}
       disabled={props.disabled}
       data-testid={props['data-testid']}

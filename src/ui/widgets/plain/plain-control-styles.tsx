@@ -2,8 +2,8 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import { memo } from 'react';
 import { borderWidths } from '../../theme/app-theme';
-import { appThemeView } from '../../theme/use-app-theme';
 import { touchTarget } from '../../theme/tokens';
+import { appThemeView } from '../../theme/use-app-theme';
 import { px } from '../text';
 
 /**
@@ -64,15 +64,18 @@ const buttonTextReset = {
 const c = (...parts: string[]) => parts.map((part) => `.${part}`).join('');
 
 function fieldRules(theme: Theme) {
-  const { scheme, kavro } = appThemeView(theme);
+  const { scheme, kavro, w } = appThemeView(theme);
   const { palette, typography, transitions } = theme;
-  const border = borderWidths(appThemeView(theme).w);
+  const border = borderWidths(w);
   const label = c(plainClass.fieldLabel);
   const box = c(plainClass.fieldBox);
   const outline = `${box} > ${c(plainClass.fieldOutline)}`;
   const helper = c(plainClass.fieldHelper);
   const { focused, shrink, error, disabled } = plainClass;
-  const labelMotion = { easing: transitions.easing.easeOut, duration: transitions.duration.shorter };
+  const labelMotion = {
+    easing: transitions.easing.easeOut,
+    duration: transitions.duration.shorter,
+  };
   return {
     [c(plainClass.field)]: {
       display: 'inline-flex',
@@ -306,7 +309,10 @@ function buttonRules(theme: Theme) {
       backgroundColor: palette.primary.main,
       fontWeight: 700,
       '@media (hover: hover)': { '&:hover': { backgroundColor: palette.primary.dark } },
-      '&:disabled': { color: palette.action.disabled, backgroundColor: palette.action.disabledBackground },
+      '&:disabled': {
+        color: palette.action.disabled,
+        backgroundColor: palette.action.disabledBackground,
+      },
     },
     [c(plainClass.button, plainClass.buttonLoading)]: {
       color: 'transparent',
