@@ -1,19 +1,17 @@
-import Box from '@mui/material/Box';
 import { type FormEvent, useEffect, useId, useRef, useState } from 'react';
 import type { Listenable } from '../../ui/change-notifier';
 import { AppPage } from '../../ui/page/app-page';
 import { KavroWordmark } from '../../ui/page/brand-marks';
 import { NoticeBox } from '../../ui/page/notice-box';
-import { useAppTheme } from '../../ui/theme/use-app-theme';
 import { useListenable } from '../../ui/use-listenable';
 import { PlainButton } from '../../ui/widgets/plain/plain-button';
 import { PlainChip } from '../../ui/widgets/plain/plain-chip';
 import { PlainControlStyles } from '../../ui/widgets/plain/plain-control-styles';
 import { PlainTextField } from '../../ui/widgets/plain/plain-text-field';
-import { px } from '../../ui/widgets/text';
 import { BusinessType } from './business-type';
 import { LocalShopDetails } from './local-shop-details';
 import { checkShopGstin, checkShopName, checkShopPhone } from './shop-validators';
+import { WelcomeStyles, welcomeClass } from './welcome-styles';
 
 /** The ways on from the welcome screen. */
 export type WelcomeWay = 'start' | 'signIn' | 'demo';
@@ -61,7 +59,6 @@ const gstinNote = 'Not registered for GST? Leave this empty - no GST will be add
  */
 export function WelcomeScreen({ controller }: { controller: WelcomeController }) {
   useListenable(controller);
-  const { text, kavro, scheme } = useAppTheme();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [gstin, setGstin] = useState('');
@@ -124,14 +121,8 @@ export function WelcomeScreen({ controller }: { controller: WelcomeController })
 
   const gstinHelp = (
     <>
-      <Box component="span" sx={{ display: 'block', color: scheme.onSurfaceVariant }}>
-        {gstinNote}
-      </Box>
-      {errors.gstin !== undefined && (
-        <Box component="span" sx={{ display: 'block' }}>
-          {errors.gstin}
-        </Box>
-      )}
+      <span className={`${welcomeClass.line} is-note`}>{gstinNote}</span>
+      {errors.gstin !== undefined && <span className={welcomeClass.line}>{errors.gstin}</span>}
     </>
   );
 
@@ -144,23 +135,18 @@ export function WelcomeScreen({ controller }: { controller: WelcomeController })
   return (
     <AppPage title="Kavro Billing" maxWidth={560}>
       <PlainControlStyles />
-      <Box
-        component="form"
-        noValidate
-        onSubmit={submit}
-        data-testid="welcome-list"
-        sx={{ display: 'flex', flexDirection: 'column', gap: px(12), p: px(16) }}
-      >
-        <Box sx={{ alignSelf: 'center' }}>
+      <WelcomeStyles />
+      <form noValidate onSubmit={submit} data-testid="welcome-list" className={welcomeClass.form}>
+        <div className={welcomeClass.mark}>
           <KavroWordmark width={96} />
-        </Box>
-        <Box component="h2" data-testid="welcome-title" sx={{ ...text.headlineLarge, m: 0 }}>
+        </div>
+        <h2 data-testid="welcome-title" className={welcomeClass.title}>
           Start your shop
-        </Box>
-        <Box sx={{ ...text.bodyMedium, color: scheme.onSurfaceVariant }}>
+        </h2>
+        <div className={welcomeClass.intro}>
           Just write the name and start. No internet and no account needed - all the data stays on
           this phone.
-        </Box>
+        </div>
         <PlainTextField
           label="Shop or business name"
           value={name}
@@ -186,14 +172,14 @@ export function WelcomeScreen({ controller }: { controller: WelcomeController })
           type="tel"
           inputProps={{ 'data-testid': 'welcome-phone', inputMode: 'tel' }}
         />
-        <Box id={typesLabel} sx={text.titleSmall}>
+        <div id={typesLabel} className={welcomeClass.typesLabel}>
           What type of business is this?
-        </Box>
-        <Box
+        </div>
+        <div
           data-testid="welcome-types"
           role="group"
           aria-labelledby={typesLabel}
-          sx={{ display: 'flex', flexWrap: 'wrap', gap: px(8) }}
+          className={welcomeClass.types}
         >
           {BusinessType.values.map((member) => (
             <PlainChip
@@ -205,7 +191,7 @@ export function WelcomeScreen({ controller }: { controller: WelcomeController })
               onClick={() => setType(member)}
             />
           ))}
-        </Box>
+        </div>
         <PlainTextField
           label="GSTIN (optional)"
           value={gstin}
@@ -230,8 +216,8 @@ export function WelcomeScreen({ controller }: { controller: WelcomeController })
         >
           {busy ? 'Please wait...' : 'Start'}
         </PlainButton>
-        <Box sx={{ height: px(1), backgroundColor: kavro.hairline }} />
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: px(8) }}>
+        <div className={welcomeClass.hairline} />
+        <div className={welcomeClass.ways}>
           <PlainButton
             data-testid="welcome-sign-in"
             disabled={busy || waiting !== undefined}
@@ -248,8 +234,8 @@ export function WelcomeScreen({ controller }: { controller: WelcomeController })
           >
             See the demo (sample shop)
           </PlainButton>
-        </Box>
-      </Box>
+        </div>
+      </form>
     </AppPage>
   );
 }

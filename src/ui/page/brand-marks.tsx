@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useAppTheme } from '../theme/use-app-theme';
 
 // The brand's marks, drawn here so they need no image files: a gold tile with a K cut in the
@@ -17,16 +16,15 @@ function MarkShapes({ tile, ink }: { tile: string; ink: string }) {
 export function KavroMark({ height = 20 }: { height?: number }) {
   const { kavro } = useAppTheme();
   return (
-    <Box
-      component="svg"
+    <svg
       data-testid="kavro-logo"
       viewBox="0 0 24 24"
       role="img"
       aria-label="Kavro"
-      sx={{ width: `${height}px`, height: `${height}px`, flexShrink: 0, display: 'block' }}
+      style={{ width: `${height}px`, height: `${height}px`, flexShrink: 0, display: 'block' }}
     >
       <MarkShapes tile={kavro.accent} ink={kavro.header} />
-    </Box>
+    </svg>
   );
 }
 
@@ -35,14 +33,13 @@ export function KavroWordmark({ width }: { width: number }) {
   const { kavro, dark } = useAppTheme();
   const ink = dark ? '#FFFFFF' : kavro.brand;
   return (
-    <Box
-      component="svg"
+    <svg
       data-testid="kavro-wordmark"
       data-brightness={dark ? 'dark' : 'light'}
       viewBox="0 0 104 28"
       role="img"
       aria-label="Kavro"
-      sx={{ width: `${width}px`, height: 'auto', display: 'block' }}
+      style={{ width: `${width}px`, height: 'auto', display: 'block' }}
     >
       <g transform="translate(0 2)">
         <MarkShapes tile={kavro.accent} ink={dark ? '#151A22' : kavro.brand} />
@@ -58,6 +55,6 @@ export function KavroWordmark({ width }: { width: number }) {
       >
         Kavro
       </text>
-    </Box>
+    </svg>
   );
 }
