@@ -175,6 +175,7 @@ export function WelcomeScreen({ controller }: { controller: WelcomeController })
         <div id={typesLabel} className={welcomeClass.typesLabel}>
           What type of business is this?
         </div>
+        {/* biome-ignore lint/a11y/useSemanticElements: the chips wrap in a flex row, which a fieldset does not lay out as a plain box does */}
         <div
           data-testid="welcome-types"
           role="group"
