@@ -24,11 +24,11 @@ function parts(page: Page, name: string, kind: string): Promise<Part[]> {
       ) as HTMLElement;
       const origin = root.getBoundingClientRect();
       // The ripple's waves come and go with the pointer and the focus of either side; of the
-      // ripple, only its root is compared.
+      // ripple, only its root is compared. A part shown as its contents draws nothing itself.
       const wave = (element: Element) =>
         element.parentElement?.closest('.MuiTouchRipple-root') != null;
       return Array.from(root.querySelectorAll('*'))
-        .filter((element) => !wave(element))
+        .filter((element) => !wave(element) && getComputedStyle(element).display !== 'contents')
         .map((element) => {
           const tag = element.tagName.toLowerCase();
           const moving = element.closest('.MuiTouchRipple-root, .MuiCircularProgress-root');
@@ -41,14 +41,10 @@ function parts(page: Page, name: string, kind: string): Promise<Part[]> {
           for (const property of Array.from(computed)) {
             if (!property.startsWith('--')) style[property] = computed.getPropertyValue(property);
           }
-          // A part without a box of its own (shown as its contents) has no place to compare.
           const r = element.getBoundingClientRect();
-          const box =
-            computed.display === 'contents'
-              ? ''
-              : [r.left - origin.left, r.top - origin.top, r.width, r.height]
-                  .map((v) => v.toFixed(2))
-                  .join(' ');
+          const box = [r.left - origin.left, r.top - origin.top, r.width, r.height]
+            .map((v) => v.toFixed(2))
+            .join(' ');
           return { tag, style, box };
         });
     },

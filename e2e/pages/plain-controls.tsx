@@ -9,9 +9,10 @@ import { type ReactNode, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SkinTheme } from '../../src/ui/theme/app-theme-provider';
 import { skinById } from '../../src/ui/theme/skins';
+import { ThemeRules } from '../../src/ui/theme/theme-rules';
 import { PlainButton } from '../../src/ui/widgets/plain/plain-button';
 import { PlainChip } from '../../src/ui/widgets/plain/plain-chip';
-import { PlainControlStyles } from '../../src/ui/widgets/plain/plain-control-styles';
+import { plainControlRules } from '../../src/ui/widgets/plain/plain-control-styles';
 import { PlainTextField } from '../../src/ui/widgets/plain/plain-text-field';
 
 const noop = () => {};
@@ -114,7 +115,7 @@ const brightness = query.get('dark') === '1' ? 'dark' : 'light';
 createRoot(document.getElementById('root') as HTMLElement).render(
   <StrictMode>
     <SkinTheme skin={skinById(query.get('skin') ?? undefined)} brightness={brightness}>
-      <PlainControlStyles />
+      <ThemeRules rules={plainControlRules} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', p: '16px', width: 360 }}>
         {Object.entries(cases).map(([name, { theme, plain }]) => (
           <Box key={name} sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>

@@ -48,15 +48,17 @@ export function startApp(start: PageStart): void {
     return run;
   });
   registerServiceWorkerAfter(firstStart ?? Promise.resolve());
+  // Known by now (asked before the worker started).
+  const isNewInstall = start.newInstall();
   // A new install has no shop file to look for.
-  const hasShop = start
-    .newInstall()
-    .then((newInstall) => !newInstall && platform.sqlite.exists(localShopDatabase.fileName));
+  const hasShop = isNewInstall.then(
+    (newInstall) => !newInstall && platform.sqlite.exists(localShopDatabase.fileName),
+  );
   const welcomeReady = preloadStartScreens(hasShop);
   const navigator = new Navigator({ history: new BrowserHistory() });
-  // Known by now (asked before the worker started). A new install can only start on the welcome
-  // stage: its screen is the first render, at once, with no starting page before it.
-  void start.newInstall().then(async (newInstall) => {
+  // A new install can only start on the welcome stage: its screen is the first render, at once,
+  // with no starting page before it.
+  void isNewInstall.then(async (newInstall) => {
     if (newInstall) await welcomeReady;
     const app = (
       <StrictMode>

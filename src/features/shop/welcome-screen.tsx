@@ -3,15 +3,16 @@ import type { Listenable } from '../../ui/change-notifier';
 import { AppPage } from '../../ui/page/app-page';
 import { KavroWordmark } from '../../ui/page/brand-marks';
 import { NoticeBox } from '../../ui/page/notice-box';
+import { ThemeRules } from '../../ui/theme/theme-rules';
 import { useListenable } from '../../ui/use-listenable';
 import { PlainButton } from '../../ui/widgets/plain/plain-button';
 import { PlainChip } from '../../ui/widgets/plain/plain-chip';
-import { PlainControlStyles } from '../../ui/widgets/plain/plain-control-styles';
+import { plainControlRules } from '../../ui/widgets/plain/plain-control-styles';
 import { PlainTextField } from '../../ui/widgets/plain/plain-text-field';
 import { BusinessType } from './business-type';
 import { LocalShopDetails } from './local-shop-details';
 import { checkShopGstin, checkShopName, checkShopPhone } from './shop-validators';
-import { WelcomeStyles, welcomeClass } from './welcome-styles';
+import { welcomeClass, welcomeRules } from './welcome-styles';
 
 /** The ways on from the welcome screen. */
 export type WelcomeWay = 'start' | 'signIn' | 'demo';
@@ -121,7 +122,7 @@ export function WelcomeScreen({ controller }: { controller: WelcomeController })
 
   const gstinHelp = (
     <>
-      <span className={`${welcomeClass.line} is-note`}>{gstinNote}</span>
+      <span className={welcomeClass.note}>{gstinNote}</span>
       {errors.gstin !== undefined && <span className={welcomeClass.line}>{errors.gstin}</span>}
     </>
   );
@@ -134,8 +135,8 @@ export function WelcomeScreen({ controller }: { controller: WelcomeController })
 
   return (
     <AppPage title="Kavro Billing" maxWidth={560}>
-      <PlainControlStyles />
-      <WelcomeStyles />
+      <ThemeRules rules={plainControlRules} />
+      <ThemeRules rules={welcomeRules} />
       <form noValidate onSubmit={submit} data-testid="welcome-list" className={welcomeClass.form}>
         <div className={welcomeClass.mark}>
           <KavroWordmark width={96} />

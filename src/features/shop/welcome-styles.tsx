@@ -1,12 +1,10 @@
-import GlobalStyles from '@mui/material/GlobalStyles';
-import { type Theme, useTheme } from '@mui/material/styles';
-import { memo } from 'react';
+import type { Theme } from '@mui/material/styles';
 import { appThemeView } from '../../ui/theme/use-app-theme';
 import { px } from '../../ui/widgets/text';
 
 /**
  * The class names of the welcome screen's own parts. Their rules are written once per theme
- * (`WelcomeStyles`): the first screen of a new install is drawn with no style work per part.
+ * (`welcomeRules`): the first screen of a new install is drawn with no style work per part.
  */
 export const welcomeClass = {
   form: 'welcome-form',
@@ -16,11 +14,13 @@ export const welcomeClass = {
   typesLabel: 'welcome-types-label',
   types: 'welcome-types',
   line: 'welcome-line',
+  note: 'welcome-note',
   hairline: 'welcome-hairline',
   ways: 'welcome-ways',
 } as const;
 
-function welcomeRules(theme: Theme) {
+/** The rules of the welcome screen's parts (`ThemeRules` writes them). */
+export function welcomeRules(theme: Theme) {
   const { text, scheme, kavro } = appThemeView(theme);
   const c = (part: string) => `.${part}`;
   return {
@@ -36,7 +36,7 @@ function welcomeRules(theme: Theme) {
     [c(welcomeClass.typesLabel)]: text.titleSmall,
     [c(welcomeClass.types)]: { display: 'flex', flexWrap: 'wrap', gap: px(8) },
     [c(welcomeClass.line)]: { display: 'block' },
-    [`${c(welcomeClass.line)}.is-note`]: { color: scheme.onSurfaceVariant },
+    [c(welcomeClass.note)]: { display: 'block', color: scheme.onSurfaceVariant },
     [c(welcomeClass.hairline)]: { height: px(1), backgroundColor: kavro.hairline },
     [c(welcomeClass.ways)]: {
       display: 'flex',
@@ -46,8 +46,3 @@ function welcomeRules(theme: Theme) {
     },
   };
 }
-
-/** The rules of the welcome screen's parts, drawn again only when the theme changes. */
-export const WelcomeStyles = memo(function WelcomeStyles() {
-  return <GlobalStyles styles={welcomeRules(useTheme())} />;
-});

@@ -10,6 +10,7 @@ import { unitLabel } from '../../../ui/money-text';
 import type { Navigator } from '../../../ui/nav/navigator';
 import { useNavigator } from '../../../ui/nav/navigator-view';
 import { S } from '../../../ui/strings';
+import { ThemeRules } from '../../../ui/theme/theme-rules';
 import { useAppTheme } from '../../../ui/theme/use-app-theme';
 import { px } from '../../../ui/widgets/text';
 import type { BillComputation } from '../bill-computation';
@@ -19,7 +20,7 @@ import { useControllerSlice } from './controller-slice';
 import { AddBoxIcon, ClearIcon, SearchIcon } from './counter-icons';
 import { showQuantityPad } from './dialogs/quantity-pad';
 import { useElementSize } from './element-size';
-import { ItemTile, ItemTileStyles, itemGridClass } from './item-tile';
+import { ItemTile, itemGridClass, tileRules } from './item-tile';
 import { showItemOptionsSheet } from './sheets/item-options-sheet';
 
 /** Opens the host's item form; completes when it is closed. */
@@ -107,7 +108,7 @@ const ItemGrid = memo(function ItemGrid(props: {
       className={itemGridClass}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: px(8), pb: px(8) }}
     >
-      <ItemTileStyles />
+      <ThemeRules rules={tileRules} />
       <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {shownRows.map((row) => (
           <div

@@ -1,5 +1,4 @@
-import GlobalStyles from '@mui/material/GlobalStyles';
-import { type Theme, useTheme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import { memo } from 'react';
 import { formatQty, ratePerUnit } from '../../../ui/money-text';
 import { withOpacity } from '../../../ui/theme/colour';
@@ -15,7 +14,7 @@ export function tilePriceText(paise: bigint, item: SaleItem): string {
 }
 
 /**
- * The class names of a tile's parts. Their rules are written once per theme (`ItemTileStyles`),
+ * The class names of a tile's parts. Their rules are written once per theme (`tileRules`),
  * so that a grid of new tiles costs no style work per tile.
  */
 const tileClass = {
@@ -32,7 +31,8 @@ const tileClass = {
 /** The class of the element that holds the tiles: the rules apply under it. */
 export const itemGridClass = tileClass.grid;
 
-function tileRules(theme: Theme) {
+/** The rules of the tiles (`ThemeRules` writes them). */
+export function tileRules(theme: Theme) {
   const { text, scheme, kavro, dark } = appThemeView(theme);
   const under = (part: string) => `.${tileClass.grid} .${part}`;
   const dot = { width: 8, height: 8, marginTop: 5, borderRadius: '50%', flexShrink: 0 };
@@ -89,11 +89,6 @@ function tileRules(theme: Theme) {
     },
   };
 }
-
-/** The rules of the tiles, drawn again only when the theme changes. */
-export const ItemTileStyles = memo(function ItemTileStyles() {
-  return <GlobalStyles styles={tileRules(useTheme())} />;
-});
 
 interface ItemTileProps {
   item: SaleItem;

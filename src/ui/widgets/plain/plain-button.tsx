@@ -16,7 +16,7 @@ interface PlainButtonProps {
 
 /**
  * The theme's text or contained button drawn as a plain button, with the theme's touch ripple and
- * its pulse under the keyboard's focus; its rules come from `PlainControlStyles`.
+ * its pulse under the keyboard's focus; its rules come from `plainControlRules`.
  */
 export function PlainButton(props: PlainButtonProps) {
   const { loading } = props;
@@ -36,13 +36,9 @@ export function PlainButton(props: PlainButtonProps) {
       {...handlers}
     >
       {props.children}
-      {loading !== undefined && (
-        <span style={{ display: 'contents' }}>
-          {loading && (
-            <span className={plainClass.buttonIndicator}>
-              <CircularProgress aria-labelledby={loadingId} color="inherit" size={16} />
-            </span>
-          )}
+      {loading === true && (
+        <span className={plainClass.buttonIndicator}>
+          <CircularProgress aria-labelledby={loadingId} color="inherit" size={16} />
         </span>
       )}
       {rippleView}

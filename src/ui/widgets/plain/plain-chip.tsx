@@ -11,7 +11,7 @@ interface PlainChipProps {
 
 /**
  * A choice chip of the theme (filled in the primary colour while chosen, outlined otherwise) drawn
- * as a plain toggle button; its rules come from `PlainControlStyles`.
+ * as a plain toggle button; its rules come from `plainControlRules`.
  */
 export function PlainChip(props: PlainChipProps) {
   const { handlers, rippleView } = useTouchRipple();

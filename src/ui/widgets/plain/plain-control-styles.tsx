@@ -1,6 +1,4 @@
-import GlobalStyles from '@mui/material/GlobalStyles';
-import { alpha, type Theme, useTheme } from '@mui/material/styles';
-import { memo } from 'react';
+import { alpha, type Theme } from '@mui/material/styles';
 import { borderWidths } from '../../theme/app-theme';
 import { touchTarget } from '../../theme/tokens';
 import { appThemeView } from '../../theme/use-app-theme';
@@ -8,7 +6,7 @@ import { px } from '../text';
 
 /**
  * The class names of the plain controls. Their rules are written once per theme
- * (`PlainControlStyles`), so that drawing a control costs no style work: the look is that of the
+ * (`plainControlRules`), so that drawing a control costs no style work: the look is that of the
  * theme's own text field, chip and button.
  */
 export const plainClass = {
@@ -329,10 +327,7 @@ function buttonRules(theme: Theme) {
   };
 }
 
-/** The rules of the plain controls, drawn again only when the theme changes. */
-export const PlainControlStyles = memo(function PlainControlStyles() {
-  const theme = useTheme();
-  return (
-    <GlobalStyles styles={{ ...fieldRules(theme), ...chipRules(theme), ...buttonRules(theme) }} />
-  );
-});
+/** The rules of the plain controls (`ThemeRules` writes them, once above the screen's controls). */
+export function plainControlRules(theme: Theme) {
+  return { ...fieldRules(theme), ...chipRules(theme), ...buttonRules(theme) };
+}

@@ -27,7 +27,7 @@ function withStates(base: string, states: Record<string, boolean>): string {
 
 /**
  * The theme's outlined text field drawn with plain elements (its rules come from
- * `PlainControlStyles`): the label rests in the field and rises into the outline's gap while the
+ * `plainControlRules`): the label rests in the field and rises into the outline's gap while the
  * field has the focus or a value.
  */
 export function PlainTextField(props: PlainTextFieldProps) {
