@@ -3,6 +3,7 @@ import { preview } from 'vite';
 import { afterAll, beforeAll } from 'vitest';
 import { ApiTestServer } from '../test/api-test-server';
 import { chromiumForFile } from './browser';
+import { pinnedNow } from './pinned-clock';
 
 /**
  * The built app served with the test server of the sign-in and billing API behind it on the same
@@ -14,6 +15,9 @@ export async function startAppWithServer(): Promise<{
   close(): Promise<void>;
 }> {
   const api = await ApiTestServer.start();
+  // The server's time agrees with the browser's pinned clock, as a real server's agrees with a
+  // phone's.
+  api.clockMs = pinnedNow;
   const proxy = { '/api/v1': api.url, '/billing/v1': api.url };
   const app = await preview({
     preview: { host: '127.0.0.1', port: 0, strictPort: false, proxy },

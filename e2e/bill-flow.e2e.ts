@@ -223,8 +223,7 @@ describe('a bill after the device clock moved into a new financial year', () => 
     try {
       // 30 March 2026, 11:00 IST, then the clock moves to 2 April 2026.
       const first = await context.newPage();
-      await first.clock.install({ time: Date.parse('2026-03-30T05:30:00.000Z') });
-      await first.clock.resume();
+      await context.clock.setFixedTime(Date.parse('2026-03-30T05:30:00.000Z'));
       await first.goto(inject('devUrl'));
       await first.getByTestId('welcome-title').waitFor({ timeout: 30_000 });
       await first.getByTestId('welcome-name').fill('Ravi Stores');
@@ -238,7 +237,7 @@ describe('a bill after the device clock moved into a new financial year', () => 
       await makeBill(first);
       expect(await textOf(first, 'receipt-number')).toMatch(/\/2526\/000001$/);
 
-      await first.clock.setSystemTime(Date.parse('2026-04-02T05:30:00.000Z'));
+      await context.clock.setFixedTime(Date.parse('2026-04-02T05:30:00.000Z'));
       await first.getByTestId('receipt-new-bill').click();
       await tapItem(first, 'Rice');
       await toPayment(first);

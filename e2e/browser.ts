@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
+import { pinClock } from './pinned-clock';
 
 /** Chromium from CHROMIUM_PATH, else the one on PATH; never a downloaded browser. */
 function chromiumPath(): string {
@@ -39,8 +40,16 @@ export function chromiumForFile(): () => Browser {
   return () => browser!;
 }
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+/** A Chromium whose every new context starts on the pinned clock. */
+export async function launchChromium(): Promise<Browser> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await pinClock(context);
+    return context;
+  };
+  return browser;
 }
 
 /**

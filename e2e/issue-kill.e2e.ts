@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
 import { launchPersistentChromium } from './browser';
+import { pinClock } from './pinned-clock';
 
 const pageUrl = (mode: string) =>
   new URL(`/e2e/pages/issue-kill.html?mode=${mode}`, inject('devUrl')).toString();
@@ -20,6 +21,7 @@ async function openIssuing(context: BrowserContext): Promise<Page> {
 it('loses or repeats no number when the page is killed in the middle of issuing, 20 times over', async () => {
   const profile = mkdtempSync(join(tmpdir(), 'kavro-kill-profile-'));
   const context = await launchPersistentChromium(profile);
+  await pinClock(context);
   try {
     let committedBeforeKills = 0;
     for (let round = 0; round < 20; round++) {

@@ -3,20 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoSeriousA11yViolations } from './axe';
 import { chromiumForFile, saveScreenshot } from './browser';
 import { startNewShop } from './new-shop';
+import { pinClock, pinnedDayAt } from './pinned-clock';
 
 const browser = chromiumForFile();
 let context: BrowserContext;
 let page: Page;
-
-beforeAll(async () => {
-  // The narrowest phone the app is made for.
-  context = await browser().newContext({ viewport: { width: 360, height: 780 } });
-  page = await context.newPage();
-});
-
-afterAll(async () => {
-  await context?.close();
-});
 
 const textOf = (key: string) => page.getByTestId(key).textContent();
 
@@ -44,8 +35,20 @@ const ledgerRows = () =>
     );
 
 // One new shop: a credit bill for a new customer at the counter, a part payment on the khata
-// page, and a reminder handed to WhatsApp.
-describe('the khata of a new shop', () => {
+// page, and a reminder handed to WhatsApp; once in the morning and once in the evening, since
+// a payment's time of day decides where the ledger lists it.
+describe.each(['10:00', '20:00'])('the khata of a new shop at %s IST', (hour) => {
+  beforeAll(async () => {
+    // The narrowest phone the app is made for.
+    context = await browser().newContext({ viewport: { width: 360, height: 780 } });
+    await pinClock(context, pinnedDayAt(hour));
+    page = await context.newPage();
+  });
+
+  afterAll(async () => {
+    await context?.close();
+  });
+
   it('puts a bill on the khata of a customer added from the counter', async () => {
     await startNewShop(page, 'Ravi Stores');
     await page.getByTestId('dash-new-bill').click({ timeout: 20_000 });

@@ -100,9 +100,7 @@ describe('PartyDetailScreen', () => {
   it('after a part payment shows the balance left and the rows with their running balances', async () => {
     await openShop();
     const id = await addParty('Asha', { phone: '9876543210' });
-    await issueCreditBills(local.shop.db, id, [20_000n, 30_000n], {
-      startAt: local.source.now(),
-    });
+    await issueCreditBills(local.shop.db, id, [20_000n, 30_000n], { source: local.source });
     await openKhata(id);
     expect(screen.getByText("You'll get")).toBeTruthy();
     expect(textOf('party-balance-header')).toBe('₹500');
@@ -130,6 +128,71 @@ describe('PartyDetailScreen', () => {
 
     tap(saleKey);
     await screen.findByTestId('receipt-text', {}, { timeout: 5000 });
+  });
+
+  // A credit sale (or a supplier's opening) at 14:00 IST, then a payment recorded at 14:05 IST,
+  // dated today or back-dated to yesterday: rows in the order they happened, and the newest
+  // row's running balance is the party's balance.
+  it.each([
+    {
+      payment: 'received today',
+      received: true,
+      day: undefined,
+      rows: [
+        ['Received', '-₹40', 'Balance ₹60'],
+        ['Credit sale', '+₹100', 'Balance ₹100'],
+      ],
+    },
+    {
+      payment: 'received, dated yesterday',
+      received: true,
+      day: '2026-07-14',
+      rows: [
+        ['Credit sale', '+₹100', 'Balance ₹60'],
+        ['Received', '-₹40', 'Balance ₹40'],
+      ],
+    },
+    {
+      payment: 'paid today',
+      received: false,
+      day: undefined,
+      rows: [
+        ['Paid', '+₹40', 'Balance ₹60'],
+        ['Opening', '-₹100', 'Balance ₹100'],
+      ],
+    },
+    {
+      payment: 'paid, dated yesterday',
+      received: false,
+      day: '2026-07-14',
+      rows: [
+        ['Opening', '-₹100', 'Balance ₹60'],
+        ['Paid', '+₹40', 'Balance ₹40'],
+      ],
+    },
+  ])('lists a payment $payment in the order it happened', async ({ received, day, rows }) => {
+    await openShop();
+    local.source.wall = Date.parse('2026-07-15T08:30:00.000Z'); // 14:00 IST
+    const id = await addParty('Meena', received ? {} : { openingBalancePaise: -10_000n });
+    if (received) {
+      await issueCreditBills(local.shop.db, id, [10_000n], {
+        source: local.source,
+        startAt: local.source.now() - 60_000,
+      });
+    }
+    await openKhata(id);
+    tap(received ? 'party-payment-in' : 'party-payment-out');
+    fireEvent.change(await screen.findByTestId('pay-party-amount'), { target: { value: '40' } });
+    if (day !== undefined) {
+      tap('pay-party-date-pick');
+      fireEvent.change(await screen.findByTestId('day-pick-input'), { target: { value: day } });
+      tap('day-pick-ok');
+      await waitFor(() => expect(textOf('pay-party-date')).toBe('Date: Tuesday, 14 Jul 2026'));
+    }
+    local.source.advance(5 * 60_000);
+    tap('pay-party-save');
+    await snack('Saved ₹60.');
+    await waitFor(() => expect(ledgerRows()).toEqual(rows));
   });
 
   it('shows a voided row as cancelled, struck through, with the running balance of the row before', async () => {

@@ -145,14 +145,12 @@ describe('payment sheet', () => {
 
   it('prefills what is owed and settles the oldest bills first, listing four of six', async () => {
     const party = await addParty('Asha');
-    const bills = await issueCreditBills(local.shop.db, party.id, [
-      1000n,
-      2000n,
-      3000n,
-      4000n,
-      5000n,
-      6000n,
-    ]);
+    const bills = await issueCreditBills(
+      local.shop.db,
+      party.id,
+      [1000n, 2000n, 3000n, 4000n, 5000n, 6000n],
+      { source: local.source },
+    );
     const { saved } = await open(party, true);
     expect(textOf('pay-party-balance')).toBe("Asha  -  You'll get ₹210");
     expect(inputValue('pay-party-amount')).toBe('210.00');

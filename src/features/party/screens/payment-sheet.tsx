@@ -24,7 +24,7 @@ import {
 } from '../../billing/screens/sheet-parts';
 import { dateTimeLabel, dayLabel } from '../../shop/shop-format';
 import { balanceWords } from '../balance-words';
-import { istMidday, paymentDays } from '../khata-days';
+import { istMidday, paymentDays, paymentInstant } from '../khata-days';
 import { PartyPayMode } from '../party-enums';
 import { OverPaymentRefused, type Party, type UnpaidBill } from '../party-records';
 import type { PartyStore } from '../party-store';
@@ -41,13 +41,15 @@ const billsShown = 4;
 interface PaymentStart {
   readonly store: Pick<PartyStore, 'recordPayment'>;
   readonly party: Party;
+  /** When the sheet opened: it starts on this day and allows no later one. */
   readonly now: number;
+  readonly clock: () => Promise<number>;
   readonly received: boolean;
   readonly unpaid: readonly UnpaidBill[];
 }
 
 function PaymentSheet({ start, answer }: { start: PaymentStart; answer: Answer<boolean> }) {
-  const { store, party, now, received, unpaid } = start;
+  const { store, party, now, clock, received, unpaid } = start;
   const { text, scheme } = useAppTheme();
   const segment = useSegmentSx();
   const outstanding = received ? party.balancePaise : -party.balancePaise;
@@ -66,13 +68,14 @@ function PaymentSheet({ start, answer }: { start: PaymentStart; answer: Answer<b
     if (paise === undefined || paise <= 0n) return setError(badAmountText);
     setSaving(true);
     try {
+      const recordedAt = await clock();
       await store.recordPayment({
         partyId: party.id,
         amountPaise: paise,
         received,
         mode,
-        at: istMidday(day),
-        now,
+        at: paymentInstant(day, recordedAt),
+        now: recordedAt,
         note,
         applyToBills,
       });
@@ -215,7 +218,7 @@ export async function showPaymentSheet(
     now(),
     received ? store.unpaidBills(party.id) : Promise.resolve([]),
   ]);
-  const start: PaymentStart = { store, party, now: at, received, unpaid };
+  const start: PaymentStart = { store, party, now: at, clock: now, received, unpaid };
   return partySheet<boolean>(
     navigator,
     received ? 'Payment received' : 'Payment paid',
