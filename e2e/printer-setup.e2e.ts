@@ -10,6 +10,11 @@ let page: Page;
 
 beforeAll(async () => {
   context = await browser().newContext({ viewport: { width: 412, height: 915 } });
+  // Chromium offers Direct Sockets only to installed isolated apps; with a stand-in for them the
+  // page offers network printers as such a browser does.
+  await context.addInitScript(() => {
+    (globalThis as { TCPSocket?: unknown }).TCPSocket ??= class {};
+  });
   page = await context.newPage();
 });
 
@@ -60,6 +65,19 @@ describe('the printer set-up of a new shop', () => {
     ]);
     await saveScreenshot(page, 'printer-setup-phone-empty');
     await expectNoSeriousA11yViolations(page);
+
+    // This browser has Web Serial only, and its chooser never answers here: the scan is left.
+    expect(await textOf('printer-reach')).toContain(
+      'Bluetooth classic (serial) printers work here.',
+    );
+    await page.getByTestId('printer-scan').click();
+    await page.getByTestId('printer-scan-cancel').waitFor();
+    expect(await textOf('printer-scan')).toBe('Searching...');
+    await expectThumbSized(['printer-scan-cancel']);
+    await saveScreenshot(page, 'printer-setup-phone-searching');
+    await expectNoSeriousA11yViolations(page);
+    await page.getByTestId('printer-scan-cancel').click();
+    await expect.poll(() => textOf('printer-scan')).toBe('Scan');
 
     await page.getByTestId('printer-address').fill('192.168.1.50');
     await page.getByTestId('printer-add-network').click();

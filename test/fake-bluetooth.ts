@@ -5,12 +5,19 @@ import type {
   BleService,
 } from '../src/platform/ble-central';
 import type { BluetoothClassicPlugin, PairedDevice } from '../src/platform/bluetooth-classic';
+import type { BluetoothDeviceLike, BluetoothLike } from '../src/platform/web/web-bluetooth-central';
+import type {
+  SerialLike,
+  SerialPortInfoLike,
+  SerialPortLike,
+} from '../src/platform/web/web-serial-bluetooth';
 
 /** A Bluetooth classic plug-in whose answers the test sets; it logs every call. */
 export class FakeClassicPlugin implements BluetoothClassicPlugin {
   readonly calls: string[] = [];
   readonly written: number[] = [];
-  enabled = true;
+  /** None: the platform cannot tell. */
+  enabled: boolean | undefined = true;
   connected = false;
   /** The answer to connect; a promise that never settles is a printer that never answers. */
   connectAnswer: () => Promise<boolean> = async () => true;
@@ -49,6 +56,7 @@ export class FakeClassicPlugin implements BluetoothClassicPlugin {
 /** A BLE central whose answers the test sets; it logs every call. */
 export class FakeBleCentral implements BleCentral {
   readonly calls: string[] = [];
+  chooser = false;
   state: BleAvailability = 'poweredOn';
   services: BleService[] = [
     {
@@ -109,4 +117,98 @@ export class FakeBleCentral implements BleCentral {
   see(deviceId: string, name: string | undefined): void {
     this._onResult?.({ deviceId, name });
   }
+}
+
+/** A chooser of the browser that stays open until the test picks or closes it. */
+class FakeChooser<T> {
+  opened = 0;
+  private _answer: ((picked: T | undefined) => void) | undefined;
+
+  open(): Promise<T> {
+    this.opened++;
+    return new Promise<T>((resolve, reject) => {
+      this._answer = (picked) =>
+        picked === undefined
+          ? reject(new DOMException('The chooser was closed.', 'NotFoundError'))
+          : resolve(picked);
+    });
+  }
+
+  /** Picks a device in the open chooser, or closes it with none. */
+  answer(picked: T | undefined): void {
+    this._answer?.(picked);
+    this._answer = undefined;
+  }
+}
+
+/** A granted serial port that tells `info` of itself and logs what reaches it. */
+export function fakeSerialPort(info: SerialPortInfoLike, log: string[] = []): SerialPortLike {
+  let writable: WritableStream<Uint8Array> | null = null;
+  return {
+    getInfo: () => info,
+    async open() {
+      log.push('open');
+      writable = new WritableStream({ write: (chunk) => void log.push(`write ${chunk.length}`) });
+    },
+    async close() {
+      log.push('close');
+      writable = null;
+    },
+    get writable() {
+      return writable;
+    },
+  };
+}
+
+/** A Bluetooth port on the serial port profile, as a browser tells of it. */
+export const sppInfo: SerialPortInfoLike = {
+  bluetoothServiceClassId: '00001101-0000-1000-8000-00805f9b34fb',
+};
+
+/** `navigator.serial`: the granted ports, and a chooser that grants the port picked. */
+export class FakeSerial implements SerialLike {
+  granted: SerialPortLike[] = [];
+  readonly chooser = new FakeChooser<SerialPortLike>();
+
+  async getPorts() {
+    return [...this.granted];
+  }
+  async requestPort() {
+    const port = await this.chooser.open();
+    if (!this.granted.includes(port)) this.granted.push(port);
+    return port;
+  }
+}
+
+/** `navigator.bluetooth`, with a chooser the test answers. */
+export class FakeWebBluetooth implements BluetoothLike {
+  available = true;
+  readonly chooser = new FakeChooser<BluetoothDeviceLike>();
+
+  async getAvailability() {
+    return this.available;
+  }
+  requestDevice() {
+    return this.chooser.open();
+  }
+}
+
+/**
+ * Gives the page the browser APIs printing looks for: Web Bluetooth, Web Serial and Direct
+ * Sockets, each only when given. Returns the undo.
+ */
+export function fakeBrowserPrinting(apis: {
+  bluetooth?: FakeWebBluetooth;
+  serial?: FakeSerial;
+  sockets?: boolean;
+}): () => void {
+  const put = (target: object, key: string, value: unknown) =>
+    value !== undefined && Object.defineProperty(target, key, { value, configurable: true });
+  put(navigator, 'bluetooth', apis.bluetooth);
+  put(navigator, 'serial', apis.serial);
+  put(globalThis, 'TCPSocket', apis.sockets ? class {} : undefined);
+  return () => {
+    for (const key of ['bluetooth', 'serial']) Reflect.deleteProperty(navigator, key);
+    Reflect.deleteProperty(globalThis, 'TCPSocket');
+  };
 }

@@ -30,10 +30,7 @@ export async function bootstrapApp(platform: Platform): Promise<AppController> {
     const billing = new JsonHttp(platform.serverOrigin + billingBasePath, platform.https);
     const auth = new AuthService(new HttpAuthApi(signIn), keyStore, () => timeSource.now());
     const printerTransport = loadedOnFirstSend(platform);
-    const printerDiscovery = new PlatformPrinterDiscovery(
-      platform.bluetoothClassic,
-      platform.bleCentral,
-    );
+    const printerDiscovery = new PlatformPrinterDiscovery(platform);
     const localShops = LocalShopStore.platform(platform, printerTransport, timeSource);
     const controller = new AppController({
       appFolders: platform.appFolders,

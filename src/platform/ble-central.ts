@@ -25,6 +25,11 @@ export interface BleScanning {
 
 /** A Bluetooth Low Energy central: the steps a printer job and a printer scan take. */
 export interface BleCentral {
+  /**
+   * True where the platform's own chooser is the scan (a browser's): `startScan` completes once
+   * the user has picked a device or closed it, and no time limit applies.
+   */
+  readonly chooser: boolean;
   availability(): Promise<BleAvailability>;
   /** Fails when the user refuses. */
   requestPermissions(): Promise<void>;

@@ -15,13 +15,23 @@ export class BluetoothPlatformError extends Error {
   }
 }
 
+/** The saved device is not among those the platform can reach now, or cannot be told apart. */
+export class BluetoothDeviceNotFound extends Error {
+  constructor(readonly address: string) {
+    super(`no single device answers to ${address}`);
+    this.name = 'BluetoothDeviceNotFound';
+  }
+}
+
 /**
  * The phone's one Bluetooth classic (serial profile) printer connection. Answers of false are
  * failures the plug-in does not explain; it raises `BluetoothPlatformError` for those it does.
  */
 export interface BluetoothClassicPlugin {
-  isEnabled(): Promise<boolean>;
+  /** None where the platform cannot tell (a browser). */
+  isEnabled(): Promise<boolean | undefined>;
   isConnected(): Promise<boolean>;
+  /** Raises `BluetoothDeviceNotFound` when the address stands for no one device it can reach. */
   connect(address: string): Promise<boolean>;
   write(bytes: Uint8Array): Promise<boolean>;
   disconnect(): Promise<void>;

@@ -7,6 +7,8 @@ const failureTexts: Readonly<Record<PrinterFailureReason, string>> = {
   permissionDenied: 'Bluetooth permission was not given. Allow it in Settings.',
   bluetoothOff: 'Bluetooth is off. Switch it on and print again.',
   connectFailed: 'Could not connect to the printer. Is it on? Is it near?',
+  connectFailedBluetoothUnknown: 'Could not connect to the printer. Is it on, paired and near?',
+  notFound: 'The printer is not found. Choose it again.',
   writeFailed: 'The printer stopped answering in the middle. Check the paper and the battery.',
   timedOut: 'The printer did not answer in time.',
 };

@@ -215,6 +215,11 @@ describe('outcome texts', () => {
     ['bluetoothOff', 'Bluetooth is off. Switch it on and print again.'],
     ['connectFailed', 'Could not connect to the printer. Is it on? Is it near?'],
     [
+      'connectFailedBluetoothUnknown',
+      'Could not connect to the printer. Is it on, paired and near?',
+    ],
+    ['notFound', 'The printer is not found. Choose it again.'],
+    [
       'writeFailed',
       'The printer stopped answering in the middle. Check the paper and the battery.',
     ],

@@ -88,7 +88,7 @@ export class LocalShopStore {
     return new LocalShopStore({
       timeSource,
       printerTransport,
-      printerDiscovery: new PlatformPrinterDiscovery(env.bluetoothClassic, env.bleCentral),
+      printerDiscovery: new PlatformPrinterDiscovery(env),
       filePicker: env.filePicker,
       appFolders: env.appFolders,
       imageCodec: env.imageCodec,

@@ -52,6 +52,7 @@ export interface BluetoothLike {
  * chooser and reports the one device picked. It negotiates no MTU, so jobs go in 20-byte chunks.
  */
 export class WebBluetoothCentral implements BleCentral {
+  readonly chooser = true;
   private readonly _devices = new Map<string, BluetoothDeviceLike>();
   private readonly _services = new Map<string, Map<string, GattCharacteristic>>();
 

@@ -1,49 +1,68 @@
 import { describe, expect, it } from 'vitest';
+import { fakeSerialPort, sppInfo } from '../../../test/fake-bluetooth';
+import { BluetoothDeviceNotFound } from '../bluetooth-classic';
 import {
   type BluetoothDeviceLike,
   type GattCharacteristic,
   WebBluetoothCentral,
 } from './web-bluetooth-central';
-import { type SerialPortLike, WebSerialBluetooth } from './web-serial-bluetooth';
+import { portInfoText, type SerialPortInfoLike, WebSerialBluetooth } from './web-serial-bluetooth';
 
-/** A serial port that records what reaches it. */
-function serialPort(bluetooth: boolean, log: string[]): SerialPortLike {
-  let writable: WritableStream<Uint8Array> | null = null;
-  return {
-    getInfo: () => (bluetooth ? { bluetoothServiceClassId: '00001101' } : { usbVendorId: 1 }),
-    async open() {
-      log.push('open');
-      writable = new WritableStream({ write: (chunk) => void log.push(`write ${chunk.length}`) });
-    },
-    async close() {
-      log.push('close');
-      writable = null;
-    },
-    get writable() {
-      return writable;
-    },
-  } as SerialPortLike;
-}
+const otherInfo = { bluetoothServiceClassId: 0x1234 };
 
 describe('WebSerialBluetooth', () => {
-  it('lists the granted Bluetooth ports by their place, and writes to the one it opened', async () => {
+  it('lists the granted Bluetooth ports by place and what they tell, and writes to the one it opened', async () => {
     const log: string[] = [];
-    const usb = serialPort(false, log);
-    const printer = serialPort(true, log);
+    const usb = fakeSerialPort({ usbVendorId: 1 }, log);
+    const printer = fakeSerialPort(sppInfo, log);
     const plugin = new WebSerialBluetooth({
       getPorts: async () => [usb, printer],
       requestPort: async () => printer,
     });
-    expect(await plugin.pairedDevices()).toEqual([{ name: 'port 1', address: 'port 1' }]);
-    expect(await plugin.choose()).toEqual({ name: 'port 1', address: 'port 1' });
-    expect(await plugin.connect('port 2')).toBe(false);
-    expect(await plugin.connect('port 1')).toBe(true);
+    const granted = { name: 'port 1', address: 'port 1 (service 0x1101)' };
+    expect(await plugin.pairedDevices()).toEqual([granted]);
+    expect(await plugin.choose()).toEqual(granted);
+    expect(await plugin.connect('port 1 (service 0x1101)')).toBe(true);
     expect(await plugin.isConnected()).toBe(true);
     expect(await plugin.write(new Uint8Array(5))).toBe(true);
     await plugin.disconnect();
     expect(await plugin.isConnected()).toBe(false);
     expect(await plugin.write(new Uint8Array(5))).toBe(false);
     expect(log).toEqual(['open', 'write 5', 'close']);
+    expect(await plugin.isEnabled()).toBeUndefined();
+  });
+
+  it.each<[string, SerialPortInfoLike[], string, number | 'not found']>([
+    ['the one port that answers', [sppInfo], 'port 1 (service 0x1101)', 0],
+    ['it after the grants changed', [otherInfo, sppInfo], 'port 1 (service 0x1101)', 1],
+    ['none when two tell the same', [sppInfo, sppInfo], 'port 1 (service 0x1101)', 'not found'],
+    ['none when none answers', [otherInfo], 'port 1 (service 0x1101)', 'not found'],
+    ['none when nothing is granted', [], 'port 1 (service 0x1101)', 'not found'],
+    ['an old "port 1" while it is the only port', [sppInfo], 'port 1', 0],
+    ['no old "port 1" among several ports', [sppInfo, otherInfo], 'port 1', 'not found'],
+    ['no old "port 2" once it is the only port', [sppInfo], 'port 2', 'not found'],
+    ['no address it never gave', [sppInfo], 'AA:BB:CC:00:11:22', 'not found'],
+  ])('a saved port reaches %s', async (_, infos, address, reached) => {
+    const logs = infos.map(() => [] as string[]);
+    const ports = infos.map((info, i) => fakeSerialPort(info, logs[i]));
+    const plugin = new WebSerialBluetooth({
+      getPorts: async () => ports,
+      requestPort: async () => ports[0]!,
+    });
+    const connecting = plugin.connect(address);
+    if (reached === 'not found') {
+      await expect(connecting).rejects.toBeInstanceOf(BluetoothDeviceNotFound);
+    } else {
+      expect(await connecting).toBe(true);
+    }
+    expect(logs.map((log) => log.includes('open'))).toEqual(infos.map((__, i) => i === reached));
+  });
+
+  it('tells a service class the same whether given as a number or a UUID', () => {
+    expect(portInfoText({ bluetoothServiceClassId: 0x1101 })).toBe(portInfoText(sppInfo));
+    expect(portInfoText({ usbProductId: 0x5011, usbVendorId: 0x416 })).toBe(
+      'product 0x5011, vendor 0x0416',
+    );
   });
 
   it('takes a closed chooser as no choice', async () => {

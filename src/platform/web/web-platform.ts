@@ -2,17 +2,15 @@ import { serverSettings } from '../../api/server-settings';
 import type { Platform } from '../platform';
 import { secureRandom } from '../random';
 import { CanvasImageCodec } from './canvas-image-codec';
-import { directSocketsConnect } from './direct-sockets';
 import { OpfsAppFiles } from './opfs-app-files';
 import { OpfsAppFolders } from './opfs-app-folders';
 import { PageTimeSource } from './page-time-source';
 import { WebAppLifecycle } from './web-app-lifecycle';
-import { webBluetoothCentral } from './web-bluetooth-central';
 import { WebConnectivity } from './web-connectivity';
 import { WebFilePicker } from './web-file-picker';
 import { WebHttpsClient } from './web-https-client';
+import { webPrinterFacilities } from './web-printer-facilities';
 import { WebSecureKeyStore } from './web-secure-key-store';
-import { webSerialBluetooth } from './web-serial-bluetooth';
 import { webStorageDurability } from './web-storage-durability';
 import { WebUrlLauncher } from './web-url-launcher';
 import type { WorkerSqliteDriver } from './worker-sqlite-driver';
@@ -32,9 +30,7 @@ export function createWebPlatform(sqlite: WorkerSqliteDriver): Platform {
     timeSource: new PageTimeSource(),
     lifecycle: new WebAppLifecycle(),
     connectivity: new WebConnectivity(),
-    tcpConnect: directSocketsConnect(),
-    bluetoothClassic: webSerialBluetooth(),
-    bleCentral: webBluetoothCentral(),
+    ...webPrinterFacilities(),
     https: (options) => new WebHttpsClient(options),
     // Without a build setting the app talks to the server it was served from.
     serverOrigin: serverSettings.origin || location.origin,

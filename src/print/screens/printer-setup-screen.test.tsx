@@ -1,26 +1,40 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  FakeSerial,
+  FakeWebBluetooth,
+  fakeBrowserPrinting,
+  fakeSerialPort,
+  sppInfo,
+} from '../../../test/fake-bluetooth';
 import { FakePrinterTransport } from '../../../test/fake-printer-transport';
 import { openTestShopDb, type TestShopDb } from '../../../test/shop-db';
 import { KvStore } from '../../db/kv-store';
+import { webPrinterFacilities } from '../../platform/web/web-printer-facilities';
 import { Navigator } from '../../ui/nav/navigator';
 import { NavigatorView } from '../../ui/nav/navigator-view';
 import { renderThemed } from '../../ui/testing/render-themed';
 import type { KotDoc } from '../kot-doc';
 import { PrintService } from '../print-service';
 import { PrinterSettings } from '../printer-settings';
-import { PrinterDevice } from '../transports/printer-device';
+import { PlatformPrinterDiscovery } from '../transports/platform-printer-discovery';
+import { PrinterDevice, type PrinterKind } from '../transports/printer-device';
 import type { PrinterDiscovery } from '../transports/printer-discovery';
 import { PrinterFailure } from '../transports/printer-failure';
 import PrinterSetupScreen, {
   addressHelpText,
+  bleOnlyHint,
+  classicOnlyHint,
   noBluetoothText,
+  noPrinterText,
+  pairingHint,
   permissionText,
 } from './printer-setup-screen';
 
 /** A discovery whose scan runs until the test ends it. */
 class FakeDiscovery implements PrinterDiscovery {
-  bluetooth = true;
+  kinds: PrinterKind[] = ['bluetoothClassic', 'ble', 'network'];
+  choosers = false;
   permitted = true;
   paired: PrinterDevice[] = [];
   scans = 0;
@@ -57,7 +71,20 @@ beforeEach(async () => {
   discovery = new FakeDiscovery();
   printer = new PrintService(shop.db, transport, discovery, '', new KvStore(shop.db));
 });
-afterEach(() => shop.cleanup());
+let undoBrowser = () => {};
+afterEach(() => {
+  undoBrowser();
+  vi.useRealTimers();
+  return shop.cleanup();
+});
+
+/** The page over this browser's own printing APIs, as the fakes given make them. */
+function inBrowser(apis: Parameters<typeof fakeBrowserPrinting>[0]) {
+  undoBrowser = fakeBrowserPrinting(apis);
+  const browser = new PlatformPrinterDiscovery(webPrinterFacilities());
+  printer = new PrintService(shop.db, transport, browser, '', new KvStore(shop.db));
+  return show();
+}
 
 async function show() {
   const navigator = new Navigator();
@@ -142,11 +169,63 @@ describe('PrinterSetupScreen', () => {
     expect(discovery.scans).toBe(0);
   });
 
-  it('offers no scan where Bluetooth cannot be reached', async () => {
-    discovery.bluetooth = false;
-    await show();
-    expect(screen.queryByTestId('printer-scan')).toBeNull();
-    expect(textOf('printer-no-bluetooth')).toContain(noBluetoothText);
+  it.each<[string, Parameters<typeof inBrowser>[0], string, boolean, boolean]>([
+    ['neither Bluetooth API, with sockets', { sockets: true }, noBluetoothText, false, true],
+    ['neither Bluetooth API, no sockets', {}, noPrinterText, false, false],
+    ['Web Bluetooth only', { bluetooth: new FakeWebBluetooth() }, bleOnlyHint, true, false],
+    ['Web Serial only', { serial: new FakeSerial() }, classicOnlyHint, true, false],
+    [
+      'both',
+      { bluetooth: new FakeWebBluetooth(), serial: new FakeSerial(), sockets: true },
+      pairingHint,
+      true,
+      true,
+    ],
+  ])(
+    'in a browser with %s, says only what it can print to',
+    async (_, apis, text, scan, network) => {
+      await inBrowser(apis);
+      expect(textOf('printer-reach')).toBe(text);
+      expect(screen.queryByTestId('printer-scan') !== null).toBe(scan);
+      expect(screen.queryByTestId('printer-address') !== null).toBe(network);
+    },
+  );
+
+  it('with both Bluetooth APIs, Scan offers each chooser with one tap', async () => {
+    const bluetooth = new FakeWebBluetooth();
+    const serial = new FakeSerial();
+    await inBrowser({ bluetooth, serial });
+    fireEvent.click(screen.getByTestId('printer-scan'));
+    fireEvent.click(await screen.findByText('Bluetooth (BLE)'));
+    await waitFor(() => expect(bluetooth.chooser.opened).toBe(1));
+    act(() => bluetooth.chooser.answer({ id: 'dev-1', name: 'MTP-II' }));
+    await screen.findByTestId('printer-found-dev-1');
+    await waitFor(() => expect(textOf('printer-scan')).toBe('Scan'));
+
+    fireEvent.click(screen.getByTestId('printer-scan'));
+    fireEvent.click(await screen.findByText('Bluetooth classic / serial'));
+    await waitFor(() => expect(serial.chooser.opened).toBe(1));
+    act(() => serial.chooser.answer(fakeSerialPort(sppInfo)));
+    fireEvent.click(await screen.findByTestId('printer-found-port 1 (service 0x1101)'));
+    await waitFor(() => expect(textOf('printer-current')).toBe('port 1'));
+    expect(screen.queryByTestId('printer-found-dev-1')).toBeNull();
+    expect(bluetooth.chooser.opened).toBe(1);
+  });
+
+  it('leaves a chooser that does not answer with Cancel, and ignores its late answer', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const serial = new FakeSerial();
+    await inBrowser({ serial });
+    fireEvent.click(screen.getByTestId('printer-scan'));
+    await waitFor(() => expect(serial.chooser.opened).toBe(1));
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(textOf('printer-scan')).toBe('Searching...');
+    fireEvent.click(screen.getByTestId('printer-scan-cancel'));
+    expect(textOf('printer-scan')).toBe('Scan');
+    expect(screen.queryByTestId('printer-scan-cancel')).toBeNull();
+    await act(async () => serial.chooser.answer(fakeSerialPort(sppInfo)));
+    expect(screen.queryByTestId('printer-found-port 1 (service 0x1101)')).toBeNull();
+    expect(textOf('printer-scan')).toBe('Scan');
   });
 
   it.each([

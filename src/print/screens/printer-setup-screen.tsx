@@ -3,6 +3,8 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
@@ -21,7 +23,7 @@ import type { PrintOutcome } from '../print-outcome';
 import type { PrintService } from '../print-service';
 import type { PaperWidth, PrinterSettings, PrinterSettingsChange } from '../printer-settings';
 import { PrinterDevice, type PrinterKind } from '../transports/printer-device';
-import type { PrinterScan } from '../transports/printer-discovery';
+import type { PrinterDiscovery, PrinterScan } from '../transports/printer-discovery';
 import {
   BluetoothConnectedIcon,
   BluetoothIcon,
@@ -40,8 +42,14 @@ export const noPrinterTitle = 'No printer is set';
 export const noPrinterSubtitle = 'Bills will keep saving; printing can happen later.';
 export const pairingHint =
   "Pair a new Bluetooth printer in the phone's Bluetooth settings first (the PIN is often 6158 or 7316), then press Scan here.";
+export const classicOnlyHint =
+  "Bluetooth classic (serial) printers work here. Pair a new one in the phone's Bluetooth settings first (the PIN is often 6158 or 7316), then press Scan here.";
+export const bleOnlyHint =
+  'Bluetooth LE printers work here: switch the printer on, press Scan and pick it.';
 export const noBluetoothText =
   'This device cannot reach Bluetooth printers here. A network printer works: write its address below.';
+export const noPrinterText =
+  'This device cannot reach Bluetooth or network printers here. Bills will keep saving.';
 export const addressHelpText = 'Write the address like this: 192.168.1.50 or 192.168.1.50:9100';
 export const permissionText = 'Bluetooth permission was not given. Allow it in Settings.';
 export const scanFailedText = 'The scan did not work. Switch Bluetooth on and try again.';
@@ -50,6 +58,31 @@ export const scanFailedText = 'The scan did not work. Switch Bluetooth on and tr
 const thumbSized = { minHeight: px(48), minWidth: px(64) };
 
 const deviceLine = (device: PrinterDevice) => `${kindLabels[device.kind]} - ${device.address}`;
+
+/** What "Scan" looks for: every Bluetooth kind at once, or one kind in its own chooser. */
+type ScanWay = 'bluetooth' | 'ble' | 'bluetoothClassic';
+
+const wayLabels: Record<ScanWay, string> = {
+  bluetooth: 'Bluetooth',
+  ble: 'Bluetooth (BLE)',
+  bluetoothClassic: 'Bluetooth classic / serial',
+};
+
+/** A browser opens one chooser per Bluetooth kind, so where it has both, each is its own way. */
+function scanWays(discovery: PrinterDiscovery): readonly ScanWay[] {
+  const both = discovery.kinds.includes('ble') && discovery.kinds.includes('bluetoothClassic');
+  return discovery.choosers && both ? ['ble', 'bluetoothClassic'] : ['bluetooth'];
+}
+
+/** What this device can print to, said under the Bluetooth heading; a notice where it is none. */
+function reachNote(kinds: readonly PrinterKind[]): { text: string; notice: boolean } {
+  const ble = kinds.includes('ble');
+  const classic = kinds.includes('bluetoothClassic');
+  if (ble && classic) return { text: pairingHint, notice: false };
+  if (classic) return { text: classicOnlyHint, notice: false };
+  if (ble) return { text: bleOnlyHint, notice: false };
+  return { text: kinds.includes('network') ? noBluetoothText : noPrinterText, notice: true };
+}
 
 interface Stored {
   readonly settings: PrinterSettings;
@@ -64,7 +97,10 @@ export default function PrinterSetupScreen({ printer }: { printer: PrintService 
   const [scanning, setScanning] = useState(false);
   const [busy, setBusy] = useState(false);
   const [address, setAddress] = useState('');
+  const [scanMenu, setScanMenu] = useState<HTMLElement | null>(null);
   const scan = useRef<PrinterScan | undefined>(undefined);
+  // Each scan attempt has its number; a cancelled attempt's late answers are dropped.
+  const attempt = useRef(0);
   const shown = useRef(true);
 
   const reload = useCallback(async () => {
@@ -123,8 +159,10 @@ export default function PrinterSetupScreen({ printer }: { printer: PrintService 
     notice(outcome.message, outcome.failure !== undefined);
   };
 
-  const startScan = async () => {
+  const startScan = async (way: ScanWay) => {
     const discovery = printer.discovery;
+    const mine = ++attempt.current;
+    const current = () => shown.current && attempt.current === mine;
     const earlier = scan.current;
     if (earlier !== undefined) {
       earlier.cancel();
@@ -134,25 +172,39 @@ export default function PrinterSetupScreen({ printer }: { printer: PrintService 
     setScanning(true);
     try {
       if (!(await discovery.ensurePermissions())) {
+        if (!current()) return;
         setScanning(false);
         notice(permissionText, true);
         return;
       }
-      const paired = await discovery.pairedDevices();
-      if (!shown.current) return;
-      setFound(paired);
-      const running = discovery.scanBle((device) => {
-        if (!shown.current) return;
-        setFound((list) => (list.some((d) => d.equals(device)) ? list : [...list, device]));
-      });
-      scan.current = running;
-      await running.done;
-      if (scan.current === running) scan.current = undefined;
-      if (shown.current) setScanning(false);
+      if (way !== 'ble') {
+        const paired = await discovery.pairedDevices();
+        if (!current()) return;
+        setFound(paired);
+      }
+      if (way !== 'bluetoothClassic') {
+        const running = discovery.scanBle((device) => {
+          if (!current()) return;
+          setFound((list) => (list.some((d) => d.equals(device)) ? list : [...list, device]));
+        });
+        scan.current = running;
+        await running.done;
+        if (scan.current === running) scan.current = undefined;
+      }
+      if (current()) setScanning(false);
     } catch {
+      if (!current()) return;
       setScanning(false);
       notice(scanFailedText, true);
     }
+  };
+
+  /** Leaves a chooser that may never answer: the page is at rest again. */
+  const cancelScan = () => {
+    attempt.current++;
+    scan.current?.cancel();
+    scan.current = undefined;
+    setScanning(false);
   };
 
   if (stored === undefined) {
@@ -164,6 +216,10 @@ export default function PrinterSetupScreen({ printer }: { printer: PrintService 
   }
   const { settings, pending } = stored;
   const device = settings.device;
+  const discovery = printer.discovery;
+  const ways = scanWays(discovery);
+  const reach = reachNote(discovery.kinds);
+  const bluetooth = discovery.kinds.some((kind) => kind !== 'network');
 
   return (
     <AppPage title="Printer" maxWidth={560}>
@@ -250,28 +306,59 @@ export default function PrinterSetupScreen({ printer }: { printer: PrintService 
         <SectionHeader
           title="Bluetooth printers"
           trailing={
-            printer.discovery.bluetooth && (
-              <Button
-                data-testid="printer-scan"
-                disabled={scanning}
-                startIcon={
-                  scanning ? (
-                    <CircularProgress size={18} aria-label="Scanning" />
-                  ) : (
-                    <BluetoothSearchIcon />
-                  )
-                }
-                onClick={() => void startScan()}
-              >
-                {scanning ? 'Searching...' : 'Scan'}
-              </Button>
+            bluetooth && (
+              <Box sx={{ display: 'flex', gap: px(4) }}>
+                {scanning && discovery.choosers && (
+                  <Button data-testid="printer-scan-cancel" sx={thumbSized} onClick={cancelScan}>
+                    Cancel
+                  </Button>
+                )}
+                <Button
+                  data-testid="printer-scan"
+                  disabled={scanning}
+                  sx={thumbSized}
+                  startIcon={
+                    scanning ? (
+                      <CircularProgress size={18} aria-label="Scanning" />
+                    ) : (
+                      <BluetoothSearchIcon />
+                    )
+                  }
+                  onClick={(event) => {
+                    const [only] = ways;
+                    if (ways.length === 1 && only !== undefined) void startScan(only);
+                    else setScanMenu(event.currentTarget);
+                  }}
+                >
+                  {scanning ? 'Searching...' : 'Scan'}
+                </Button>
+              </Box>
             )
           }
         />
-        {printer.discovery.bluetooth ? (
-          <Box sx={{ px: px(4) }}>{pairingHint}</Box>
+        {ways.length > 1 && (
+          <Menu anchorEl={scanMenu} open={scanMenu !== null} onClose={() => setScanMenu(null)}>
+            {ways.map((way) => (
+              <MenuItem
+                key={way}
+                data-testid={`printer-scan-${way}`}
+                sx={{ minHeight: px(48) }}
+                onClick={() => {
+                  setScanMenu(null);
+                  void startScan(way);
+                }}
+              >
+                {wayLabels[way]}
+              </MenuItem>
+            ))}
+          </Menu>
+        )}
+        {reach.notice ? (
+          <NoticeBox message={reach.text} noticeKey="printer-reach" />
         ) : (
-          <NoticeBox message={noBluetoothText} noticeKey="printer-no-bluetooth" />
+          <Box data-testid="printer-reach" sx={{ px: px(4) }}>
+            {reach.text}
+          </Box>
         )}
         {found.map((candidate) => (
           <FoundCard
@@ -282,33 +369,37 @@ export default function PrinterSetupScreen({ printer }: { printer: PrintService 
           />
         ))}
 
-        <SectionHeader title="Network (LAN / Wi-Fi) printer" />
-        <Box
-          component="form"
-          sx={{ display: 'flex', gap: px(8), alignItems: 'flex-start' }}
-          onSubmit={(event) => {
-            event.preventDefault();
-            void chooseTyped();
-          }}
-        >
-          <TextField
-            label="IP address (port 9100)"
-            placeholder="192.168.1.50"
-            variant="outlined"
-            fullWidth
-            value={address}
-            onChange={(event) => setAddress(event.target.value)}
-            slotProps={{ htmlInput: { 'data-testid': 'printer-address', inputMode: 'url' } }}
-          />
-          <Button
-            data-testid="printer-add-network"
-            type="submit"
-            variant="outlined"
-            sx={{ minHeight: px(56) }}
-          >
-            Choose
-          </Button>
-        </Box>
+        {discovery.kinds.includes('network') && (
+          <>
+            <SectionHeader title="Network (LAN / Wi-Fi) printer" />
+            <Box
+              component="form"
+              sx={{ display: 'flex', gap: px(8), alignItems: 'flex-start' }}
+              onSubmit={(event) => {
+                event.preventDefault();
+                void chooseTyped();
+              }}
+            >
+              <TextField
+                label="IP address (port 9100)"
+                placeholder="192.168.1.50"
+                variant="outlined"
+                fullWidth
+                value={address}
+                onChange={(event) => setAddress(event.target.value)}
+                slotProps={{ htmlInput: { 'data-testid': 'printer-address', inputMode: 'url' } }}
+              />
+              <Button
+                data-testid="printer-add-network"
+                type="submit"
+                variant="outlined"
+                sx={{ minHeight: px(56) }}
+              >
+                Choose
+              </Button>
+            </Box>
+          </>
+        )}
       </Box>
     </AppPage>
   );

@@ -1,6 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeBleCentral, FakeClassicPlugin } from '../../../test/fake-bluetooth';
-import { BluetoothPlatformError } from '../../platform/bluetooth-classic';
+import {
+  FakeBleCentral,
+  FakeClassicPlugin,
+  FakeSerial,
+  FakeWebBluetooth,
+  fakeSerialPort,
+  sppInfo,
+} from '../../../test/fake-bluetooth';
+import { BluetoothDeviceNotFound, BluetoothPlatformError } from '../../platform/bluetooth-classic';
+import { WebBluetoothCentral } from '../../platform/web/web-bluetooth-central';
+import { WebSerialBluetooth } from '../../platform/web/web-serial-bluetooth';
+import { PrintOutcome } from '../print-outcome';
 import { BlePrinterTransport } from './ble-printer-transport';
 import { BluetoothClassicTransport } from './bluetooth-classic-transport';
 import { PlatformPrinterDiscovery } from './platform-printer-discovery';
@@ -55,6 +65,35 @@ describe('BluetoothClassicTransport', () => {
           throw new BluetoothPlatformError('socket_closed', 'read failed');
         }),
       'PrinterFailure(connectFailed: socket_closed)',
+      false,
+    ],
+    [
+      'a refusal where the platform cannot tell whether Bluetooth is on',
+      (p) => {
+        p.enabled = undefined;
+        p.connectAnswer = async () => false;
+      },
+      'PrinterFailure(connectFailedBluetoothUnknown: 00:11:22:33:44:55)',
+      false,
+    ],
+    [
+      'a platform error where the platform cannot tell whether Bluetooth is on',
+      (p) => {
+        p.enabled = undefined;
+        p.connectAnswer = async () => {
+          throw new BluetoothPlatformError('NetworkError', 'Failed to open serial port.');
+        };
+      },
+      'PrinterFailure(connectFailedBluetoothUnknown: NetworkError)',
+      false,
+    ],
+    [
+      'a printer that is not one device it can reach',
+      (p) =>
+        (p.connectAnswer = async () => {
+          throw new BluetoothDeviceNotFound('port 1');
+        }),
+      'PrinterFailure(notFound: port 1)',
       false,
     ],
     [
@@ -200,29 +239,37 @@ describe('PlatformPrinterDiscovery', () => {
       { name: 'RPP02N', address: 'AA' },
       { name: '', address: 'BB' },
     ];
-    const found = await new PlatformPrinterDiscovery(plugin, undefined).pairedDevices();
+    const found = await new PlatformPrinterDiscovery({ bluetoothClassic: plugin }).pairedDevices();
     expect(found.map((d) => [d.kind, d.address, d.name])).toEqual([
       ['bluetoothClassic', 'AA', 'RPP02N'],
       ['bluetoothClassic', 'BB', 'BB'],
     ]);
     plugin.pairedFailure = new BluetoothPlatformError('off', 'adapter off');
-    expect(await new PlatformPrinterDiscovery(plugin, undefined).pairedDevices()).toEqual([]);
-    expect(await new PlatformPrinterDiscovery(undefined, undefined).pairedDevices()).toEqual([]);
+    expect(
+      await new PlatformPrinterDiscovery({ bluetoothClassic: plugin }).pairedDevices(),
+    ).toEqual([]);
+    expect(await new PlatformPrinterDiscovery({}).pairedDevices()).toEqual([]);
   });
 
   it('grants the scan without BLE, and refuses it when permission is refused', async () => {
-    expect(await new PlatformPrinterDiscovery(undefined, undefined).ensurePermissions()).toBe(true);
+    expect(await new PlatformPrinterDiscovery({}).ensurePermissions()).toBe(true);
     const central = new FakeBleCentral();
-    expect(await new PlatformPrinterDiscovery(undefined, central).ensurePermissions()).toBe(true);
+    expect(await new PlatformPrinterDiscovery({ bleCentral: central }).ensurePermissions()).toBe(
+      true,
+    );
     central.permissionFailure = new Error('denied');
-    expect(await new PlatformPrinterDiscovery(undefined, central).ensurePermissions()).toBe(false);
+    expect(await new PlatformPrinterDiscovery({ bleCentral: central }).ensurePermissions()).toBe(
+      false,
+    );
   });
 
   it('reports each named device once and ends by itself after 8 seconds', async () => {
     vi.useFakeTimers();
     const central = new FakeBleCentral();
     const seen: string[] = [];
-    const scan = new PlatformPrinterDiscovery(undefined, central).scanBle((d) => seen.push(d.name));
+    const scan = new PlatformPrinterDiscovery({ bleCentral: central }).scanBle((d) =>
+      seen.push(d.name),
+    );
     await vi.advanceTimersByTimeAsync(0);
     central.see('p1', ' MTP-II ');
     central.see('p1', 'MTP-II');
@@ -243,12 +290,102 @@ describe('PlatformPrinterDiscovery', () => {
 
   it('stops at once when cancelled, and at once when the scan cannot start', async () => {
     const central = new FakeBleCentral();
-    const scan = new PlatformPrinterDiscovery(undefined, central).scanBle(() => {});
+    const scan = new PlatformPrinterDiscovery({ bleCentral: central }).scanBle(() => {});
     await new Promise((resolve) => setTimeout(resolve, 0));
     scan.cancel();
     await scan.done;
     expect(central.calls).toEqual(['startScan', 'stopScan']);
     central.scanFailure = new Error('adapter off');
-    await new PlatformPrinterDiscovery(undefined, central).scanBle(() => {}).done;
+    await new PlatformPrinterDiscovery({ bleCentral: central }).scanBle(() => {}).done;
+  });
+});
+
+describe('printers picked in the browser', () => {
+  const mtp = { id: 'dev-1', name: 'MTP-II' };
+
+  it('takes a BLE printer picked in the chooser however late, and ends the scan with it', async () => {
+    vi.useFakeTimers();
+    const bluetooth = new FakeWebBluetooth();
+    const discovery = new PlatformPrinterDiscovery({
+      bleCentral: new WebBluetoothCentral(bluetooth),
+    });
+    const seen: PrinterDevice[] = [];
+    const scan = discovery.scanBle((device) => seen.push(device));
+    let ended = false;
+    void scan.done.then(() => {
+      ended = true;
+    });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(ended).toBe(false);
+    bluetooth.chooser.answer(mtp);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual([new PrinterDevice('ble', 'dev-1', 'MTP-II')]);
+    expect(ended).toBe(true);
+  });
+
+  it('drops the pick of a chooser left by a cancel, and ends when the chooser is closed', async () => {
+    const bluetooth = new FakeWebBluetooth();
+    const discovery = new PlatformPrinterDiscovery({
+      bleCentral: new WebBluetoothCentral(bluetooth),
+    });
+    const seen: PrinterDevice[] = [];
+    const left = discovery.scanBle((device) => seen.push(device));
+    left.cancel();
+    await left.done;
+    bluetooth.chooser.answer(mtp);
+    const closed = discovery.scanBle((device) => seen.push(device));
+    bluetooth.chooser.answer(undefined);
+    await closed.done;
+    expect(seen).toEqual([]);
+    expect(bluetooth.chooser.opened).toBe(2);
+  });
+
+  it('opens the serial chooser for classic printers where Web Bluetooth is there too', async () => {
+    const serial = new FakeSerial();
+    serial.granted = [fakeSerialPort(sppInfo)];
+    const discovery = new PlatformPrinterDiscovery({
+      bluetoothClassic: new WebSerialBluetooth(serial),
+      bleCentral: new WebBluetoothCentral(new FakeWebBluetooth()),
+    });
+    const listing = discovery.pairedDevices();
+    await vi.waitFor(() => expect(serial.chooser.opened).toBe(1));
+    serial.chooser.answer(fakeSerialPort({ bluetoothServiceClassId: 0x1234 }));
+    expect((await listing).map((device) => device.address)).toEqual([
+      'port 1 (service 0x1101)',
+      'port 2 (service 0x1234)',
+    ]);
+  });
+
+  it.each<[string, () => FakeSerial, string]>([
+    [
+      'two granted printers that tell the same of themselves',
+      () => {
+        const serial = new FakeSerial();
+        serial.granted = [fakeSerialPort(sppInfo), fakeSerialPort(sppInfo)];
+        return serial;
+      },
+      'The printer is not found. Choose it again.',
+    ],
+    [
+      'a port that does not open, where Bluetooth may be off',
+      () => {
+        const serial = new FakeSerial();
+        const port = fakeSerialPort(sppInfo);
+        port.open = async () => {
+          throw new DOMException('Failed to open serial port.', 'NetworkError');
+        };
+        serial.granted = [port];
+        return serial;
+      },
+      'Could not connect to the printer. Is it on, paired and near?',
+    ],
+  ])('tells of %s', async (_, serial, message) => {
+    const saved = new PrinterDevice('bluetoothClassic', 'port 1 (service 0x1101)', 'port 1');
+    const transport = new BluetoothClassicTransport(new WebSerialBluetooth(serial()));
+    const outcome = await transport.send(saved, bytes(10)).then(
+      () => PrintOutcome.printed(),
+      (error) => PrintOutcome.failed(error),
+    );
+    expect(outcome.message).toBe(message);
   });
 });

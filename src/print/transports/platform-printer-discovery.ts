@@ -4,7 +4,8 @@ import {
   BluetoothPlatformError,
   type PairedDevice,
 } from '../../platform/bluetooth-classic';
-import { PrinterDevice } from './printer-device';
+import type { PrinterPlatform } from './platform-printer-transport';
+import { PrinterDevice, type PrinterKind } from './printer-device';
 import type { PrinterDiscovery, PrinterScan } from './printer-discovery';
 
 const scanMs = 8_000;
@@ -14,14 +15,22 @@ const classicDevice = (paired: PairedDevice) =>
 
 /** Paired Bluetooth classic printers and a BLE scan, over the platform's plug-ins. */
 export class PlatformPrinterDiscovery implements PrinterDiscovery {
-  /** Either plug-in is none where the platform lacks it. */
-  constructor(
-    private readonly _classic: BluetoothClassicPlugin | undefined,
-    private readonly _central: BleCentral | undefined,
-  ) {}
+  readonly kinds: readonly PrinterKind[];
+  readonly choosers: boolean;
+  private readonly _classic: BluetoothClassicPlugin | undefined;
+  private readonly _central: BleCentral | undefined;
 
-  get bluetooth(): boolean {
-    return this._classic !== undefined || this._central !== undefined;
+  /** Each facility is none where the platform lacks it. */
+  constructor(platform: Partial<PrinterPlatform>) {
+    this._classic = platform.bluetoothClassic;
+    this._central = platform.bleCentral;
+    const reach: [PrinterKind, unknown][] = [
+      ['bluetoothClassic', this._classic],
+      ['ble', this._central],
+      ['network', platform.tcpConnect],
+    ];
+    this.kinds = reach.filter(([, facility]) => facility !== undefined).map(([kind]) => kind);
+    this.choosers = this._central?.chooser === true || this._classic?.choose !== undefined;
   }
 
   async ensurePermissions(): Promise<boolean> {
@@ -39,9 +48,8 @@ export class PlatformPrinterDiscovery implements PrinterDiscovery {
     if (classic === undefined) return [];
     try {
       const paired = await classic.pairedDevices();
-      // A browser lists only the ports granted before; without a BLE chooser to open instead,
-      // the scan asks for one more.
-      if (classic.choose !== undefined && this._central === undefined) {
+      // A browser lists only the ports granted before: its chooser grants one more.
+      if (classic.choose !== undefined) {
         const chosen = await classic.choose();
         if (chosen !== undefined && !paired.some((p) => p.address === chosen.address)) {
           paired.push(chosen);
@@ -75,7 +83,8 @@ export class PlatformPrinterDiscovery implements PrinterDiscovery {
       stop();
       return { cancel: stop, done };
     }
-    timer = setTimeout(stop, scanMs);
+    // A chooser is the scan: it ends when the user picks or closes it, however long that takes.
+    if (!central.chooser) timer = setTimeout(stop, scanMs);
     central
       .startScan((result) => {
         const name = result.name?.trim() ?? '';
@@ -87,6 +96,7 @@ export class PlatformPrinterDiscovery implements PrinterDiscovery {
         (started) => {
           scanning = started;
           if (stopped) started.stop().catch(() => {});
+          else if (central.chooser) stop();
         },
         () => stop(),
       );

@@ -4,6 +4,10 @@ export const PrinterFailureReason = {
   permissionDenied: 'permissionDenied',
   bluetoothOff: 'bluetoothOff',
   connectFailed: 'connectFailed',
+  /** No connection, where the platform cannot tell whether Bluetooth is on. */
+  connectFailedBluetoothUnknown: 'connectFailedBluetoothUnknown',
+  /** The saved printer is not one device the platform can reach now. */
+  notFound: 'notFound',
   writeFailed: 'writeFailed',
   timedOut: 'timedOut',
 } as const;
