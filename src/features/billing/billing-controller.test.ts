@@ -12,6 +12,7 @@ import { BillingController } from './billing-controller';
 import { BuyerDetails } from './buyer-details';
 import { VoidReasonRequired } from './held-bill-store';
 import type { PartyStoreScope } from './party';
+import { QtyOutOfLimit } from './qty-limit';
 import type { SaleItem } from './sale-item';
 
 let bed: BillingTestBed;
@@ -142,6 +143,30 @@ describe('editing the cart', () => {
     const again = await counter.addItem(tea);
     await counter.setQty(again, 0);
     expect(counter.cart.isEmpty).toBe(true);
+  });
+
+  it.each<[string, (qty: number) => number]>([
+    ['Infinity', () => Number.POSITIVE_INFINITY],
+    ['NaN', () => Number.NaN],
+    ['1e300', () => 1e300],
+    ['a part of a milli-unit', () => 1500.5],
+    ['one unit past the limit', () => 100_000_000],
+    ['an increment past the limit', (qty) => qty + 1000],
+  ])('refuses a quantity of %s and the cart can still be held', async (_, qtyOf) => {
+    const line = await counter.addItem(tea);
+    await counter.setQty(line, 99_999_000);
+    const notes = countNotifications(counter);
+    await expect(counter.setQty(line, qtyOf(line.qtyMilli))).rejects.toThrow(
+      'A quantity can be from 0.001 to 99,999.999.',
+    );
+    await expect(counter.addItem(tea, { qtyMilli: qtyOf(line.qtyMilli) })).rejects.toThrow(
+      QtyOutOfLimit,
+    );
+    expect(line.qtyMilli).toBe(99_999_000);
+    expect(counter.cart.lines).toHaveLength(1);
+    expect(notes.count).toBe(0);
+    await counter.hold('kept');
+    expect(await counter.heldCount()).toBe(1);
   });
 
   it('keeps a charge at most once, at the end, with a new key each time', async () => {

@@ -29,6 +29,7 @@ import { checkHeldCart } from './held-cart-check';
 import { kotLineOf, takeKotNumber, unsentLines, unsentMilli } from './kot-tickets';
 import type { OpenPartyStore, Party, PartyStore } from './party';
 import type { PaymentHold } from './payment-bill';
+import { QtyOutOfLimit, qtyInLimit } from './qty-limit';
 import type { SaleCategory, SaleItem } from './sale-item';
 import { ShopProfile } from './shop-profile';
 
@@ -225,7 +226,7 @@ export class BillingController extends ChangeNotifier {
     return this._act(() => this._setQty(line, line.qtyMilli - 1000));
   }
 
-  /** 0 or less removes the line. */
+  /** 0 or less removes the line; a quantity no line may hold is refused (`QtyOutOfLimit`). */
   setQty(line: CartLine, qtyMilli: number): Promise<void> {
     return this._act(() => this._setQty(line, qtyMilli));
   }
@@ -648,11 +649,13 @@ export class BillingController extends ChangeNotifier {
     const variant = choice.variant ?? item.defaultVariant;
     const addons = choice.addons ?? [];
     const qtyMilli = choice.qtyMilli ?? 1000;
+    if (!qtyInLimit(qtyMilli)) throw new QtyOutOfLimit();
     const addonIds = addons.map((addon) => addon.id);
     const merged = this.cart.lines.find(
       (line) => line.kind === LineKind.item && line.sameChoice(item.id, variant?.id, addonIds),
     );
     if (merged !== undefined) {
+      if (!qtyInLimit(merged.qtyMilli + qtyMilli)) throw new QtyOutOfLimit();
       merged.qtyMilli += qtyMilli;
       await this._recompute();
       return merged;
@@ -669,7 +672,9 @@ export class BillingController extends ChangeNotifier {
   }
 
   private async _setQty(line: CartLine, qtyMilli: number): Promise<void> {
-    if (qtyMilli <= 0) return this._removeLine(line);
+    if (Number.isSafeInteger(qtyMilli) && qtyMilli <= 0) return this._removeLine(line);
+    // Past the limit, or not a whole number at all, the cart could no longer be stored.
+    if (!qtyInLimit(qtyMilli)) throw new QtyOutOfLimit();
     if (!this.cart.lines.includes(line)) return;
     line.qtyMilli = qtyMilli;
     await this._recompute();
