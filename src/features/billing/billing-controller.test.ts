@@ -417,6 +417,7 @@ describe('resume', () => {
     expect(await counter.unresumable(id)).toEqual({
       notes: ['Tea: not sold any more - removed'],
       kotFired: true,
+      damaged: false,
     });
     await counter.addItem(pizza);
     await expect(counter.voidHeld(id, ' ')).rejects.toBeInstanceOf(VoidReasonRequired);
@@ -442,6 +443,24 @@ describe('resume', () => {
     expect(counter.cart.lines.map((l) => l.itemId)).toEqual(['pizza']);
     expect(await counter.voidHeld(id, 'again')).toBe(false);
     expect(await counter.unresumable(id)).toBeUndefined();
+  });
+
+  it('offers the void of a held bill whose cart no longer reads, and voids it on record', async () => {
+    await counter.addItem(tea);
+    await counter.fireKot();
+    await counter.hold(undefined);
+    const id = await firstHeldId();
+    await bed.db.run('UPDATE held_bills SET cart_json = \'{"lines": [\'');
+    expect(await counter.resume(id)).toBe(false);
+    expect(await counter.unresumable(id)).toEqual({ notes: [], kotFired: true, damaged: true });
+    await expect(counter.voidHeld(id, undefined)).rejects.toBeInstanceOf(VoidReasonRequired);
+    expect(await counter.voidHeld(id, 'could not be read')).toBe(true);
+    expect(await counter.heldCount()).toBe(0);
+    expect(await bed.db.get('SELECT value_paise, reason, kot_fired FROM draft_voids')).toEqual({
+      value_paise: 0,
+      reason: 'could not be read',
+      kot_fired: 1,
+    });
   });
 
   it('gives no notes for a held bill of which some line comes back', async () => {
