@@ -134,6 +134,19 @@ describe('BillingScreen', () => {
     });
   });
 
+  it('tells a pick past what a line may hold, and the line stays', async () => {
+    const opened = await openCounter();
+    const { counter } = opened;
+    const line = await counter.addItem(await tea(counter));
+    await counter.setQty(line, 99_999_000);
+    await renderCounterScreen({ counter: opened });
+    fireEvent.click(await screen.findByTestId('item-tea'));
+    await waitFor(() =>
+      expect(text('snack-bar')).toBe('A quantity can be from 0.001 to 99,999.999.'),
+    );
+    expect(line.qtyMilli).toBe(99_999_000);
+  });
+
   it('reads "Bills on hold" without a count when none is held', async () => {
     await renderCounterScreen();
     expect(text('held-bills-label')).toBe('Bills on hold');
