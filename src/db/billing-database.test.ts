@@ -2,6 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { INVOICE, ISSUED_ROW_KEYS, ISSUED_ROWS, insertRow } from '../../test/issued-rows';
 import { MemorySecureKeyStore } from '../platform/memory-secure-key-store';
 import { NodeSqliteDriver } from '../platform/node/node-sqlite';
 import type { RandomSource } from '../platform/random';
@@ -17,6 +18,18 @@ import {
 } from './db-errors';
 import { DbKey, DbKeyProvider } from './db-key';
 import { MigrationException } from './migrator';
+
+/** A second connection on the same file with the key and nothing else of the app's set-up. */
+async function openWithKeyOnly(): Promise<Database> {
+  const key = DbKey.fromHex(env.keyStore.entries.get('billing.db.key.v1')!);
+  const raw = new Database(await env.sqlite.open(DEVICE_DATABASE.fileName));
+  await raw.run("PRAGMA cipher = 'sqlcipher'");
+  await raw.run('PRAGMA legacy = 4');
+  await raw.run(key.pragma);
+  // This library turns foreign keys on by default; a plain SQLCipher tool has them off.
+  await raw.run('PRAGMA foreign_keys = OFF');
+  return raw;
+}
 
 let dir: string;
 let env: DatabaseEnv & { keyStore: MemorySecureKeyStore };
@@ -52,22 +65,10 @@ describe('opening the device database', () => {
     expect(await again.db.get("SELECT value FROM kv WHERE key = 'probe'")).toEqual({
       value: 'kept',
     });
-    expect(await again.db.get('PRAGMA user_version')).toEqual({ user_version: 9 });
+    expect(await again.db.get('PRAGMA user_version')).toEqual({ user_version: 10 });
     const salt = await again.db.all('PRAGMA cipher_salt');
     expect(salt.length).toBe(1);
     await again.close();
-  });
-
-  it('opens every connection so that a replace cannot displace an issued row', async () => {
-    const opened = await BillingDatabase.openDefault(env);
-    await opened.db.run(
-      'INSERT INTO audit_events (device_at, action, entity_type, entity_id, actor_type, actor_id, row_hash) ' +
-        "VALUES ('2025-06-10T06:00:00.000Z', 'X', 'Staff', 's1', 'DEVICE', 'd1', 'h')",
-    );
-    await expect(
-      opened.db.run('INSERT OR REPLACE INTO audit_events SELECT * FROM audit_events'),
-    ).rejects.toThrow('audit_events: rows are never deleted');
-    await opened.close();
   });
 
   it('refuses a wrong key at the probe, before any migration, and closes the handle', async () => {
@@ -98,17 +99,13 @@ describe('opening the device database', () => {
 
   it('refuses a schema newer than the app and does not touch it', async () => {
     const opened = await BillingDatabase.openDefault(env);
-    await opened.db.run('PRAGMA user_version = 10');
+    await opened.db.run('PRAGMA user_version = 11');
     await opened.close();
     const error = await BillingDatabase.openDefault(env).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(MigrationException);
     expect(String(error)).toMatch(/^MigrationException: /);
-    const key = DbKey.fromHex(env.keyStore.entries.get('billing.db.key.v1')!);
-    const raw = new Database(await env.sqlite.open(DEVICE_DATABASE.fileName));
-    await raw.run("PRAGMA cipher = 'sqlcipher'");
-    await raw.run('PRAGMA legacy = 4');
-    await raw.run(key.pragma);
-    expect(await raw.get('PRAGMA user_version')).toEqual({ user_version: 10 });
+    const raw = await openWithKeyOnly();
+    expect(await raw.get('PRAGMA user_version')).toEqual({ user_version: 11 });
     await raw.close();
   });
 
@@ -143,6 +140,60 @@ describe('opening the device database', () => {
       'the SQLite library in use has no SQLCipher support',
     );
     expect(sent).toEqual(['PRAGMA cipher', 'close']);
+  });
+});
+
+describe('issued rows on a connection with only the key', () => {
+  let app: BillingDatabase;
+  let raw: Database;
+
+  beforeEach(async () => {
+    app = await BillingDatabase.openDefault(env);
+    for (const [table, row] of ISSUED_ROWS) await insertRow(app.db, table, row);
+    raw = await openWithKeyOnly();
+    expect(await raw.get('PRAGMA recursive_triggers')).toEqual({ recursive_triggers: 0 });
+  });
+
+  afterEach(async () => {
+    await raw.close();
+    await app.close();
+  });
+
+  it.each(ISSUED_ROW_KEYS)('%s: a replace of an issued row is refused', async (table, key) => {
+    const select = `SELECT * FROM ${table} WHERE ${key}`;
+    const before = await app.db.get(select);
+    await expect(
+      raw.run(`INSERT OR REPLACE INTO ${table} SELECT * FROM ${table} WHERE ${key}`),
+    ).rejects.toThrow(`${table}: rows are never replaced`);
+    expect(await app.db.get(select)).toEqual(before);
+  });
+
+  it.each([
+    ['with a new buyer name', "'inv1'", "'Someone else'"],
+    ['under a new id with the same number', "'inv9'", 'buyer_name'],
+  ])('refuses an issued invoice rewritten %s', async (_, id, buyer) => {
+    const columns = (
+      await raw.all<{ name: string }>("SELECT name FROM pragma_table_info('invoices')")
+    ).map((c) => c.name);
+    const values = columns.map((c) => (c === 'id' ? id : c === 'buyer_name' ? buyer : c));
+    await expect(
+      raw.run(
+        `INSERT OR REPLACE INTO invoices (${columns.join(', ')}) SELECT ${values.join(', ')} ` +
+          "FROM invoices WHERE id = 'inv1'",
+      ),
+    ).rejects.toThrow('invoices: rows are never replaced');
+    expect(await app.db.all('SELECT id, buyer_name FROM invoices')).toEqual([
+      { id: 'inv1', buyer_name: null },
+    ]);
+  });
+
+  it('still takes new rows', async () => {
+    await app.db.run(
+      'INSERT INTO audit_events (device_at, action, entity_type, actor_type, row_hash) ' +
+        "VALUES ('2025-06-10T06:00:00.000Z', 'X', 'Staff', 'DEVICE', 'h')",
+    );
+    await insertRow(app.db, 'invoices', { ...INVOICE, id: 'inv2', seq: 2, number: 'A001/2526/2' });
+    expect(await app.db.get('SELECT count(*) AS n FROM audit_events')).toEqual({ n: 2 });
   });
 });
 

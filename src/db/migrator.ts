@@ -4,6 +4,7 @@ import { estimatesImportMigration } from './migrations/estimates-import';
 import { itemsByNameMigration } from './migrations/items-by-name';
 import { itemsSearchTextMigration } from './migrations/items-search-text';
 import { localTablesMigration } from './migrations/local-tables';
+import { noReplaceTriggersMigration } from './migrations/no-replace-triggers';
 import { outboxSyncMigration } from './migrations/outbox-sync';
 import { partiesMigration } from './migrations/parties';
 import { reportDaysMigration } from './migrations/report-days';
@@ -36,6 +37,7 @@ export const localMigrations: readonly Migration[] = [
   reportDaysMigration,
   itemsByNameMigration,
   itemsSearchTextMigration,
+  noReplaceTriggersMigration,
 ];
 
 // Kept outside every migration, so a file shows which steps it has had and when.

@@ -12,6 +12,7 @@ import { BillingController } from './billing-controller';
 import { BuyerDetails } from './buyer-details';
 import { VoidReasonRequired } from './held-bill-store';
 import type { PartyStoreScope } from './party';
+import { QtyOutOfLimit } from './qty-limit';
 import type { SaleItem } from './sale-item';
 
 let bed: BillingTestBed;
@@ -142,6 +143,30 @@ describe('editing the cart', () => {
     const again = await counter.addItem(tea);
     await counter.setQty(again, 0);
     expect(counter.cart.isEmpty).toBe(true);
+  });
+
+  it.each<[string, (qty: number) => number]>([
+    ['Infinity', () => Number.POSITIVE_INFINITY],
+    ['NaN', () => Number.NaN],
+    ['1e300', () => 1e300],
+    ['a part of a milli-unit', () => 1500.5],
+    ['one unit past the limit', () => 100_000_000],
+    ['an increment past the limit', (qty) => qty + 1000],
+  ])('refuses a quantity of %s and the cart can still be held', async (_, qtyOf) => {
+    const line = await counter.addItem(tea);
+    await counter.setQty(line, 99_999_000);
+    const notes = countNotifications(counter);
+    await expect(counter.setQty(line, qtyOf(line.qtyMilli))).rejects.toThrow(
+      'A quantity can be from 0.001 to 99,999.999.',
+    );
+    await expect(counter.addItem(tea, { qtyMilli: qtyOf(line.qtyMilli) })).rejects.toThrow(
+      QtyOutOfLimit,
+    );
+    expect(line.qtyMilli).toBe(99_999_000);
+    expect(counter.cart.lines).toHaveLength(1);
+    expect(notes.count).toBe(0);
+    await counter.hold('kept');
+    expect(await counter.heldCount()).toBe(1);
   });
 
   it('keeps a charge at most once, at the end, with a new key each time', async () => {
@@ -392,6 +417,7 @@ describe('resume', () => {
     expect(await counter.unresumable(id)).toEqual({
       notes: ['Tea: not sold any more - removed'],
       kotFired: true,
+      damaged: false,
     });
     await counter.addItem(pizza);
     await expect(counter.voidHeld(id, ' ')).rejects.toBeInstanceOf(VoidReasonRequired);
@@ -417,6 +443,24 @@ describe('resume', () => {
     expect(counter.cart.lines.map((l) => l.itemId)).toEqual(['pizza']);
     expect(await counter.voidHeld(id, 'again')).toBe(false);
     expect(await counter.unresumable(id)).toBeUndefined();
+  });
+
+  it('offers the void of a held bill whose cart no longer reads, and voids it on record', async () => {
+    await counter.addItem(tea);
+    await counter.fireKot();
+    await counter.hold(undefined);
+    const id = await firstHeldId();
+    await bed.db.run('UPDATE held_bills SET cart_json = \'{"lines": [\'');
+    expect(await counter.resume(id)).toBe(false);
+    expect(await counter.unresumable(id)).toEqual({ notes: [], kotFired: true, damaged: true });
+    await expect(counter.voidHeld(id, undefined)).rejects.toBeInstanceOf(VoidReasonRequired);
+    expect(await counter.voidHeld(id, 'could not be read')).toBe(true);
+    expect(await counter.heldCount()).toBe(0);
+    expect(await bed.db.get('SELECT value_paise, reason, kot_fired FROM draft_voids')).toEqual({
+      value_paise: 0,
+      reason: 'could not be read',
+      kot_fired: 1,
+    });
   });
 
   it('gives no notes for a held bill of which some line comes back', async () => {

@@ -29,15 +29,18 @@ import { checkHeldCart } from './held-cart-check';
 import { kotLineOf, takeKotNumber, unsentLines, unsentMilli } from './kot-tickets';
 import type { OpenPartyStore, Party, PartyStore } from './party';
 import type { PaymentHold } from './payment-bill';
+import { QtyOutOfLimit, qtyInLimit } from './qty-limit';
 import type { SaleCategory, SaleItem } from './sale-item';
 import { ShopProfile } from './shop-profile';
 
-/** A held bill none of whose lines can come back, and why. */
+/** A held bill that cannot come back, and why. */
 export interface UnresumableBill {
-  /** One note per line, in cart order. */
+  /** One note per line, in cart order; none for a damaged bill. */
   readonly notes: readonly string[];
   /** A void of it then needs a reason. */
   readonly kotFired: boolean;
+  /** Its stored cart no longer reads. */
+  readonly damaged: boolean;
 }
 
 /** Items read at a time: several screens of the largest grid, a small part of a big catalogue. */
@@ -225,7 +228,7 @@ export class BillingController extends ChangeNotifier {
     return this._act(() => this._setQty(line, line.qtyMilli - 1000));
   }
 
-  /** 0 or less removes the line. */
+  /** 0 or less removes the line; a quantity no line may hold is refused (`QtyOutOfLimit`). */
   setQty(line: CartLine, qtyMilli: number): Promise<void> {
     return this._act(() => this._setQty(line, qtyMilli));
   }
@@ -319,7 +322,7 @@ export class BillingController extends ChangeNotifier {
   resume(heldBillId: string): Promise<boolean> {
     return this._act(async () => {
       if (!this.cart.isEmpty) return false;
-      const heldCart = await this.held.read(heldBillId);
+      const heldCart = (await this.held.read(heldBillId))?.cart;
       if (heldCart === undefined) return false;
       const checked = await checkHeldCart(heldCart, this.catalogue);
       if (checked.cart.isEmpty) return false;
@@ -332,33 +335,36 @@ export class BillingController extends ChangeNotifier {
   }
 
   /**
-   * What the cashier is told of a held bill that cannot be resumed because every line of it has
-   * left the catalogue; none when some line would come back, or when it is no longer held.
-   * Reads only.
+   * What the cashier is told of a held bill that cannot be resumed: its cart no longer reads, or
+   * every line of it has left the catalogue. None when some line would come back, or when it is
+   * no longer held. Reads only.
    */
   unresumable(heldBillId: string): Promise<UnresumableBill | undefined> {
     return this._act(async () => {
-      const heldCart = await this.held.read(heldBillId);
-      if (heldCart === undefined) return undefined;
-      const kotFired = heldCart.kotFired;
-      const checked = await checkHeldCart(heldCart, this.catalogue);
-      return checked.cart.isEmpty ? { notes: checked.notes, kotFired } : undefined;
+      const held = await this.held.read(heldBillId);
+      if (held === undefined) return undefined;
+      const { kotFired } = held.voidRecord;
+      if (held.cart === undefined) return { notes: [], kotFired, damaged: true };
+      const checked = await checkHeldCart(held.cart, this.catalogue);
+      return checked.cart.isEmpty ? { notes: checked.notes, kotFired, damaged: false } : undefined;
     });
   }
 
   /**
-   * Throws a held bill away on record with its amount due, the way out for one that cannot be
-   * resumed; after a KOT it needs a reason (`VoidReasonRequired`). False when it is no longer
-   * held. The counter's own bill is not touched.
+   * Throws a held bill away on record with its amount due (0 for a cart that no longer reads),
+   * the way out for one that cannot be resumed; after a KOT it needs a reason
+   * (`VoidReasonRequired`). False when it is no longer held. The counter's own bill is not
+   * touched.
    */
   voidHeld(heldBillId: string, reason: string | undefined): Promise<boolean> {
     return this._act(async () => {
-      const heldCart = await this.held.read(heldBillId);
-      if (heldCart === undefined) return false;
-      const value = (await this._computeOf(heldCart)).result?.amountDuePaise ?? 0n;
-      if ((await this.held.voidHeld(heldBillId, heldCart, reason, value)) === undefined) {
-        return false;
-      }
+      const held = await this.held.read(heldBillId);
+      if (held === undefined) return false;
+      const value =
+        held.cart === undefined
+          ? 0n
+          : ((await this._computeOf(held.cart)).result?.amountDuePaise ?? 0n);
+      if ((await this.held.voidHeld(held, reason, value)) === undefined) return false;
       this.notifyListeners();
       return true;
     });
@@ -648,11 +654,13 @@ export class BillingController extends ChangeNotifier {
     const variant = choice.variant ?? item.defaultVariant;
     const addons = choice.addons ?? [];
     const qtyMilli = choice.qtyMilli ?? 1000;
+    if (!qtyInLimit(qtyMilli)) throw new QtyOutOfLimit();
     const addonIds = addons.map((addon) => addon.id);
     const merged = this.cart.lines.find(
       (line) => line.kind === LineKind.item && line.sameChoice(item.id, variant?.id, addonIds),
     );
     if (merged !== undefined) {
+      if (!qtyInLimit(merged.qtyMilli + qtyMilli)) throw new QtyOutOfLimit();
       merged.qtyMilli += qtyMilli;
       await this._recompute();
       return merged;
@@ -669,7 +677,9 @@ export class BillingController extends ChangeNotifier {
   }
 
   private async _setQty(line: CartLine, qtyMilli: number): Promise<void> {
-    if (qtyMilli <= 0) return this._removeLine(line);
+    if (Number.isSafeInteger(qtyMilli) && qtyMilli <= 0) return this._removeLine(line);
+    // Past the limit, or not a whole number at all, the cart could no longer be stored.
+    if (!qtyInLimit(qtyMilli)) throw new QtyOutOfLimit();
     if (!this.cart.lines.includes(line)) return;
     line.qtyMilli = qtyMilli;
     await this._recompute();

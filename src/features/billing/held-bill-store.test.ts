@@ -137,7 +137,7 @@ describe('resume', () => {
   it('reads a held cart without writing, and marks it resumed once', async () => {
     const id = await store.hold(cartOf(2, ['AAB-003']), undefined);
     const before = await counterRowCounts(bed.db);
-    expect((await store.read(id))?.kotNumbers).toEqual(['AAB-003']);
+    expect((await store.read(id))?.cart?.kotNumbers).toEqual(['AAB-003']);
     expect(await counterRowCounts(bed.db)).toEqual(before);
 
     bed.source.advance(5_000);
@@ -168,12 +168,58 @@ describe('resume', () => {
     expect(await counterRowCounts(bed.db)).toEqual(before);
   });
 
-  it('fails to read a stored cart that no longer reads, and the bill stays held', async () => {
+  it('reads a held bill whose stored cart no longer reads as one without a cart', async () => {
     const id = await store.hold(cartOf(1), undefined);
     await bed.db.run('UPDATE held_bills SET cart_json = ?', ['{"lines":[{"kind":"GIFT"}]}']);
-    await expect(store.read(id)).rejects.toThrow();
+    const before = await counterRowCounts(bed.db);
+    expect((await store.read(id))?.cart).toBeUndefined();
+    expect(await counterRowCounts(bed.db)).toEqual(before);
     expect(await store.count()).toBe(1);
   });
+});
+
+describe('voidHeld of a bill whose cart no longer reads', () => {
+  const damagedText = 'Tea\u0000{';
+
+  it.each([
+    ['no KOT', '[]', ' ', 'NOT_GIVEN', [], 0],
+    ['a KOT', '["AAB-002"]', 'spilt', 'spilt', ['AAB-002'], 1],
+    ['KOT numbers that do not read', 'oops', 'spilt', 'spilt', [], 1],
+  ])(
+    'voids one with %s on record, as it was stored',
+    async (_, kotNumbersJson, reason, storedReason, kotNumbers, kotFired) => {
+      const id = await store.hold(cartOf(2), 'Table 9');
+      await bed.db.run('UPDATE held_bills SET cart_json = ?, kot_numbers_json = ?', [
+        damagedText,
+        kotNumbersJson,
+      ]);
+      const held = (await store.read(id))!;
+      if (kotFired === 1) {
+        await expect(store.voidHeld(held, ' ', 0n)).rejects.toBeInstanceOf(VoidReasonRequired);
+      }
+      const voidId = await store.voidHeld(held, reason, 0n);
+      expect(await store.count()).toBe(0);
+      expect(
+        await bed.db.get('SELECT cart_json, value_paise, reason, kot_fired FROM draft_voids'),
+      ).toEqual({
+        cart_json: damagedText,
+        value_paise: 0,
+        reason: storedReason,
+        kot_fired: kotFired,
+      });
+      expect(await auditOf('DRAFT_VOIDED')).toEqual({
+        valuePaise: 0,
+        reason: storedReason,
+        kotFired: kotFired === 1,
+        kotNumbers,
+        cartUnreadable: true,
+        voidedAt: '2025-06-10T06:00:00.000Z',
+      });
+      const op = await opOf('DRAFT_VOIDED');
+      expect(op).toMatchObject({ id: voidId, cartUnreadable: true, valuePaise: 0 });
+      expect(op).not.toHaveProperty('cart');
+    },
+  );
 });
 
 describe('voidDraft', () => {

@@ -1,7 +1,9 @@
+import type { JsonMap } from '../../base/canonical-json';
 import { isoMillis } from '../../base/instant-text';
 import type { Tx } from '../../db/database';
 import { uuidV7 } from '../../db/uuid-v7';
 import { asInstant, asOptText, asText } from '../../db/values';
+import type { SqlValue } from '../../platform/sqlite';
 import type { BillingEnv } from './billing-env';
 import { Cart } from './cart';
 import { usableText } from './shop-profile';
@@ -15,6 +17,58 @@ export interface HeldBillSummary {
   readonly lineCount: number;
   /** The stored bill does not read back: it is listed, and kept, but cannot be resumed. */
   readonly damaged: boolean;
+}
+
+/** A bill still held, as it is stored. */
+export interface HeldBill {
+  readonly id: string;
+  /** None when the stored cart no longer reads: the bill can then only be voided. */
+  readonly cart: Cart | undefined;
+  /** What a void of it records of the cart. */
+  readonly voidRecord: VoidedCart;
+}
+
+/** What a void records of the cart it throws away. */
+interface VoidedCart {
+  readonly cartText: string;
+  /** The cart's map for the server; none when it does not read. */
+  readonly cartMap: JsonMap | undefined;
+  readonly kotNumbers: readonly string[];
+  /** None when the cart does not read. */
+  readonly lines: number | undefined;
+  /** KOT numbers went to the kitchen, or, for a cart that does not read, may have. */
+  readonly kotFired: boolean;
+}
+
+function voidedCartOf(cart: Cart): VoidedCart {
+  return {
+    cartText: cart.toJsonText(),
+    cartMap: cart.toJson(),
+    kotNumbers: [...cart.kotNumbers],
+    lines: cart.lines.length,
+    kotFired: cart.kotFired,
+  };
+}
+
+/**
+ * A stored cart that does not read is voided as it was stored. The KOT numbers were stored beside
+ * it; when they do not read either, a KOT is taken to have gone, so the void needs a reason.
+ */
+function unreadableCart(cartText: string, kotNumbersText: SqlValue | undefined): VoidedCart {
+  const kotNumbers = orUndefined(() => {
+    const numbers: unknown = JSON.parse(asText(kotNumbersText));
+    if (!Array.isArray(numbers) || !numbers.every((n) => typeof n === 'string')) {
+      throw new TypeError('KOT numbers must be texts');
+    }
+    return numbers as string[];
+  });
+  return {
+    cartText,
+    cartMap: undefined,
+    kotNumbers: kotNumbers ?? [],
+    lines: undefined,
+    kotFired: kotNumbers === undefined || kotNumbers.length > 0,
+  };
 }
 
 function orUndefined<T>(read: () => T): T | undefined {
@@ -102,15 +156,20 @@ export class HeldBillStore {
   }
 
   /**
-   * The cart of a bill that is still held, without changing anything; none when no such bill is
-   * held. A stored cart that no longer reads fails here, and the bill stays held.
+   * A bill that is still held, without changing anything; none when no such bill is held. Its
+   * cart is none when the stored cart no longer reads.
    */
-  async read(id: string): Promise<Cart | undefined> {
+  async read(id: string): Promise<HeldBill | undefined> {
     const row = await this._env.db.get(
-      "SELECT cart_json FROM held_bills WHERE id = ? AND status = 'HELD'",
+      "SELECT cart_json, kot_numbers_json FROM held_bills WHERE id = ? AND status = 'HELD'",
       [id],
     );
-    return row === undefined ? undefined : Cart.fromJsonText(asText(row.cart_json));
+    if (row === undefined) return undefined;
+    const cartText = asText(row.cart_json);
+    const cart = orUndefined(() => Cart.fromJsonText(cartText));
+    const voidRecord =
+      cart === undefined ? unreadableCart(cartText, row.kot_numbers_json) : voidedCartOf(cart);
+    return { id, cart, voidRecord };
   }
 
   /**
@@ -172,23 +231,24 @@ export class HeldBillStore {
   /** Throws the cart away on record with its value; gives the void's id. */
   async voidDraft(cart: Cart, reason: string | undefined, valuePaise: bigint): Promise<string> {
     const env = this._env;
-    const write = await this._voidWrite(cart, reason, valuePaise);
+    const write = await this._voidWrite(voidedCartOf(cart), reason, valuePaise);
     await env.transaction((tx) => write.run(tx));
     return write.id;
   }
 
   /**
    * Throws a held bill away on record, as a void of its cart, and takes it off the held list in
-   * the same transaction; none (nothing written) when it is no longer held.
+   * the same transaction; none (nothing written) when it is no longer held. A bill whose cart no
+   * longer reads is voided with the text it was stored as, and its record says so.
    */
   async voidHeld(
-    heldBillId: string,
-    cart: Cart,
+    held: HeldBill,
     reason: string | undefined,
     valuePaise: bigint,
   ): Promise<string | undefined> {
     const env = this._env;
-    const write = await this._voidWrite(cart, reason, valuePaise);
+    const heldBillId = held.id;
+    const write = await this._voidWrite(held.voidRecord, reason, valuePaise);
     let voided = false;
     await env.transaction(async (tx) => {
       const update = await tx.run(
@@ -204,7 +264,7 @@ export class HeldBillStore {
 
   /** The void's row, audit event and outbox operation; the reason is checked first. */
   private async _voidWrite(
-    cart: Cart,
+    cart: VoidedCart,
     reason: string | undefined,
     valuePaise: bigint,
   ): Promise<{ readonly id: string; run(tx: Tx): Promise<void> }> {
@@ -226,7 +286,7 @@ export class HeldBillStore {
             env.identity.outletId,
             env.identity.deviceId,
             env.staff.id,
-            cart.toJsonText(),
+            cart.cartText,
             valuePaise,
             storedReason,
             cart.kotFired,
@@ -241,7 +301,8 @@ export class HeldBillStore {
             reason: storedReason,
             kotFired: cart.kotFired,
             kotNumbers: [...cart.kotNumbers],
-            lines: cart.lines.length,
+            lines: cart.lines,
+            cartUnreadable: cart.cartMap === undefined ? true : undefined,
             voidedAt,
           },
           at,
@@ -252,7 +313,8 @@ export class HeldBillStore {
             id,
             outletId: env.identity.outletId,
             staffId: env.staff.id,
-            cart: cart.toJson(),
+            cart: cart.cartMap,
+            cartUnreadable: cart.cartMap === undefined ? true : undefined,
             valuePaise,
             reason: storedReason,
             kotFired: cart.kotFired,

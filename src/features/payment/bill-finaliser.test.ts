@@ -281,6 +281,7 @@ describe('failures', () => {
       const pay = await checkout.payFor(1);
       await pay.addTender(cash, 20_000n);
       expect(await pay.finalise({ ...defaultClockApprovals, ...given })).toBeUndefined();
+      expect(pay.message).toBe("This approval needs a manager's PIN.");
       expect(await db.all('SELECT * FROM invoices')).toEqual([]);
       expect(await db.all('SELECT * FROM audit_events')).toEqual([]);
 

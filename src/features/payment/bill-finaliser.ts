@@ -41,6 +41,15 @@ export class DiscountApprovalPending extends Error {
   }
 }
 
+/** An approval of the clock named a staff member whose manager PIN was not checked just now. */
+export class ApprovalNotGiven extends Error {
+  override readonly name = 'ApprovalNotGiven';
+
+  constructor() {
+    super(approvalRefusedText);
+  }
+}
+
 /** What one issue carries into its callback. */
 interface IssueFacts {
   readonly settlement: Settlement;
@@ -80,7 +89,7 @@ export class BillFinaliser {
   ): Promise<IssuedInvoice> {
     for (const approver of [approvals.approvedBy, approvals.confirmedBy]) {
       if (approver !== undefined && !this.env.mayApprove(approver)) {
-        throw new Error(approvalRefusedText);
+        throw new ApprovalNotGiven();
       }
     }
     const { computation, cart, creditParty, profile } = bill;

@@ -120,6 +120,10 @@ describe('tenders', () => {
     const pay = await PaymentController.open(checkout.counter);
     expect(await pay.addTender(cash, 100n)).toBe(false);
     expect([pay.fullyPaid, pay.canFinalise]).toEqual([false, false]);
+    expect(await pay.finalise(defaultClockApprovals)).toBeUndefined();
+    expect(pay.message).toBe('The full amount has not come in yet.');
+    expect(await checkout.bed.db.all('SELECT id FROM invoices')).toEqual([]);
+    expect(checkout.counter.cart.lines).toHaveLength(1);
   });
 
   it('cannot be opened for an empty bill, and leaves the counter free', async () => {
@@ -161,7 +165,8 @@ describe('finalise', () => {
       checkout.counter.cart.invoiceDiscount = absoluteDiscount(1000n);
     }
     const pay = await checkout.payFor(1);
-    await pay.addTender(cash, 5000n);
+    // The discount case is paid in full, so that only the discount stops it.
+    await pay.addTender(cash, what === 'a short payment' ? 5000n : 20_000n);
     const notified = vi.fn();
     pay.addListener(notified);
     expect(await pay.finalise(defaultClockApprovals)).toBeUndefined();

@@ -12,7 +12,12 @@ import { describeTaxError } from '../billing/describe-tax-error';
 import type { Party } from '../billing/party';
 import type { PaymentBill, PaymentHold } from '../billing/payment-bill';
 import type { ShopProfile } from '../billing/shop-profile';
-import { BillFinaliser, DiscountApprovalPending, type Tender } from './bill-finaliser';
+import {
+  ApprovalNotGiven,
+  BillFinaliser,
+  DiscountApprovalPending,
+  type Tender,
+} from './bill-finaliser';
 
 /** The note values of the quick cash steps, in paise: ₹10, ₹50, ₹100, ₹500 and ₹2000. */
 const noteSteps = [1000n, 5000n, 10_000n, 50_000n, 200_000n];
@@ -39,6 +44,7 @@ function failureText(error: unknown): string {
   if (error instanceof TaxRuleError) return describeTaxError(error);
   if (error instanceof DiscountApprovalPending) return discountPendingText;
   if (error instanceof IssueNeedsApproval) return clockPendingText;
+  if (error instanceof ApprovalNotGiven) return error.message;
   return notSavedText;
 }
 
@@ -188,6 +194,10 @@ export class PaymentController extends ChangeNotifier {
       this.message = undefined;
       let issued: IssuedInvoice;
       try {
+        // The page offers the issue only then, but a bill of nothing would go out unpaid.
+        if (!this.canFinalise) {
+          throw new TaxRuleError('UNDERPAID', 'the bill is not paid and has no credit party');
+        }
         issued = await this.finaliser.finalise(approvals, this.bill, this._tenders);
       } catch (error) {
         this.message = failureText(error);

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { insertAddon, insertCategory, insertItem } from '../../../../test/catalogue-fixture';
 import { openCounter, renderCounterScreen } from '../../../../test/counter-screen-fixture';
 import { resumeRefusedText } from './billing-screen';
-import { heldBillGoneTitle, heldBillVoidedText } from './held-bill-gone';
+import { heldBillDamagedText, heldBillGoneTitle, heldBillVoidedText } from './held-bill-gone';
 
 const text = (key: string) => screen.getByTestId(key).textContent;
 const search = () => screen.getByTestId('bill-search') as HTMLInputElement;
@@ -108,6 +108,43 @@ describe('BillingScreen', () => {
     await waitFor(() => expect(text('snack-bar')).toBe(heldBillVoidedText));
     expect(await counter.heldCount()).toBe(0);
     expect(await bed.db.get('SELECT reason FROM draft_voids')).toEqual({ reason: 'Tea stopped' });
+  });
+
+  it('offers the void of a held bill that no longer reads, even beside a bill on the counter', async () => {
+    const opened = await openCounter();
+    const { counter, bed } = opened;
+    await counter.addItem(await tea(counter));
+    await counter.hold('Table 7');
+    await bed.db.run("UPDATE held_bills SET cart_json = 'Tea'");
+    await counter.addItem(await tea(counter));
+    await renderCounterScreen({ counter: opened });
+    fireEvent.click(screen.getByTestId('held-bills'));
+    fireEvent.click(await screen.findByText('Table 7'));
+    expect(await screen.findByText(heldBillDamagedText)).toBeTruthy();
+    expect(screen.queryByTestId('held-gone-notes')).toBeNull();
+    fireEvent.click(screen.getByTestId('held-gone-void'));
+    fireEvent.change(await screen.findByTestId('void-reason'), { target: { value: 'Unreadable' } });
+    fireEvent.click(screen.getByTestId('void-ok'));
+    await waitFor(() => expect(text('snack-bar')).toBe(heldBillVoidedText));
+    expect(await counter.heldCount()).toBe(0);
+    expect(counter.cart.lines).toHaveLength(1);
+    expect(await bed.db.get('SELECT reason, cart_json FROM draft_voids')).toEqual({
+      reason: 'Unreadable',
+      cart_json: 'Tea',
+    });
+  });
+
+  it('tells a pick past what a line may hold, and the line stays', async () => {
+    const opened = await openCounter();
+    const { counter } = opened;
+    const line = await counter.addItem(await tea(counter));
+    await counter.setQty(line, 99_999_000);
+    await renderCounterScreen({ counter: opened });
+    fireEvent.click(await screen.findByTestId('item-tea'));
+    await waitFor(() =>
+      expect(text('snack-bar')).toBe('A quantity can be from 0.001 to 99,999.999.'),
+    );
+    expect(line.qtyMilli).toBe(99_999_000);
   });
 
   it('reads "Bills on hold" without a count when none is held', async () => {

@@ -147,8 +147,10 @@ async function heldBills(
   const id = await showHeldBillsSheet(navigator, bills);
   if (id === undefined || !shown()) return;
   if (await controller.resume(id)) return;
-  // On an empty counter the bill itself is what stops the resume when none of it is sold now.
-  const gone = controller.cart.isEmpty ? await controller.unresumable(id) : undefined;
+  // On an empty counter the bill itself is what stops the resume when none of it is sold now;
+  // one that does not read can only be voided, whatever is on the counter.
+  const damaged = bills.some((bill) => bill.id === id && bill.damaged);
+  const gone = controller.cart.isEmpty || damaged ? await controller.unresumable(id) : undefined;
   if (gone !== undefined && shown())
     await offerHeldBillVoid(navigator, controller, id, gone, shown);
   else navigator.snackBar.show(resumeRefusedText, { durationMs: 4000 });

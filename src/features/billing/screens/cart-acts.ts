@@ -5,6 +5,7 @@ import { showPartyPicker } from '../../party/screens/party-picker-sheet';
 import type { BillingController } from '../billing-controller';
 import type { CartLine } from '../cart-line';
 import { VoidReasonRequired } from '../held-bill-store';
+import { QtyOutOfLimit } from '../qty-limit';
 import { showDiscountDialog } from './dialogs/discount-dialog';
 import { showManagerPinDialog } from './dialogs/manager-pin-dialog';
 import { showQuantityPad } from './dialogs/quantity-pad';
@@ -38,7 +39,9 @@ export class CartActs {
 
   /** Runs an act from a tap; a failure that is not the act's own answer is told, not lost. */
   run(act: () => Promise<void>): void {
-    act().catch(() => this.say(actFailedText));
+    act().catch((error: unknown) =>
+      this.say(error instanceof QtyOutOfLimit ? error.message : actFailedText),
+    );
   }
 
   async quantity(line: CartLine): Promise<void> {

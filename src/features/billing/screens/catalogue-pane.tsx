@@ -15,6 +15,7 @@ import { useAppTheme } from '../../../ui/theme/use-app-theme';
 import { px } from '../../../ui/widgets/text';
 import type { BillComputation } from '../bill-computation';
 import type { BillingController } from '../billing-controller';
+import { QtyOutOfLimit } from '../qty-limit';
 import type { SaleCategory, SaleItem } from '../sale-item';
 import { useControllerSlice } from './controller-slice';
 import { AddBoxIcon, ClearIcon, SearchIcon } from './counter-icons';
@@ -296,7 +297,15 @@ export const CataloguePane = memo(function CataloguePane(props: {
     },
     [controller, navigator],
   );
-  const onTap = useCallback((item: SaleItem) => void tap(item), [tap]);
+  const onTap = useCallback(
+    (item: SaleItem) =>
+      void tap(item).catch((error: unknown) => {
+        // One more pick past what a line may hold is told, and the line stays as it was.
+        if (!(error instanceof QtyOutOfLimit)) throw error;
+        navigator.snackBar.show(error.message);
+      }),
+    [tap, navigator],
+  );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0, minHeight: 0 }}>

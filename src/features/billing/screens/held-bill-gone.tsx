@@ -14,6 +14,8 @@ import { showVoidDialog } from './dialogs/void-hold-dialogs';
 
 export const heldBillGoneTitle = 'This held bill cannot be opened';
 export const heldBillGoneText = 'Nothing on it is sold any more:';
+export const heldBillDamagedText =
+  'What was on it could not be read. It can be voided on record, with a reason.';
 export const heldBillVoidedText = 'The held bill was voided';
 
 function HeldBillGoneDialog(props: { gone: UnresumableBill; answer: Answer<boolean> }) {
@@ -21,12 +23,16 @@ function HeldBillGoneDialog(props: { gone: UnresumableBill; answer: Answer<boole
     <>
       <DialogTitle>{heldBillGoneTitle}</DialogTitle>
       <DialogContent>
-        <DialogContentText>{heldBillGoneText}</DialogContentText>
-        <Box component="ul" data-testid="held-gone-notes" sx={{ m: 0, mt: px(8), pl: px(20) }}>
-          {props.gone.notes.map((note) => (
-            <li key={note}>{note}</li>
-          ))}
-        </Box>
+        <DialogContentText>
+          {props.gone.damaged ? heldBillDamagedText : heldBillGoneText}
+        </DialogContentText>
+        {!props.gone.damaged && (
+          <Box component="ul" data-testid="held-gone-notes" sx={{ m: 0, mt: px(8), pl: px(20) }}>
+            {props.gone.notes.map((note) => (
+              <li key={note}>{note}</li>
+            ))}
+          </Box>
+        )}
       </DialogContent>
       <DialogActions>
         <Button onClick={() => props.answer(false)} sx={{ minHeight: px(48) }}>
@@ -41,8 +47,9 @@ function HeldBillGoneDialog(props: { gone: UnresumableBill; answer: Answer<boole
 }
 
 /**
- * Tells why a held bill cannot come back and offers to void it on record, with a reason when a
- * KOT went to the kitchen; kept held when the cashier says no.
+ * Tells why a held bill cannot come back (nothing on it is sold, or it does not read) and offers
+ * to void it on record, with a reason when a KOT went, or may have gone, to the kitchen; kept
+ * held when the cashier says no.
  */
 export async function offerHeldBillVoid(
   navigator: Navigator,

@@ -17,10 +17,23 @@ const noHeaderText = 'The first row of the file must name the columns.';
 /** The most data rows one import takes. */
 export const maxCsvRows = 5000;
 
-/** A read file: the trimmed header cells, and the data rows as read (untrimmed, ragged). */
+/**
+ * A read file: the header cells trimmed and without control characters, and the data rows as read
+ * (untrimmed, ragged); a field's cell is cleaned as it is read (`cellOf`).
+ */
 export interface CsvTable {
   readonly header: readonly string[];
   readonly rows: readonly (readonly string[])[];
+}
+
+// Tabs and line breaks (kept inside quotes) part words as a space; every other control character
+// (C0, DEL and C1) is dropped, so none of them reaches a stored name, phone or address.
+const breaks = /\r\n|[\t\r\n]/gu;
+const controls = /\p{Cc}/gu;
+
+/** A cell's text as the books may keep it: no control characters, tabs and line breaks spaced. */
+export function csvText(cell: string): string {
+  return cell.replace(breaks, ' ').replace(controls, '');
 }
 
 const CR = 13;
@@ -99,7 +112,7 @@ export function parseCsv(source: string): CsvTable {
 
   const [first, ...rows] = kept;
   if (first === undefined) throw new CsvRefused(noRowsText);
-  const header = first.map((h) => h.trim());
+  const header = first.map((h) => csvText(h).trim());
   if (header.every((h) => h === '')) throw new CsvRefused(noHeaderText);
   if (rows.length === 0) throw new CsvRefused(noRowsText);
   if (rows.length > maxCsvRows) throw new CsvRefused(tooLargeText);

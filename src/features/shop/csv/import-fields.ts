@@ -1,4 +1,5 @@
 import { type MemberOf, wireEnum } from '../../../tax/wire-enum';
+import { csvText } from './csv-table';
 
 /** What a file brings in; the page calls parties "Customers". */
 export const ImportKind = wireEnum('ImportKind', { items: 'ITEMS', parties: 'PARTIES' });
@@ -63,8 +64,11 @@ export function guessMapping(header: readonly string[], kind: ImportKind): Impor
   return mapping;
 }
 
-/** The trimmed cell of the field's column; empty when unmapped or the row is short. */
+/**
+ * The cell of the field's column without control characters, trimmed; empty when unmapped or the
+ * row is short.
+ */
 export function cellOf(row: readonly string[], mapping: ImportMapping, key: string): string {
   const column = mapping[key];
-  return column === undefined ? '' : (row[column] ?? '').trim();
+  return column === undefined ? '' : csvText(row[column] ?? '').trim();
 }

@@ -86,7 +86,8 @@ describe('planItemImport', () => {
     expect(lines(plan)).toEqual([
       '2: Basmati Rice: ₹1,250.50 · GST 5% · Kg',
       '3: Dal, toor: ₹1,25,000 · GST 5% · Kg',
-      '4: Masala chai\r\n(cutting): ₹12 · GST 18% · Piece',
+      // A line break inside quotes parts the words as one space.
+      '4: Masala chai (cutting): ₹12 · GST 18% · Piece',
       '5: Sugar: ₹45 · No GST · Kg',
       '6: sugar: this name comes twice in the file',
       '7: Soap: ₹1,250 · GST 18% · Piece',
@@ -187,6 +188,31 @@ describe('planItemImport', () => {
     expect(plan.inputs[0]?.unit).toBe(code);
   });
 
+  it('drops control characters from what a file brings in, and takes a name of them as none', async () => {
+    const table = parseCsv(
+      'Name,Price,GST,Unit\n' +
+        'Tea\u0000\u0000\u0000,10,5,k\u0007g\n' +
+        '"Masala\tchai",1\u00000,,\n' +
+        '"Dal\r\ntoor",\u008590,,\n' +
+        '\u0000\u001b\u009b,10,,\n' +
+        '\u007fRice,20,,\n',
+    );
+    const plan = await itemPlan(table);
+    expect(lines(plan)).toEqual([
+      '2: Tea: ₹10 · GST 5% · Kg',
+      '3: Masala chai: ₹10 · No GST · Piece',
+      '4: Dal toor: ₹90 · No GST · Piece',
+      '5: : no name',
+      '6: Rice: ₹20 · No GST · Piece',
+    ]);
+    expect(plan.inputs.map((input) => input.name)).toEqual([
+      'Tea',
+      'Masala chai',
+      'Dal toor',
+      'Rice',
+    ]);
+  });
+
   it('skips every row without a name column, and every price without a price column', async () => {
     const table = items(['Tea', '10']);
     expect(lines(await planItemImport(shop.db, table, { price: 1 }, 'biz-1'))).toEqual([
@@ -230,6 +256,23 @@ describe('planPartyImport', () => {
       openingBalancePaise: -50000n,
     });
     expect(plan.inputs[2]).toMatchObject({ gstin: '27AAPFU0939F1ZV', address: undefined });
+  });
+
+  it("drops control characters from a customer's name, phone and address", async () => {
+    const table: CsvTable = {
+      header: ['Name', 'Phone', 'Address'],
+      rows: [['Asha\u0000', '98765\u000043210', 'MG Road\u0000\u0085']],
+    };
+    const plan = await planPartyImport(shop.db, table, { name: 0, phone: 1, address: 2 });
+    expect(plan.inputs).toEqual([
+      {
+        name: 'Asha',
+        phone: '9876543210',
+        address: 'MG Road',
+        gstin: undefined,
+        openingBalancePaise: 0n,
+      },
+    ]);
   });
 
   it('refuses a short phone and takes an empty one', async () => {

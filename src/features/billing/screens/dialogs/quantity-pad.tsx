@@ -10,10 +10,8 @@ import type { Navigator } from '../../../../ui/nav/navigator';
 import { moneyStyle } from '../../../../ui/theme/typography';
 import { useAppTheme } from '../../../../ui/theme/use-app-theme';
 import { px } from '../../../../ui/widgets/text';
+import { qtyInLimit } from '../../qty-limit';
 import { BackspaceIcon } from '../counter-icons';
-
-/** The largest quantity the pad gives: 99,999.999 units. */
-const maxQtyMilli = 99_999_999;
 
 /** The typed text after one key: digits, "." or "back"; the first key replaces a prefilled text. */
 export function padPress(text: string, fresh: boolean, key: string, decimals: 0 | 3): string {
@@ -32,7 +30,7 @@ export function padPress(text: string, fresh: boolean, key: string, decimals: 0 
 /** The quantity of a typed text, when it is one the pad may give. */
 function padValue(text: string, decimals: 0 | 3): number | undefined {
   const value = parseQtyMilli(text, decimals);
-  return value !== undefined && value >= 1 && value <= maxQtyMilli ? value : undefined;
+  return value !== undefined && qtyInLimit(value) ? value : undefined;
 }
 
 const keyRows = [

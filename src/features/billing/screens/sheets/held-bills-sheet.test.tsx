@@ -22,12 +22,14 @@ describe('showHeldBillsSheet', () => {
     expect(await answer).toBe('h2');
   });
 
-  it('lists a bill that does not read as kept, and it cannot be tapped', async () => {
+  it('lists a bill that does not read as kept, and a tap on it gives its id to void it', async () => {
     const damaged = { id: 'h3', label: undefined, heldAt: undefined, lineCount: 0, damaged: true };
-    await openOver((n) => showHeldBillsSheet(n, [...bills, damaged]), 'held-h3');
+    const { answer } = await openOver((n) => showHeldBillsSheet(n, [...bills, damaged]), 'held-h3');
     const tile = screen.getByTestId('held-h3');
-    expect(tile.textContent).toBe('Bill with no nameThis bill could not be read. It is kept.');
-    expect(tile.hasAttribute('disabled')).toBe(true);
+    expect(tile.textContent).toBe('Bill with no nameThis bill could not be read. Tap to void it.');
+    expect(tile.hasAttribute('disabled')).toBe(false);
+    fireEvent.click(tile);
+    expect(await answer).toBe('h3');
   });
 
   it('says when no bill is on hold, and gives none when dismissed', async () => {

@@ -5,12 +5,14 @@ import type { Navigator } from '../../../../ui/nav/navigator';
 import { useAppTheme } from '../../../../ui/theme/use-app-theme';
 import { oneLine } from '../../../../ui/widgets/text';
 import type { HeldBillSummary } from '../../held-bill-store';
-import { PauseIcon, PlayIcon } from '../counter-icons';
+import { DeleteIcon, PauseIcon, PlayIcon } from '../counter-icons';
 import { SheetBody, SheetHeading, SheetRow } from '../sheet-parts';
 
-// A bill that no longer reads stays listed, and kept, so the cashier knows it is there.
+// A bill that no longer reads stays listed, and kept until it is voided on record.
 function heldBillDetail(bill: HeldBillSummary): string {
-  if (bill.damaged || bill.heldAt === undefined) return 'This bill could not be read. It is kept.';
+  if (bill.damaged || bill.heldAt === undefined) {
+    return 'This bill could not be read. Tap to void it.';
+  }
   return `${bill.lineCount} item - ${localHourMinuteText(bill.heldAt)} - no number yet`;
 }
 
@@ -21,25 +23,27 @@ function HeldBillsSheet(props: { bills: readonly HeldBillSummary[]; answer: Answ
       <SheetHeading>Bills on hold</SheetHeading>
       {props.bills.length === 0 && <Box sx={text.bodyMedium}>No bill is on hold.</Box>}
       {props.bills.map((bill) => (
-        <SheetRow
-          key={bill.id}
-          testId={`held-${bill.id}`}
-          disabled={bill.damaged}
-          onTap={() => props.answer(bill.id)}
-        >
+        <SheetRow key={bill.id} testId={`held-${bill.id}`} onTap={() => props.answer(bill.id)}>
           <PauseIcon sx={{ color: scheme.primary }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ ...text.titleMedium, ...oneLine }}>{bill.label ?? 'Bill with no name'}</Box>
             <Box sx={{ ...text.bodySmall }}>{heldBillDetail(bill)}</Box>
           </Box>
-          {!bill.damaged && <PlayIcon sx={{ color: scheme.primary }} />}
+          {bill.damaged ? (
+            <DeleteIcon sx={{ color: scheme.error }} />
+          ) : (
+            <PlayIcon sx={{ color: scheme.primary }} />
+          )}
         </SheetRow>
       ))}
     </SheetBody>
   );
 }
 
-/** Lists the parked bills; gives the id of the one tapped, or none when dismissed. */
+/**
+ * Lists the parked bills; gives the id of the one tapped (to resume it, or to void one that does
+ * not read), or none when dismissed.
+ */
 export function showHeldBillsSheet(
   navigator: Navigator,
   bills: readonly HeldBillSummary[],

@@ -64,7 +64,7 @@ const mapTo = (field: string, column: string) =>
 const importRun = () => screen.getByTestId('import-run') as HTMLButtonElement;
 
 describe('CsvImportScreen', () => {
-  it('shows the plan of a chosen file, and keeps it when the next choice is cancelled or bad', async () => {
+  it('shows the plan of a chosen file, and keeps it when the next choice is cancelled', async () => {
     await openImport();
     expect(textOf('import-choose')).toBe('Choose a CSV file');
     expect(query('import-map-name')).toBeNull();
@@ -79,21 +79,31 @@ describe('CsvImportScreen', () => {
     await choose(undefined, 'import-summary');
     expect(textOf('import-choose')).toBe('items.csv');
     expect(query('import-problem')).toBeNull();
+  });
 
-    await choose(
+  it.each<[string, PickedCsv | Error, string]>([
+    [
+      'too large',
       new CsvRefused('That file is too large. Split it and import again.'),
-      'import-problem',
-    );
-    expect(textOf('import-problem')).toBe('That file is too large. Split it and import again.');
-    expect(textOf('import-choose')).toBe('items.csv');
-    expect(query('import-summary')).not.toBeNull();
+      'That file is too large. Split it and import again.',
+    ],
+    ['without rows', { name: 'empty.csv', text: 'Name,Price\n' }, 'That file has no rows.'],
+    ['not CSV', new TypeError('not UTF-8'), 'That file could not be read as CSV.'],
+  ])('leaves no plan and no import when the next file is %s', async (_, answer, message) => {
+    await openImport();
+    await choose(itemsFile('items.csv', 'Tea,10,5', 'Rice,20,', 'Dal,30,'), 'import-summary');
+    expect(importRun().textContent).toBe('Import (3)');
 
-    await choose({ name: 'empty.csv', text: 'Name,Price\n' }, 'import-problem');
-    expect(textOf('import-problem')).toBe('That file has no rows.');
-    await choose(new TypeError('not UTF-8'), 'import-problem');
-    expect(textOf('import-problem')).toBe('That file could not be read as CSV.');
-    await choose(undefined, 'import-summary');
+    await choose(answer, 'import-problem');
+    expect(textOf('import-problem')).toBe(message);
+    await waitFor(() => expect(query('import-summary')).toBeNull());
+    expect(query('import-run')).toBeNull();
+    expect(query('import-map-name')).toBeNull();
+    expect(textOf('import-choose')).toBe('Choose a CSV file');
+
+    await choose(undefined, 'import-choose');
     expect(query('import-problem')).toBeNull();
+    expect(query('import-summary')).toBeNull();
   });
 
   it('asks for the name column, and counts every item skipped without a price column', async () => {

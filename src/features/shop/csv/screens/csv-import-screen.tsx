@@ -134,6 +134,8 @@ export default function CsvImportScreen(props: {
         setMapping(guessMapping(table.header, kind));
       }
     } catch (error) {
+      // The file before is let go: an import beside this message would bring that one in.
+      setLoaded(undefined);
       setChoiceProblem(error instanceof CsvRefused ? error.message : unreadableText);
     } finally {
       acting.current = false;
