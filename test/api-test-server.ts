@@ -30,6 +30,8 @@ export interface Fault {
   body?: string | Uint8Array;
   /** Cuts the connection: before the request is handled, or after (its effect stays). */
   drop?: 'before' | 'after';
+  /** Sends `body` in chunks with no Content-Length, so only counting it shows its size. */
+  streamed?: boolean;
 }
 
 export interface PushVerdict {
@@ -241,7 +243,7 @@ export class ApiTestServer {
     if (fault?.status !== undefined) {
       const text =
         fault.body ?? JSON.stringify({ error: 'INJECTED', message: 'Injected failure.' });
-      this.#send(res, path, fault.status, text);
+      this.#send(res, path, fault.status, text, fault.streamed);
       return;
     }
     const [status, answer] = this.#route(req, path, url.searchParams, body);
@@ -250,7 +252,7 @@ export class ApiTestServer {
       return;
     }
     if (fault?.body !== undefined) {
-      this.#send(res, path, status, fault.body);
+      this.#send(res, path, status, fault.body, fault.streamed);
       return;
     }
     this.#json(res, status, answer, path);
@@ -460,9 +462,22 @@ export class ApiTestServer {
     this.#send(res, path, status, JSON.stringify(answer));
   }
 
-  #send(res: ServerResponse, path: string, status: number, text: string | Uint8Array): void {
+  #send(
+    res: ServerResponse,
+    path: string,
+    status: number,
+    text: string | Uint8Array,
+    streamed = false,
+  ): void {
     this.#options.onRequest?.(res.req.method ?? '', path, status);
-    res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' }).end(text);
+    res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
+    if (!streamed) {
+      res.end(text);
+      return;
+    }
+    const bytes = Buffer.from(text);
+    for (let at = 0; at < bytes.length; at += 16_384) res.write(bytes.subarray(at, at + 16_384));
+    res.end();
   }
 }
 

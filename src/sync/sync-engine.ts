@@ -1,4 +1,4 @@
-import { ApiException, ApiUnreachableException } from '../api/api-errors';
+import { ApiException, ApiUnreachableException, unreachableText } from '../api/api-errors';
 import { appVersion } from '../api/app-version';
 import type { SyncApi } from '../api/billing-api';
 import type { ApiCredential, DeviceCredential } from '../api/credentials';
@@ -469,8 +469,11 @@ export class SyncEngine extends ChangeNotifier implements BackgroundSync {
   }
 }
 
-function pullFailureText(failure: unknown): string {
-  if (failure instanceof ApiUnreachableException) return syncTexts.unreachable;
+/** The `pullMessage` of a failed pull. */
+export function pullFailureText(failure: unknown): string {
+  if (failure instanceof ApiUnreachableException) {
+    return unreachableText(failure, syncTexts.unreachable);
+  }
   if (failure instanceof ApiException) return failure.message;
   if (failure instanceof PullDataException) return syncTexts.catalogueNotSaved(failure.message);
   return syncTexts.somethingWrong;
