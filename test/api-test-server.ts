@@ -121,7 +121,8 @@ export class ApiTestServer {
   readonly #access = new Map<string, Session>();
   readonly #refresh = new Map<string, string>();
   readonly #devices = new Map<string, Device>();
-  readonly #opIds = new Set<string>();
+  /** The flags each op it took was given, so that a repeated op gets them again. */
+  readonly #opFlags = new Map<string, string[]>();
   readonly #server: Server;
   readonly #options: TestServerOptions;
   #url = '';
@@ -436,13 +437,14 @@ export class ApiTestServer {
     const staffId = req.headers['x-staff-id'] as string | undefined;
     const results = parsed.ops.map((op, index) => {
       const opId = String(op.opId);
-      if (this.#opIds.has(opId)) {
+      const flagsGiven = this.#opFlags.get(opId);
+      if (flagsGiven !== undefined) {
         this.duplicates += 1;
-        return { opId, result: 'DUPLICATE', flags: [] };
+        return { opId, result: 'DUPLICATE', flags: flagsGiven };
       }
       const verdict = this.verdicts.get(opId) ?? { result: 'APPLIED' };
       if (verdict.result === 'APPLIED' || verdict.result === 'APPLIED_FLAGGED') {
-        this.#opIds.add(opId);
+        this.#opFlags.set(opId, verdict.flags ?? []);
         this.applied.push({
           opId,
           deviceSeq: Number(op.deviceSeq),
