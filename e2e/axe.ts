@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { expectNoAutofillFields } from './no-autofill';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -35,8 +36,12 @@ async function settled(page: Page): Promise<void> {
     .catch(() => undefined);
 }
 
-/** Runs axe-core over what the page shows now and fails on any serious or critical finding. */
+/**
+ * Runs axe-core over what the page shows now and fails on any serious or critical finding. Each
+ * screen checked is also held to the rule that its fields hand nothing to the browser's autofill.
+ */
 export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
+  await expectNoAutofillFields(page);
   await settled(page);
   const hasAxe = await page.evaluate(() => 'axe' in window);
   if (!hasAxe) await page.addScriptTag({ content: axeSource });

@@ -1,10 +1,12 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
+import { seedTrial, trialOwnerEmail, trialStaff } from '../test/trial-seed';
 import { appWithServerForFile } from './app-with-server';
 import { expectNoSeriousA11yViolations } from './axe';
 import { saveScreenshot } from './browser';
 
-const app = appWithServerForFile((api) => {
+const app = appWithServerForFile(async (api) => {
+  await seedTrial(api);
   api.outlets.push({
     id: 'outlet-2',
     name: 'Station Road',
@@ -13,7 +15,9 @@ const app = appWithServerForFile((api) => {
   });
 });
 
-it('an owner signs in with the mailed code, chooses an outlet, registers the phone and lands on the staff lock', async () => {
+it('an owner signs in with the mailed code, registers the phone, and its cashier unlocks with her PIN and makes a bill that reaches the server', {
+  timeout: 120_000,
+}, async () => {
   const served = app();
   const page: Page = await served.newPage({ width: 360, height: 780 });
   await page.goto(served.appUrl);
@@ -23,12 +27,12 @@ it('an owner signs in with the mailed code, chooses an outlet, registers the pho
   await expect
     .poll(() => page.getByTestId('sign-in-error').textContent())
     .toBe('Enter a valid email address.');
-  await page.getByTestId('sign-in-email').fill(' Owner@Shop.in ');
+  await page.getByTestId('sign-in-email').fill(` ${trialOwnerEmail.toUpperCase()} `);
   await saveScreenshot(page, 'sign-in');
   await expectNoSeriousA11yViolations(page);
   await page.getByTestId('sign-in-email').press('Enter');
   await page.getByTestId('sign-in-code').waitFor();
-  const code = served.api.codeFor('owner@shop.in');
+  const code = served.api.codeFor(trialOwnerEmail);
   expect(code).toMatch(/^\d{6}$/);
   await page.getByTestId('sign-in-code').fill(code!);
   await saveScreenshot(page, 'sign-in-code');
@@ -56,4 +60,31 @@ it('an owner signs in with the mailed code, chooses an outlet, registers the pho
   // The registration survives a reload: the phone opens on its staff lock.
   await page.reload();
   await page.getByTestId('lock-owner-sign-in').waitFor({ timeout: 20_000 });
+
+  // The first sync brought the seeded staff and items: the cashier's PIN opens the counter.
+  const cashier = trialStaff.find((member) => member.role === 'CASHIER')!;
+  await page.getByTestId(`staff-${cashier.id}`).click({ timeout: 20_000 });
+  for (const digit of cashier.pin) await page.getByTestId(`pin-key-${digit}`).click();
+  await page.getByTestId('pin-ok').click();
+  await page.getByTestId('home-new-bill').waitFor({ timeout: 20_000 });
+  await saveScreenshot(page, 'device-home');
+  await expectNoSeriousA11yViolations(page);
+  await page.getByTestId('home-new-bill').click();
+  await page.getByTestId('item-tea').click({ timeout: 20_000 });
+  await page.getByTestId('open-cart').click();
+  await page.getByTestId('pay-button').click();
+  await page.getByTestId('pay-add').click({ timeout: 20_000 });
+  await saveScreenshot(page, 'device-payment');
+  await expectNoSeriousA11yViolations(page);
+  await page.getByTestId('pay-finalise').click();
+  const number = await page.getByTestId('receipt-number').textContent({ timeout: 20_000 });
+  await saveScreenshot(page, 'device-receipt');
+  await expectNoSeriousA11yViolations(page);
+
+  // The bill went to the server under the cashier's name.
+  const bills = () =>
+    served.api.applied
+      .filter((op) => op.type === 'INVOICE_ISSUED')
+      .map((op) => [op.staffId, op.payloadText.includes(`"${number}"`)]);
+  await expect.poll(bills, { timeout: 20_000 }).toEqual([[cashier.id, true]]);
 });

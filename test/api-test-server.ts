@@ -30,6 +30,8 @@ export interface Fault {
   body?: string | Uint8Array;
   /** Cuts the connection: before the request is handled, or after (its effect stays). */
   drop?: 'before' | 'after';
+  /** Sends `body` in chunks with no Content-Length, so only counting it shows its size. */
+  streamed?: boolean;
 }
 
 export interface PushVerdict {
@@ -119,7 +121,8 @@ export class ApiTestServer {
   readonly #access = new Map<string, Session>();
   readonly #refresh = new Map<string, string>();
   readonly #devices = new Map<string, Device>();
-  readonly #opIds = new Set<string>();
+  /** The flags each op it took was given, so that a repeated op gets them again. */
+  readonly #opFlags = new Map<string, string[]>();
   readonly #server: Server;
   readonly #options: TestServerOptions;
   #url = '';
@@ -241,7 +244,7 @@ export class ApiTestServer {
     if (fault?.status !== undefined) {
       const text =
         fault.body ?? JSON.stringify({ error: 'INJECTED', message: 'Injected failure.' });
-      this.#send(res, path, fault.status, text);
+      this.#send(res, path, fault.status, text, fault.streamed);
       return;
     }
     const [status, answer] = this.#route(req, path, url.searchParams, body);
@@ -250,7 +253,7 @@ export class ApiTestServer {
       return;
     }
     if (fault?.body !== undefined) {
-      this.#send(res, path, status, fault.body);
+      this.#send(res, path, status, fault.body, fault.streamed);
       return;
     }
     this.#json(res, status, answer, path);
@@ -434,13 +437,14 @@ export class ApiTestServer {
     const staffId = req.headers['x-staff-id'] as string | undefined;
     const results = parsed.ops.map((op, index) => {
       const opId = String(op.opId);
-      if (this.#opIds.has(opId)) {
+      const flagsGiven = this.#opFlags.get(opId);
+      if (flagsGiven !== undefined) {
         this.duplicates += 1;
-        return { opId, result: 'DUPLICATE', flags: [] };
+        return { opId, result: 'DUPLICATE', flags: flagsGiven };
       }
       const verdict = this.verdicts.get(opId) ?? { result: 'APPLIED' };
       if (verdict.result === 'APPLIED' || verdict.result === 'APPLIED_FLAGGED') {
-        this.#opIds.add(opId);
+        this.#opFlags.set(opId, verdict.flags ?? []);
         this.applied.push({
           opId,
           deviceSeq: Number(op.deviceSeq),
@@ -460,9 +464,22 @@ export class ApiTestServer {
     this.#send(res, path, status, JSON.stringify(answer));
   }
 
-  #send(res: ServerResponse, path: string, status: number, text: string | Uint8Array): void {
+  #send(
+    res: ServerResponse,
+    path: string,
+    status: number,
+    text: string | Uint8Array,
+    streamed = false,
+  ): void {
     this.#options.onRequest?.(res.req.method ?? '', path, status);
-    res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' }).end(text);
+    res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
+    if (!streamed) {
+      res.end(text);
+      return;
+    }
+    const bytes = Buffer.from(text);
+    for (let at = 0; at < bytes.length; at += 16_384) res.write(bytes.subarray(at, at + 16_384));
+    res.end();
   }
 }
 

@@ -57,6 +57,7 @@ export class Deferred<T = void> {
 export class FakeSyncEngine extends ChangeNotifier implements BackgroundSync {
   started = 0;
   kicks = 0;
+  resumes = 0;
   disposed = false;
   readonly syncCalls: boolean[] = [];
   lastPull: PullResult | undefined;
@@ -74,6 +75,10 @@ export class FakeSyncEngine extends ChangeNotifier implements BackgroundSync {
 
   kick(): void {
     this.kicks += 1;
+  }
+
+  resume(): void {
+    this.resumes += 1;
   }
 
   /** Each manual sync waits until the test releases it. */

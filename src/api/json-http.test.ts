@@ -1,5 +1,8 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiTestServer } from '../../test/api-test-server';
+import type { HttpsClientFactory } from '../platform/https-client';
 import { NodeHttpsClient } from '../platform/node/node-https-client';
 import { pinsUnavailableText, WebHttpsClient } from '../platform/web/web-https-client';
 import { ApiException, ApiUnreachableException } from './api-errors';
@@ -114,15 +117,58 @@ describe('JsonHttp', () => {
       pinner: new CertificatePinner(['ab'.repeat(32)]),
     });
     await expect(browser.send('GET', '/')).rejects.toThrow(
-      new ApiUnreachableException(pinsUnavailableText),
+      new ApiUnreachableException(pinsUnavailableText, { pinning: true }),
     );
   });
 
   it('refuses a plain http address while pins are set', async () => {
     const pinned = client({ pinner: new CertificatePinner(['AB:CD']) });
     await expect(pinned.send('GET', '/answer')).rejects.toThrow(
-      new ApiUnreachableException('the server certificate is not the pinned one'),
+      new ApiUnreachableException('the server certificate is not the pinned one', {
+        pinning: true,
+      }),
     );
+  });
+});
+
+describe.each<[string, HttpsClientFactory]>([
+  ['Node', (o) => new NodeHttpsClient(o)],
+  ['browser', (o) => new WebHttpsClient(o)],
+])('the answer size limit of the %s client', (_, makeClient) => {
+  const limit = 1024 * 1024;
+  const tooLarge = new ApiUnreachableException("the server's answer is larger than 1 MB");
+  const limited = (base = `${server.url}/x`) =>
+    new JsonHttp(base, makeClient, {
+      pinner: new CertificatePinner([]),
+      maxAnswerBytes: limit,
+      stepTimeoutMs: 3_000,
+    });
+  const answerOf = (size: number) => `{"a":"${'x'.repeat(size - 8)}"}`;
+
+  it.each([
+    ['with its length declared', false],
+    ['streamed with no length', true],
+  ])('refuses an answer over the limit %s, and takes one at the limit', async (_, streamed) => {
+    server.inject({ path: '/x/big', status: 200, body: answerOf(limit + 1), streamed });
+    await expect(limited().send('GET', '/big')).rejects.toThrow(tooLarge);
+    server.inject({ path: '/x/big', status: 200, body: answerOf(limit), streamed });
+    expect((await limited().send('GET', '/big')).get('a')).toHaveLength(limit - 8);
+  });
+
+  it('refuses a declared length over the limit before waiting for the body', async () => {
+    // A body that never comes: only the declared length can end the call before the time-out.
+    const stalled = createServer((_req, res) => {
+      res.writeHead(200, { 'content-length': String(50 * limit) });
+      res.write('{');
+    });
+    await new Promise<void>((resolve) => stalled.listen(0, '127.0.0.1', resolve));
+    const { port } = stalled.address() as AddressInfo;
+    try {
+      await expect(limited(`http://127.0.0.1:${port}`).send('GET', '/')).rejects.toThrow(tooLarge);
+    } finally {
+      stalled.closeAllConnections();
+      await new Promise((resolve) => stalled.close(resolve));
+    }
   });
 });
 

@@ -12,6 +12,8 @@ import { JsonObject, type JsonValue, parseStrictJson } from './strict-json';
 export const requestTimeoutMs = 20_000;
 export const connectTimeoutMs = 10_000;
 export const pinRefusedText = 'the server certificate is not the pinned one';
+/** The largest answer body read; the biggest real answers (pull pages) are far below it. */
+export const maxAnswerBytes = 16 * 1024 * 1024;
 
 export interface SendOptions {
   /** Encoded with the standard JSON encoder. */
@@ -36,7 +38,12 @@ export class JsonHttp {
   constructor(
     readonly baseUrl: string,
     makeClient: HttpsClientFactory,
-    options: { pinner?: CertificatePinner; stepTimeoutMs?: number; connectTimeoutMs?: number } = {},
+    options: {
+      pinner?: CertificatePinner;
+      stepTimeoutMs?: number;
+      connectTimeoutMs?: number;
+      maxAnswerBytes?: number;
+    } = {},
   ) {
     this.#pinner = options.pinner ?? CertificatePinner.fromEnvironment();
     this.#client = makeClient({
@@ -44,6 +51,7 @@ export class JsonHttp {
         connectMs: options.connectTimeoutMs ?? connectTimeoutMs,
         stepMs: options.stepTimeoutMs ?? requestTimeoutMs,
       },
+      maxBodyBytes: options.maxAnswerBytes ?? maxAnswerBytes,
       peerCheck: this.#pinner.peerCheck,
     });
   }
@@ -85,11 +93,14 @@ export class JsonHttp {
 }
 
 function unreachable(error: unknown): unknown {
-  if (error instanceof CertificatePinException) return new ApiUnreachableException(pinRefusedText);
-  if (error instanceof HttpsFailure) {
-    return new ApiUnreachableException(error.kind === 'pin' ? pinRefusedText : error.message);
+  const pinning = { pinning: true };
+  if (error instanceof CertificatePinException) {
+    return new ApiUnreachableException(pinRefusedText, pinning);
   }
-  return error;
+  if (!(error instanceof HttpsFailure)) return error;
+  if (error.kind === 'pin') return new ApiUnreachableException(pinRefusedText, pinning);
+  if (error.kind === 'uncheckable') return new ApiUnreachableException(error.message, pinning);
+  return new ApiUnreachableException(error.message);
 }
 
 function answerOf(status: number, text: string): JsonObject {

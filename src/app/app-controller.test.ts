@@ -240,6 +240,14 @@ describe('unlock', () => {
     expect(controller.syncing).toBe(true);
   });
 
+  it('lets the sync engine try again at once after an owner signs in at the staff lock', async () => {
+    const { controller, server } = await started({ device: true, staff: [cashier] });
+    controller.requestOwnerSignIn();
+    controller.onSignedIn();
+    expect(server.engine!.resumes).toBe(1);
+    expect(controller.stage).toBe('staffLock');
+  });
+
   it('keeps a wrong PIN at the staff lock and kicks the sync engine', async () => {
     const { controller, server, auth } = await started({ device: true, staff: [cashier] });
     const result = await controller.unlock(cashier.id, '1111');

@@ -207,6 +207,7 @@ export class AppController extends ChangeNotifier {
   }
 
   onSignedIn(): void {
+    this.#engine?.resume();
     this.#go(this.#device !== undefined ? 'staffLock' : 'setup');
   }
 

@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException, ApiUnreachableException } from '../api/api-errors';
+import { CertificatePinner } from '../api/certificate-pinner';
+import { JsonHttp } from '../api/json-http';
 import { SignedOutException } from '../features/auth/auth-service';
+import { WebHttpsClient } from '../platform/web/web-https-client';
 import { PullDataException } from '../sync/catalogue-puller';
 import {
   AlreadyRegisteredException,
   InvalidRegistrationException,
 } from '../sync/registration-errors';
+import { pullFailureText } from '../sync/sync-engine';
 import { describeError, NoSyncCredentialException } from './describe-error';
 
 describe('describeError', () => {
@@ -34,5 +38,20 @@ describe('describeError', () => {
     ['a thrown text', 'Something went wrong. Try again.'],
   ])('describes %s', (error, text) => {
     expect(describeError(error)).toBe(text);
+  });
+});
+
+describe('a build with certificate pins in a browser', () => {
+  it('tells the user why nothing was sent, not that the internet is down', async () => {
+    const pinned = new JsonHttp('https://127.0.0.1:1', (o) => new WebHttpsClient(o), {
+      pinner: new CertificatePinner(['ab'.repeat(32)]),
+    });
+    const failure = await pinned.send('GET', '/outlets').catch((error: unknown) => error);
+    const text = 'Certificate pins are set, and this browser cannot check them. Nothing was sent.';
+    expect(describeError(failure)).toBe(text);
+    expect(pullFailureText(failure)).toBe(text);
+    expect(pullFailureText(new ApiUnreachableException('timed out'))).toBe(
+      'No internet. Check the network and try again.',
+    );
   });
 });

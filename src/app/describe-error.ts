@@ -1,4 +1,4 @@
-import { ApiException, ApiUnreachableException } from '../api/api-errors';
+import { ApiException, ApiUnreachableException, unreachableText } from '../api/api-errors';
 import { SignedOutException } from '../features/auth/auth-service';
 import { PullDataException } from '../sync/pull-errors';
 import {
@@ -29,7 +29,7 @@ export function describeError(error: unknown): string {
     return 'Sign in with the Kavro account, or unlock with a staff PIN, to sync.';
   }
   if (error instanceof ApiUnreachableException) {
-    return 'No internet. Check the network and try again.';
+    return unreachableText(error, 'No internet. Check the network and try again.');
   }
   if (error instanceof ApiException) return error.message;
   return 'Something went wrong. Try again.';

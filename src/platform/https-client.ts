@@ -28,12 +28,17 @@ export type PeerCheck = (certificateDer: Uint8Array | undefined, host: string) =
 
 export interface HttpsClientOptions {
   readonly timeouts: HttpsTimeouts;
+  /** The largest answer body taken, in bytes; a larger one fails as 'tooLarge' unread. */
+  readonly maxBodyBytes: number;
   /** When set, every new connection passes it before a request is sent on it. */
   readonly peerCheck?: PeerCheck;
 }
 
-/** What went wrong before a usable answer arrived. */
-export type HttpsFailureKind = 'timeout' | 'network' | 'pin';
+/**
+ * What went wrong before a usable answer arrived: `pin` a certificate the pins refuse,
+ * `uncheckable` pins that this platform cannot check, so nothing was sent.
+ */
+export type HttpsFailureKind = 'timeout' | 'network' | 'pin' | 'uncheckable' | 'tooLarge';
 
 export class HttpsFailure extends Error {
   override readonly name = 'HttpsFailure';
@@ -54,3 +59,15 @@ export interface HttpsClient {
 }
 
 export type HttpsClientFactory = (options: HttpsClientOptions) => HttpsClient;
+
+/** The text of an answer body over the limit. */
+export function tooLargeText(maxBodyBytes: number): string {
+  const mb = 1024 * 1024;
+  const size = maxBodyBytes % mb === 0 ? `${maxBodyBytes / mb} MB` : `${maxBodyBytes} bytes`;
+  return `the server's answer is larger than ${size}`;
+}
+
+/** The answer's Content-Length is over the limit, so it is refused before any of it is read. */
+export function declaredTooLarge(contentLength: string | null | undefined, max: number): boolean {
+  return contentLength != null && Number(contentLength) > max;
+}

@@ -100,6 +100,19 @@ describe('OutboxPusher', () => {
     expect(stored?.last_error).toBe(lastError);
   });
 
+  it('keeps the notes of a flagged op whose first answer was lost', async () => {
+    const [flaggedOp] = await addOutboxRows(device.db, 2);
+    server.verdicts.set(flaggedOp!, { result: 'APPLIED_FLAGGED', flags: ['TAX_MISMATCH'] });
+    server.inject({ path: '/billing/v1/sync/push', drop: 'after' });
+    expect((await pusher.pushAll()).end).toBe('unreachable');
+    server.verdicts.clear();
+    expect(await pusher.pushAll()).toMatchObject({ end: 'drained', flagged: 1 });
+    expect(server.duplicates).toBe(2);
+    expect((await store.flagged()).map((op) => [op.opId, op.flags])).toEqual([
+      [flaggedOp, ['TAX_MISMATCH']],
+    ]);
+  });
+
   it('counts refused ops as progress and ends without a credential before any op changes', async () => {
     const [first] = await addOutboxRows(device.db, 2);
     server.verdicts.set(first!, { result: 'REJECTED', errorCode: 'BAD', message: 'Bad op' });

@@ -1,4 +1,4 @@
-import { ApiException, ApiUnreachableException } from '../api/api-errors';
+import { ApiException, ApiUnreachableException, unreachableText } from '../api/api-errors';
 import type { SyncApi } from '../api/billing-api';
 import type { DeviceCredential } from '../api/credentials';
 import type { OutboxOp } from '../api/push-records';
@@ -101,7 +101,7 @@ export class OutboxPusher {
   ): Promise<'halve' | { end: PushEnd; message: string }> {
     if (error instanceof ApiUnreachableException) {
       await this._store.noteFailure(batch, 'no connection');
-      return { end: 'unreachable', message: pushTexts.unreachable };
+      return { end: 'unreachable', message: unreachableText(error, pushTexts.unreachable) };
     }
     if (error instanceof ApiException) {
       await this._store.noteFailure(batch, `${error.status} ${error.error}`);

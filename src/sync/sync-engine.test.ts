@@ -170,6 +170,35 @@ describe('SyncEngine', () => {
     );
   });
 
+  it('after a 401 sends nothing on kicks until the next tick, a manual sync or a new sign-in', async () => {
+    await started();
+    await addOutboxRows(f.device.db, 1);
+    f.server.inject({ path: '/billing/v1/sync/push', status: 401, times: 100 });
+    f.engine.kick();
+    await f.timers.settle();
+    const refused = f.calls().push;
+    for (let bill = 0; bill < 20; bill += 1) {
+      await addOutboxRows(f.device.db, 1);
+      f.engine.kick();
+      f.connectivity.set(false);
+      f.connectivity.set(true);
+      await f.timers.settle();
+    }
+    expect(f.calls().push).toBe(refused);
+    // The tick still tries while ops are unsent, once a minute.
+    await f.timers.advance(60_000);
+    expect(f.calls().push).toBe(refused + 1);
+    f.engine.kick();
+    await f.timers.settle();
+    expect(f.calls().push).toBe(refused + 1);
+    f.engine.resume();
+    await f.timers.settle();
+    expect(f.calls().push).toBe(refused + 2);
+    f.server.faults.length = 0;
+    await f.engine.syncNow(false);
+    expect(await outboxStates(f.device.db)).toEqual({ APPLIED: 21 });
+  });
+
   it('leaves the network state unknown until the platform tells it', async () => {
     f = await engineFixture();
     f.connectivity.isOnline = async () => {

@@ -1,4 +1,4 @@
-import { ApiException, ApiUnreachableException } from '../api/api-errors';
+import { ApiException, ApiUnreachableException, unreachableText } from '../api/api-errors';
 import { appVersion } from '../api/app-version';
 import type { SyncApi } from '../api/billing-api';
 import type { ApiCredential, DeviceCredential } from '../api/credentials';
@@ -20,6 +20,11 @@ export interface BackgroundSync extends Listenable {
   start(): void;
   /** Asks for a run soon. */
   kick(): void;
+  /**
+   * A new sign-in or registration may have mended what made the server refuse this device: the
+   * wait after that refusal ends and a run is asked for.
+   */
+  resume(): void;
   /** One run with a pull (from the first page when `full`); failures are kept, not thrown. */
   syncNow(full: boolean): Promise<void>;
   readonly lastPull: PullResult | undefined;
@@ -111,6 +116,8 @@ export class SyncEngine extends ChangeNotifier implements BackgroundSync {
   #inFlight: Promise<void> | undefined;
   #runAgain = false;
   #failures = 0;
+  /** The server answered 401: kicks wait for the next tick, a manual sync or `resume`. */
+  #deviceRefused = false;
   #lastContact = -1;
   #lastPullMono = -1;
   #online: boolean | undefined;
@@ -226,7 +233,7 @@ export class SyncEngine extends ChangeNotifier implements BackgroundSync {
   }
 
   kick(): void {
-    if (!this.#started || this.#disposed) return;
+    if (!this.#started || this.#disposed || this.#deviceRefused) return;
     if (this.#inFlight !== undefined) {
       this.#runAgain = true;
       return;
@@ -239,7 +246,13 @@ export class SyncEngine extends ChangeNotifier implements BackgroundSync {
     }
   }
 
+  resume(): void {
+    this.#deviceRefused = false;
+    this.kick();
+  }
+
   async syncNow(full: boolean): Promise<void> {
+    this.#deviceRefused = false;
     this.#failures = 0;
     this.#cancelRetry();
     await this.#inFlight;
@@ -274,6 +287,7 @@ export class SyncEngine extends ChangeNotifier implements BackgroundSync {
 
   async #onTick(): Promise<void> {
     if (this.#retry !== undefined || this.#disposed) return;
+    this.#deviceRefused = false;
     const now = this.#mono();
     try {
       if ((await this.store.pendingCount()) > 0 || this.#heartbeatDue(now) || this.#pullDue(now)) {
@@ -331,6 +345,7 @@ export class SyncEngine extends ChangeNotifier implements BackgroundSync {
           this.#runAgain = true;
           break;
         case 'deviceUnknown':
+          this.#deviceRefused = true;
           await this.#setDeviceStatus('UNKNOWN');
           error = outcome.message;
           break;
@@ -347,7 +362,10 @@ export class SyncEngine extends ChangeNotifier implements BackgroundSync {
     if (!contact && error === undefined && this.#heartbeatDue(now)) {
       const beat = await this.#heartbeat.send();
       if (beat.sent) contact = true;
-      if (beat.deviceUnknown) await this.#setDeviceStatus('UNKNOWN');
+      if (beat.deviceUnknown) {
+        this.#deviceRefused = true;
+        await this.#setDeviceStatus('UNKNOWN');
+      }
       if (beat.deviceStatus !== undefined) await this.#setDeviceStatus(beat.deviceStatus);
     }
     if (contact) {
@@ -469,8 +487,11 @@ export class SyncEngine extends ChangeNotifier implements BackgroundSync {
   }
 }
 
-function pullFailureText(failure: unknown): string {
-  if (failure instanceof ApiUnreachableException) return syncTexts.unreachable;
+/** The `pullMessage` of a failed pull. */
+export function pullFailureText(failure: unknown): string {
+  if (failure instanceof ApiUnreachableException) {
+    return unreachableText(failure, syncTexts.unreachable);
+  }
   if (failure instanceof ApiException) return failure.message;
   if (failure instanceof PullDataException) return syncTexts.catalogueNotSaved(failure.message);
   return syncTexts.somethingWrong;

@@ -71,7 +71,9 @@ describe('NodeHttpsClient with certificate pins', () => {
 
   it('refuses a certificate that is not pinned, though the platform trusts it', async () => {
     await expect(pinnedClient(['00'.repeat(32)]).send('GET', '/')).rejects.toThrow(
-      new ApiUnreachableException('the server certificate is not the pinned one'),
+      new ApiUnreachableException('the server certificate is not the pinned one', {
+        pinning: true,
+      }),
     );
   });
 

@@ -3,11 +3,13 @@ import https from 'node:https';
 import type { Duplex } from 'node:stream';
 import tls from 'node:tls';
 import {
+  declaredTooLarge,
   type HttpsAnswer,
   type HttpsClient,
   type HttpsClientOptions,
   HttpsFailure,
   type HttpsRequest,
+  tooLargeText,
 } from '../https-client';
 
 /**
@@ -54,6 +56,7 @@ export class NodeHttpsClient implements HttpsClient {
 
   open(request: HttpsRequest): Promise<HttpsAnswer> {
     const { connectMs, stepMs } = this.#options.timeouts;
+    const { maxBodyBytes } = this.#options;
     const url = new URL(request.url);
     const secure = url.protocol === 'https:';
     return new Promise<HttpsAnswer>((resolve, reject) => {
@@ -92,7 +95,10 @@ export class NodeHttpsClient implements HttpsClient {
         }
         settled = true;
         clearTimeout(timer);
-        resolve({ status: response.statusCode ?? 0, body: () => readBody(response, stepMs) });
+        resolve({
+          status: response.statusCode ?? 0,
+          body: () => readBody(response, stepMs, maxBodyBytes),
+        });
       });
       req.end(request.body === undefined ? undefined : Buffer.from(request.body), () => {
         // Step two: waiting for the status and headers.
@@ -104,14 +110,36 @@ export class NodeHttpsClient implements HttpsClient {
   }
 }
 
-function readBody(response: IncomingMessage, stepMs: number): Promise<Uint8Array> {
+function readBody(
+  response: IncomingMessage,
+  stepMs: number,
+  maxBodyBytes: number,
+): Promise<Uint8Array> {
   return new Promise<Uint8Array>((resolve, reject) => {
+    const tooLarge = (): void => {
+      // Before the destroy, whose 'aborted' would otherwise be the reason given.
+      reject(new HttpsFailure('tooLarge', tooLargeText(maxBodyBytes)));
+      response.destroy();
+    };
+    if (declaredTooLarge(response.headers['content-length'], maxBodyBytes)) {
+      tooLarge();
+      return;
+    }
     const chunks: Buffer[] = [];
+    let size = 0;
     const timer = setTimeout(() => {
       response.destroy();
       reject(new HttpsFailure('timeout', 'timed out'));
     }, stepMs);
-    response.on('data', (chunk: Buffer) => chunks.push(chunk));
+    response.on('data', (chunk: Buffer) => {
+      size += chunk.byteLength;
+      if (size <= maxBodyBytes) {
+        chunks.push(chunk);
+        return;
+      }
+      clearTimeout(timer);
+      tooLarge();
+    });
     response.once('end', () => {
       clearTimeout(timer);
       resolve(new Uint8Array(Buffer.concat(chunks)));

@@ -1,14 +1,15 @@
 import {
+  declaredTooLarge,
   type HttpsAnswer,
   type HttpsClient,
   type HttpsClientOptions,
   HttpsFailure,
   type HttpsRequest,
+  tooLargeText,
 } from '../https-client';
 
 /** A browser shows a page no peer certificate, so a client that must check one cannot run. */
-export const pinsUnavailableText =
-  'certificate pins are set, and this browser cannot check the server certificate';
+export const pinsUnavailableText = 'certificate pins are set, and this browser cannot check them';
 
 /**
  * The server client in a browser, over `fetch`. The browser makes the connection itself, so the
@@ -19,7 +20,7 @@ export class WebHttpsClient implements HttpsClient {
 
   async open(request: HttpsRequest): Promise<HttpsAnswer> {
     if (this._options.peerCheck !== undefined)
-      throw new HttpsFailure('network', pinsUnavailableText);
+      throw new HttpsFailure('uncheckable', pinsUnavailableText);
     const { stepMs } = this._options.timeouts;
     const abort = new AbortController();
     let timedOut = false;
@@ -49,8 +50,9 @@ export class WebHttpsClient implements HttpsClient {
       body: async () => {
         timer = setTimeout(expire, stepMs);
         try {
-          return new Uint8Array(await response.arrayBuffer());
+          return await readCounted(response, this._options.maxBodyBytes);
         } catch (error) {
+          if (error instanceof HttpsFailure) throw error;
           throw failureOf(error, timedOut);
         } finally {
           clearTimeout(timer);
@@ -58,6 +60,33 @@ export class WebHttpsClient implements HttpsClient {
       },
     };
   }
+}
+
+/** The body, read chunk by chunk so that an answer over the limit is dropped part-way. */
+async function readCounted(response: Response, max: number): Promise<Uint8Array> {
+  if (response.body === null) return new Uint8Array(0);
+  const reader = response.body.getReader();
+  const tooLarge = async (): Promise<never> => {
+    await reader.cancel().catch(() => undefined);
+    throw new HttpsFailure('tooLarge', tooLargeText(max));
+  };
+  if (declaredTooLarge(response.headers.get('content-length'), max)) return tooLarge();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > max) return tooLarge();
+    chunks.push(value);
+  }
+  const body = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return body;
 }
 
 function failureOf(error: unknown, timedOut: boolean): HttpsFailure {

@@ -24,6 +24,7 @@ class FakeEngine extends ChangeNotifier implements BackgroundSync {
   }
   start() {}
   kick() {}
+  resume() {}
   async syncNow() {}
   dispose() {}
   async deadLetters() {

@@ -184,6 +184,9 @@ export function buildAppTheme(skin: AppSkin, brightness: Brightness): Theme {
         },
       },
       MuiTextField: { defaultProps: { variant: 'outlined', size: 'small' } },
+      // The browser's autofill would keep the shop's customers, items and prices in its own
+      // unencrypted store; a field that may use it (the owner's sign-in) asks for it by name.
+      MuiInputBase: { defaultProps: { autoComplete: 'off' } },
       MuiOutlinedInput: {
         styleOverrides: {
           root: {

@@ -54,6 +54,7 @@ export function PlainTextField(props: PlainTextFieldProps) {
       </label>
       <div className={withStates(plainClass.fieldBox, states)}>
         <input
+          autoComplete="off"
           {...props.inputProps}
           className={plainClass.fieldInput}
           id={id}
