@@ -15,6 +15,7 @@ import '@fontsource/plus-jakarta-sans/latin-700.css';
 import '@fontsource/plus-jakarta-sans/latin-ext-700.css';
 import '@fontsource/plus-jakarta-sans/latin-800.css';
 import '@fontsource/plus-jakarta-sans/latin-ext-800.css';
+import './font-fallbacks.css';
 import { addLicenceSource, type LicenceEntry, type LicenceSource } from './licence-registry';
 
 /** A bundled licence text and the font family it covers. */
