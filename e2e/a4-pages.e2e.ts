@@ -2,31 +2,12 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { billTemplates } from '../src/features/shop/documents/bill-templates';
 import { paperHtml } from '../src/features/shop/documents/paper-html';
+import { paperSheetKeys } from '../test/paper-sheet-keys';
 import { expectNoSeriousA11yViolations } from './axe';
 import { chromiumForFile, saveScreenshot } from './browser';
 import { longWord, markupBuyer, paperFixture, templateOf } from './pages/paper-fixture';
 
 const browser = chromiumForFile();
-
-const sheetKeys = [
-  'paper-logo',
-  'paper-shop-name',
-  'paper-gstin',
-  'paper-title',
-  'paper-notice',
-  'paper-buyer',
-  'paper-meta',
-  'paper-items',
-  'paper-totals',
-  'paper-grand-total',
-  'paper-settlement',
-  'paper-balance-due',
-  'paper-words',
-  'paper-tax-summary',
-  'paper-bank',
-  'paper-terms',
-  'paper-signature',
-];
 
 /** The page at the sheet's head and at its foot. */
 async function saveSheet(page: Page, name: string): Promise<void> {
@@ -73,7 +54,7 @@ describe('the drawn A4 sheet', () => {
     'draws the bill in the %s look at %i px whole, a buyer name with markup as plain text',
     async (id, width) => {
       const page = await openPaper(width, `template=${id}`);
-      for (const key of sheetKeys) expect(await page.getByTestId(key).count(), key).toBe(1);
+      for (const key of paperSheetKeys) expect(await page.getByTestId(key).count(), key).toBe(1);
       expect(await page.getByTestId('paper-band').count()).toBe(templateOf(id).band ? 1 : 0);
       expect(await page.getByTestId('paper-buyer').textContent()).toBe(markupBuyer);
       expect(await page.getByTestId('paper-sheet').locator('b').count()).toBe(0);

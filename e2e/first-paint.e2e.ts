@@ -40,7 +40,7 @@ it('opens the welcome screen with no warning or error in the console of the page
   await context.close();
 });
 
-it('keeps the welcome screen in place when its fonts arrive late', async () => {
+it('keeps the welcome screen in place when its fonts arrive late, and fetches only the faces it shows', async () => {
   const context = await browser().newContext({ viewport: { width: 412, height: 823 } });
   const page = await context.newPage();
   // The fonts are held back until the first screen stands in its stand-in faces.
@@ -48,7 +48,9 @@ it('keeps the welcome screen in place when its fonts arrive late', async () => {
   const fontsHeld = new Promise<void>((resolve) => {
     release = resolve;
   });
+  const fonts: string[] = [];
   await page.route('**/*.woff2', async (route) => {
+    fonts.push(route.request().url());
     await fontsHeld;
     await route.continue();
   });
@@ -86,5 +88,12 @@ it('keeps the welcome screen in place when its fonts arrive late', async () => {
     shiftsBefore,
   );
   expect(fontShift).toBeLessThan(0.01);
+  // The screen has no character of Latin Extended, so none of those files is fetched; the rupee
+  // sign still comes from the family's own file.
+  expect(fonts.filter((url) => url.includes('latin-ext'))).toEqual([]);
+  const rupeeFaces = await page.evaluate(async () =>
+    (await document.fonts.load("700 16px 'Inter'", '₹')).map((face) => face.unicodeRange),
+  );
+  expect(rupeeFaces.filter((range) => range.includes('U+20AD-20C0'))).toHaveLength(1);
   await context.close();
 });

@@ -1,5 +1,6 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { paperSheetKeys } from '../../../../../test/paper-sheet-keys';
 import {
   fullShopDetails,
   receiptLine,
@@ -61,27 +62,6 @@ const withPictures = (doc: PaperDoc): PaperDoc => ({
   footer: { ...doc.footer, signaturePath: 'sign.png' },
 });
 
-const sheetKeys = [
-  'paper-sheet',
-  'paper-logo',
-  'paper-shop-name',
-  'paper-gstin',
-  'paper-title',
-  'paper-notice',
-  'paper-buyer',
-  'paper-meta',
-  'paper-items',
-  'paper-totals',
-  'paper-grand-total',
-  'paper-settlement',
-  'paper-balance-due',
-  'paper-words',
-  'paper-tax-summary',
-  'paper-bank',
-  'paper-terms',
-  'paper-signature',
-];
-
 const text = (key: string) => screen.getByTestId(key).textContent;
 const cells = (key: string, tag: 'th' | 'td') =>
   [...screen.getByTestId(key).querySelectorAll(tag)].map((cell) => cell.textContent);
@@ -96,7 +76,8 @@ describe('PaperSheet', () => {
       />,
     );
     await screen.findByTestId('paper-logo');
-    for (const key of sheetKeys) expect(screen.getAllByTestId(key), key).toHaveLength(1);
+    for (const key of ['paper-sheet', ...paperSheetKeys])
+      expect(screen.getAllByTestId(key), key).toHaveLength(1);
     for (const key of ['paper-band', 'paper-valid', 'paper-status']) {
       expect(screen.queryByTestId(key), key).toBeNull();
     }

@@ -34,6 +34,7 @@ const ink = '#111111';
 const mutedInk = '#5A5A5A';
 const cellBorder = '#C9CED6';
 const rowRule = '#DDDDDD';
+const cellSpace = { py: px(5), px: px(4), verticalAlign: 'top' };
 
 /** The logo and signature of the document as data URIs, once read from the shop's pictures. */
 function usePictures(document: PaperDoc, images: PaperImages) {
@@ -77,16 +78,48 @@ const figureCell = {
   overflowWrap: 'normal',
 } as const;
 
-/** The widths of a table's columns as shares of its width, from their relative widths. */
-function Columns(props: { widths: readonly number[] }) {
+/**
+ * A table's columns, sized as shares of its width from their relative widths, and its head row
+ * on the template's tint: the first column holds text, the others figures.
+ */
+function TableHead(props: {
+  labels: readonly string[];
+  widths: readonly number[];
+  cell: Readonly<Record<string, string>>;
+  template: BillTemplate;
+}) {
+  const { template } = props;
   const sum = props.widths.reduce((a, b) => a + b, 0);
   return (
-    <colgroup>
-      {props.widths.map((w, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a column is its place
-        <col key={i} style={{ width: `${(w / sum) * 100}%` }} />
-      ))}
-    </colgroup>
+    <>
+      <colgroup>
+        {props.widths.map((w, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a column is its place
+          <col key={i} style={{ width: `${(w / sum) * 100}%` }} />
+        ))}
+      </colgroup>
+      <thead>
+        <tr>
+          {props.labels.map((label, i) => (
+            <Box
+              component="th"
+              key={label}
+              scope="col"
+              sx={{
+                ...props.cell,
+                ...(i === 0 ? { textAlign: 'left' } : figureCell),
+                backgroundColor: template.over(0.1),
+                color: legibleOn(template.hex, template.hexOver(0.1)),
+                fontSize: px(11),
+                fontWeight: 700,
+              }}
+            >
+              {label}
+            </Box>
+          ))}
+        </tr>
+      </thead>
+    </>
   );
 }
 
@@ -250,10 +283,12 @@ function ItemsTable(props: { doc: PaperDoc; template: BillTemplate }) {
   if (disc) cols.push(['Disc.', 1.3]);
   if (doc.showGst) cols.push(['GST', 1.1]);
   cols.push(['Amount', 1.8]);
-  const border = template.grid
-    ? { border: `1px solid ${cellBorder}` }
-    : { borderBottom: `1px solid ${rowRule}` };
-  const cell = { ...border, py: px(5), px: px(4), verticalAlign: 'top' } as const;
+  const cell = {
+    ...cellSpace,
+    ...(template.grid
+      ? { border: `1px solid ${cellBorder}` }
+      : { borderBottom: `1px solid ${rowRule}` }),
+  };
   return (
     <Box
       component="table"
@@ -267,28 +302,12 @@ function ItemsTable(props: { doc: PaperDoc; template: BillTemplate }) {
           : {}),
       }}
     >
-      <Columns widths={cols.map(([, w]) => w)} />
-      <thead>
-        <tr>
-          {cols.map(([label], i) => (
-            <Box
-              component="th"
-              key={label}
-              scope="col"
-              sx={{
-                ...cell,
-                ...(i === 0 ? { textAlign: 'left' } : figureCell),
-                backgroundColor: template.over(0.1),
-                color: legibleOn(template.hex, template.hexOver(0.1)),
-                fontSize: px(11),
-                fontWeight: 700,
-              }}
-            >
-              {label}
-            </Box>
-          ))}
-        </tr>
-      </thead>
+      <TableHead
+        labels={cols.map(([label]) => label)}
+        widths={cols.map(([, w]) => w)}
+        cell={cell}
+        template={template}
+      />
       <tbody>
         {doc.lines.map((line, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a bill's lines never move
@@ -362,12 +381,7 @@ function TaxSummary(props: { doc: PaperDoc; template: BillTemplate }) {
   const { template } = props;
   const rows = props.doc.taxRows;
   const kinds = taxKinds(rows);
-  const cell = {
-    border: `1px solid ${cellBorder}`,
-    py: px(5),
-    px: px(4),
-    verticalAlign: 'top',
-  } as const;
+  const cell = { ...cellSpace, border: `1px solid ${cellBorder}` };
   const num = (text: string, key: string) => (
     <Box component="td" key={key} sx={{ ...cell, ...figureCell }}>
       <Figure text={text} />
@@ -384,26 +398,12 @@ function TaxSummary(props: { doc: PaperDoc; template: BillTemplate }) {
         data-testid="paper-tax-summary"
         sx={{ width: '100%', borderCollapse: 'collapse', mt: px(4) }}
       >
-        <Columns widths={head.map((_, i) => (i === 0 ? 1.8 : 1.4))} />
-        <thead>
-          <Box component="tr" sx={{ backgroundColor: template.over(0.1) }}>
-            {head.map((label, i) => (
-              <Box
-                component="th"
-                key={label}
-                scope="col"
-                sx={{
-                  ...cell,
-                  ...(i === 0 ? { textAlign: 'left' } : figureCell),
-                  fontSize: px(11),
-                  fontWeight: 700,
-                }}
-              >
-                {label}
-              </Box>
-            ))}
-          </Box>
-        </thead>
+        <TableHead
+          labels={head}
+          widths={head.map((_, i) => (i === 0 ? 1.8 : 1.4))}
+          cell={cell}
+          template={template}
+        />
         <tbody>
           {rows.map((row) => (
             <tr key={row.label}>
