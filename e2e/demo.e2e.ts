@@ -15,8 +15,8 @@ const textOf = (page: Page, key: string) => page.getByTestId(key).textContent();
 async function saveDemoPaper(page: Page) {
   const number = (await textOf(page, 'receipt-number')) ?? '';
   await page.getByTestId('receipt-paper').click();
-  const sheet = page.frameLocator('[data-testid="paper-sheet"]');
-  await sheet.locator('.sheet').waitFor({ timeout: 20_000 });
+  const sheet = page.getByTestId('paper-sheet');
+  await sheet.waitFor({ timeout: 20_000 });
   expect(await sheet.locator('img').count()).toBe(0);
   await page.getByTestId('paper-share').click();
   await expect

@@ -81,10 +81,12 @@ describe('an estimate from making to bill', () => {
 
   it('shows the estimate as its A4 sheet', async () => {
     await estimateRow().click();
-    const sheet = page.frameLocator('iframe');
-    await sheet.locator('.sheet').waitFor({ timeout: 20_000 });
-    expect(await sheet.locator('.sheet').textContent()).toContain('ESTIMATE - NOT A TAX INVOICE');
-    expect(await sheet.locator('.sheet').textContent()).toContain('Valid till');
+    const sheet = page.getByTestId('paper-sheet');
+    await sheet.waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('paper-title').textContent()).toBe(
+      'ESTIMATE - NOT A TAX INVOICE',
+    );
+    expect(await page.getByTestId('paper-valid').textContent()).toMatch(/^Valid till: /);
     await saveScreenshot(page, 'estimate-detail');
     await expectNoSeriousA11yViolationsAtRest(page);
     await page.setViewportSize({ width: 900, height: 900 });
@@ -114,8 +116,9 @@ describe('an estimate from making to bill', () => {
     const number = ((await made.first().textContent()) ?? '').slice('Made into bill '.length);
     expect(await page.getByTestId('estimate-convert').isDisabled()).toBe(true);
     expect(await page.getByTestId('estimate-cancel').count()).toBe(0);
-    const sheet = page.frameLocator('iframe');
-    await expect.poll(() => sheet.locator('.sheet').textContent()).toContain(number);
+    await expect
+      .poll(() => page.getByTestId('paper-status').textContent())
+      .toBe(`Made into bill ${number}`);
     await saveScreenshot(page, 'estimate-converted');
 
     await page.goBack();

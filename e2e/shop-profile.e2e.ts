@@ -163,8 +163,7 @@ describe('the shop profile, its pictures and its settings', () => {
     const number = await billFirstItem(page, 'Cough syrup', '85');
 
     await page.getByTestId('receipt-paper').click();
-    const sheet = page.frameLocator('[data-testid="paper-sheet"]');
-    const logo = sheet.locator('img.logo');
+    const logo = page.getByTestId('paper-logo');
     await logo.waitFor({ timeout: 20_000 });
     // The picture as the profile stored it: the JPEG brought down to a 512 px PNG.
     expect(await logo.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
@@ -173,8 +172,8 @@ describe('the shop profile, its pictures and its settings', () => {
         logo.evaluate((img: HTMLImageElement) => `${img.naturalWidth}x${img.naturalHeight}`),
       )
       .toBe('512x384');
-    expect(await sheet.locator('.sign img').count()).toBe(1);
-    expect(await sheet.locator('.shop h1').textContent()).toBe('Meena Medicals');
+    expect(await page.getByTestId('paper-signature').count()).toBe(1);
+    expect(await page.getByTestId('paper-shop-name').textContent()).toBe('Meena Medicals');
     await saveScreenshot(page, 'a4-bill-with-logo');
     await expectNoSeriousA11yViolationsAtRest(page);
 

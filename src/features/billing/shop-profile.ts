@@ -14,6 +14,10 @@ const unionTerritoryCodes = new Set(['04', '25', '26', '31', '35', '38', '97']);
 /** A union territory's state code: its state tax reads UTGST. */
 export const isUnionTerritory = (stateCode: string): boolean => unionTerritoryCodes.has(stateCode);
 
+/** The state tax of an intra-state supply as a document names it: UTGST in a union territory. */
+export const stateTaxName = (inUnionTerritory: boolean): 'UTGST' | 'SGST' =>
+  inUnionTerritory ? 'UTGST' : 'SGST';
+
 /** Business texts copied into the seller block as stored, blanks included. */
 const snapshotTextKeys = [
   'legalName',

@@ -5,6 +5,7 @@ import {
   serviceModeLabel,
   stateLabel,
 } from '../../features/billing/receipt/text-receipt';
+import { stateTaxName } from '../../features/billing/shop-profile';
 import { formatPaise, formatQty, formatSignedPaise } from '../../ui/money-text';
 import { columnsFor, linesToEscPos, type PrintLine } from '../esc-pos';
 import { qtyWithUnit } from '../kot-layout';
@@ -228,7 +229,7 @@ function totals(t: ReceiptTicket, doc: PrintDoc): void {
 const ratePct = (milliPct: number) => `${formatQty(milliPct)}%`;
 
 function taxSummary(t: ReceiptTicket, doc: PrintDoc): void {
-  const stateTax = doc.supplier.isUnionTerritory ? 'UTGST' : 'SGST';
+  const stateTax = stateTaxName(doc.supplier.isUnionTerritory);
   const taxable = doc.taxLines.filter((tax) => tax.taxCategory === 'TAXABLE');
   const others = doc.taxLines.filter((tax) => tax.taxCategory !== 'TAXABLE');
   const single = taxable.length === 1 && others.length === 0;

@@ -1,3 +1,4 @@
+import { headingFont } from '../theme/typography';
 import { useAppTheme } from '../theme/use-app-theme';
 
 // The brand's marks, drawn here so they need no image files: a gold tile with a K cut in the
@@ -48,7 +49,7 @@ export function KavroWordmark({ width }: { width: number }) {
         x="31"
         y="21.5"
         fill={ink}
-        fontFamily="'Plus Jakarta Sans', 'Inter', sans-serif"
+        fontFamily={headingFont}
         fontSize="21"
         fontWeight="800"
         letterSpacing="-0.4"

@@ -94,3 +94,32 @@ export function fromHsl({ h, s, l }: Hsl): string {
   const m = l - chroma / 2;
   return formatColour({ r: (r + m) * 255, g: (g + m) * 255, b: (b + m) * 255, a: 1 });
 }
+
+/** The WCAG relative luminance of an opaque colour. */
+function luminance(colour: string): number {
+  const { r, g, b } = parseColour(colour);
+  const linear = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** The WCAG contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * `colour` as it is when it reads as small text on `background` (a contrast of 4.5), else moved
+ * toward black or white, whichever lies away from the background, just far enough that it does.
+ */
+export function legibleOn(colour: string, background: string): string {
+  const away = luminance(background) > 0.18 ? '#000000' : '#FFFFFF';
+  for (let t = 0; t <= 1; t += 0.02) {
+    const mixed = lerpColour(colour, away, t);
+    if (contrastRatio(mixed, background) >= 4.5) return mixed;
+  }
+  return away;
+}

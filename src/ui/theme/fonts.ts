@@ -1,20 +1,14 @@
 // Only the Latin subsets: the app's texts are English, and the rupee sign is in Latin Extended.
 import '@fontsource/inter/latin-400.css';
-import '@fontsource/inter/latin-ext-400.css';
 import '@fontsource/inter/latin-500.css';
-import '@fontsource/inter/latin-ext-500.css';
 import '@fontsource/inter/latin-600.css';
-import '@fontsource/inter/latin-ext-600.css';
 import '@fontsource/inter/latin-700.css';
-import '@fontsource/inter/latin-ext-700.css';
 import '@fontsource/inter/latin-800.css';
-import '@fontsource/inter/latin-ext-800.css';
 import '@fontsource/plus-jakarta-sans/latin-600.css';
-import '@fontsource/plus-jakarta-sans/latin-ext-600.css';
 import '@fontsource/plus-jakarta-sans/latin-700.css';
-import '@fontsource/plus-jakarta-sans/latin-ext-700.css';
 import '@fontsource/plus-jakarta-sans/latin-800.css';
-import '@fontsource/plus-jakarta-sans/latin-ext-800.css';
+import './font-latin-ext.css';
+import './font-fallbacks.css';
 import { addLicenceSource, type LicenceEntry, type LicenceSource } from './licence-registry';
 
 /** A bundled licence text and the font family it covers. */

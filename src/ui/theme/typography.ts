@@ -1,6 +1,11 @@
-/** CSS font stacks of the two families: headings and labels, and running text and figures. */
-export const headingFont = "'Plus Jakarta Sans', 'Inter', system-ui, sans-serif";
-export const textFont = "'Inter', system-ui, sans-serif";
+/**
+ * CSS font stacks of the two families: headings and labels, and running text and figures. Each
+ * family is followed by its metric-matched stand-in (font-fallbacks.css), which holds the text
+ * in place while the family's file loads.
+ */
+export const headingFont =
+  "'Plus Jakarta Sans', 'Plus Jakarta Sans fallback', 'Inter', 'Inter fallback', system-ui, sans-serif";
+export const textFont = "'Inter', 'Inter fallback', system-ui, sans-serif";
 
 /** A text style, ready to spread into `sx` or `style` (sizes and spacing in CSS pixels). */
 export interface TextStyle {

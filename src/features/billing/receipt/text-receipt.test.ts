@@ -270,6 +270,16 @@ const khataBill = doc({
   taxablePaise: 40_000n,
   grandTotalPaise: 47_200n,
   amountDuePaise: 47_200n,
+  paidPaise: 10_000n,
+  payments: [
+    {
+      mode: 'CASH',
+      appliedPaise: 10_000n,
+      tenderedPaise: undefined,
+      changePaise: undefined,
+      reference: undefined,
+    },
+  ],
 });
 
 describe('renderReceiptText', () => {
@@ -475,7 +485,7 @@ Computer generated invoice
 `,
     ],
     [
-      'a khata bill of a union-territory shop, prices inclusive',
+      'a part-paid khata bill of a union-territory shop, prices inclusive',
       khataBill,
       `
         ********************************
@@ -503,6 +513,9 @@ Taxable value                             400.00
 CGST 9%                                    36.00
 UTGST 9%                                   36.00
 TOTAL                                  Rs 472.00
+------------------------------------------------
+Cash                                      100.00
+BALANCE DUE                            Rs 372.00
 ------------------------------------------------
 Prices are inclusive of GST.
 Reverse charge: No

@@ -6,6 +6,7 @@ import {
   formatQty,
   formatSignedPaise,
 } from '../../../ui/money-text';
+import { stateTaxName } from '../shop-profile';
 import type { ReceiptDoc, ReceiptLine } from './receipt-doc';
 import { ReceiptTicket, singleSpaced, toPrinterText } from './receipt-ticket';
 
@@ -199,7 +200,9 @@ export function renderReceiptText(doc: ReceiptDoc): string[] {
     t.kv('AMOUNT PAYABLE', `Rs ${formatPaise(doc.amountDuePaise)}`);
   }
 
-  if (doc.payments.length > 0) {
+  // What the bill leaves owing (on khata) is said as on the printed receipt.
+  const due = doc.amountDuePaise - doc.paidPaise;
+  if (doc.payments.length > 0 || due > 0n) {
     t.rule();
     for (const payment of doc.payments) {
       t.kv(paymentModeLabel(payment.mode), formatPaise(payment.appliedPaise));
@@ -210,6 +213,7 @@ export function renderReceiptText(doc: ReceiptDoc): string[] {
       }
       if (!isBlank(payment.reference)) t.left(` Ref: ${payment.reference}`);
     }
+    if (due > 0n) t.kv('BALANCE DUE', `Rs ${formatPaise(due)}`);
   }
 
   t.rule();
@@ -284,7 +288,7 @@ function gstTextOf(line: ReceiptLine): string {
 /** Taxable value and tax of each rate group, then the groups that carry no tax. */
 function renderTaxBlock(t: ReceiptTicket, doc: ReceiptDoc): void {
   t.rule();
-  const stateTax = doc.supplier.isUnionTerritory === true ? 'UTGST' : 'SGST';
+  const stateTax = stateTaxName(doc.supplier.isUnionTerritory === true);
   const taxable = doc.taxLines.filter((group) => group.taxCategory === 'TAXABLE');
   const others = doc.taxLines.filter((group) => group.taxCategory !== 'TAXABLE');
   const singleRate = taxable.length === 1 && others.length === 0;

@@ -8,6 +8,7 @@ import {
 } from '../../../../test/receipt-doc-fixture';
 import { BusinessType } from '../business-type';
 import { LocalShopDetails } from '../local-shop-details';
+import { billTemplateOf } from './bill-templates';
 import {
   bankRows,
   footerOf,
@@ -20,6 +21,7 @@ import {
   partyLines,
   taxRowsOf,
 } from './paper-doc';
+import { paperHtml } from './paper-html';
 
 const plainShop = new LocalShopDetails({ name: 'Ravi Stores', type: BusinessType.kirana });
 const rows = (doc: PaperDoc, key: 'totals' | 'settlement') =>
@@ -253,6 +255,37 @@ describe('tax rows', () => {
     expect(row?.label).toBe(label);
     expect(row?.parts).toEqual(parts);
     expect(row?.taxPaise).toBe(line.cgstPaise + line.sgstPaise + line.igstPaise + line.cessPaise);
+  });
+});
+
+describe('the state tax of a union territory', () => {
+  const chandigarh = { tradeName: 'Sector 17 Mart', stateCode: '04', isUnionTerritory: true };
+  const taxLine = receiptTaxLine({ taxablePaise: 10000n, cgstPaise: 900n, sgstPaise: 900n });
+  it.each([
+    ['an intra-state bill', false, ['CGST 9%', 'UTGST 9%']],
+    ['an inter-state bill', true, ['IGST 18%']],
+  ])('names the parts of %s in the totals and the tax summary', (_, interState, labels) => {
+    const doc = paperOfInvoice(
+      receiptOf({
+        supplier: chandigarh,
+        placeOfSupply: interState ? '29' : '04',
+        isInterState: interState,
+        taxLines: [
+          interState ? { ...taxLine, cgstPaise: 0n, sgstPaise: 0n, igstPaise: 1800n } : taxLine,
+        ],
+      }),
+      plainShop,
+    );
+    expect(doc.taxRows[0]?.parts.map(([label]) => label)).toEqual(labels);
+    expect(doc.totals.map((t) => t.label)).toEqual([
+      'Subtotal',
+      'Taxable value',
+      ...labels,
+      'Total',
+    ]);
+    expect(paperHtml(doc, undefined, undefined, billTemplateOf('classic'))).toContain(
+      `<th class="num">${labels.at(-1)?.split(' ')[0]}</th>`,
+    );
   });
 });
 

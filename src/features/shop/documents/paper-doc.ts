@@ -2,7 +2,7 @@ import { stateName } from '../../../tax/gst-states';
 import { formatRate } from '../../../ui/money-text';
 import type { JsonObject } from '../../billing/json-fields';
 import type { ReceiptDoc, ReceiptTaxLine } from '../../billing/receipt/receipt-doc';
-import { testNotice } from '../../billing/shop-profile';
+import { stateTaxName, testNotice } from '../../billing/shop-profile';
 import type { LocalShopDetails } from '../local-shop-details';
 import { fullDateLabel, fullDateTimeLabel, modesLabel } from '../shop-format';
 import { rupeesInWords } from './money-words';
@@ -186,8 +186,15 @@ export function footerOf(details: LocalShopDetails): PaperFooter {
   };
 }
 
-/** The tax summary: one row per tax line, with its components above zero. */
-export function taxRowsOf(taxLines: readonly ReceiptTaxLine[], interState: boolean): PaperTaxRow[] {
+/**
+ * The tax summary: one row per tax line, with its components above zero; the state tax of an
+ * intra-state supply is named `stateTax` (UTGST in a union territory).
+ */
+export function taxRowsOf(
+  taxLines: readonly ReceiptTaxLine[],
+  interState: boolean,
+  stateTax: 'UTGST' | 'SGST' = 'SGST',
+): PaperTaxRow[] {
   return taxLines.map((line) => {
     const rate = line.rateGroupMilliPct;
     const label =
@@ -201,7 +208,7 @@ export function taxRowsOf(taxLines: readonly ReceiptTaxLine[], interState: boole
       ? [[`IGST ${formatRate(rate)}`, line.igstPaise]]
       : [
           [`CGST ${half}`, line.cgstPaise],
-          [`SGST ${half}`, line.sgstPaise],
+          [`${stateTax} ${half}`, line.sgstPaise],
         ];
     parts.push(['Cess', line.cessPaise]);
     return {
@@ -237,7 +244,8 @@ export function paperOfInvoice(receipt: ReceiptDoc, details: LocalShopDetails): 
   if (receipt.payments.length > 0) {
     meta.push(['Payment', modesLabel([...new Set(receipt.payments.map((p) => p.mode))])]);
   }
-  const taxRows = showGst ? taxRowsOf(receipt.taxLines, receipt.isInterState) : [];
+  const stateTax = stateTaxName(receipt.supplier.isUnionTerritory === true);
+  const taxRows = showGst ? taxRowsOf(receipt.taxLines, receipt.isInterState, stateTax) : [];
 
   const charges = receipt.lines
     .filter((line) => line.kind === 'CHARGE')

@@ -19,7 +19,8 @@ import {
 } from './paper-doc';
 
 // The shareable A4 page: one self-contained HTML file with no scripts, no outside style sheets
-// and no links, so a copy shows the same everywhere.
+// and no links, so a copy shows the same everywhere. A long unbroken word wraps inside its cell
+// instead of widening the page; a figure never breaks.
 
 /** Text and attribute values from data; "&" first, so no entity is escaped twice. */
 export function escapeHtml(text: string): string {
@@ -53,14 +54,14 @@ function styleSheet(t: BillTemplate): string[] {
           `.top { display: flex; gap: 14px; align-items: flex-start; border-bottom: 2px solid ${colour}; padding-bottom: 10px; }`,
         ]),
     '.logo { width: 68px; height: 68px; object-fit: contain; }',
-    '.shop { flex: 1; }',
+    '.shop { flex: 1; min-width: 0; overflow-wrap: anywhere; }',
     '.shop h1 { font-size: 19px; margin: 0 0 3px; }',
     '.muted { color: #555; }',
     '.doc { text-align: right; }',
     '.doc .kind { font-weight: 700; letter-spacing: .4px; }',
     `.notice { margin: 10px 0; padding: 7px 10px; border: 1.5px solid ${colour}; color: ${colour}; font-weight: 700; text-align: center; letter-spacing: .5px; }`,
     '.parties { display: flex; gap: 20px; margin: 12px 0; }',
-    '.parties .box { flex: 1; }',
+    '.parties .box { flex: 1; min-width: 0; overflow-wrap: anywhere; }',
     '.parties h2, .foot h2 { font-size: 11px; text-transform: uppercase; letter-spacing: .6px; margin: 0 0 3px; color: #555; }',
     '.meta { min-width: 210px; }',
     '.meta .row { display: flex; justify-content: space-between; gap: 12px; }',
@@ -75,14 +76,14 @@ function styleSheet(t: BillTemplate): string[] {
     ...(t.grid
       ? [
           `table { border: 1px solid ${colour}; }`,
-          'th, td { padding: 6px 8px; border: 1px solid #c9ced6; text-align: left; vertical-align: top; }',
+          'th, td { padding: 6px 8px; border: 1px solid #c9ced6; text-align: left; vertical-align: top; overflow-wrap: anywhere; }',
         ]
       : [
-          'th, td { padding: 6px 8px; border-bottom: 1px solid #ddd; text-align: left; vertical-align: top; }',
+          'th, td { padding: 6px 8px; border-bottom: 1px solid #ddd; text-align: left; vertical-align: top; overflow-wrap: anywhere; }',
         ]),
     `th { background: ${tint10}; color: ${colour}; font-size: 11px; text-transform: uppercase; letter-spacing: .4px; }`,
     ...(t.striped ? [`tbody tr:nth-child(even) td { background: ${tint5}; }`] : []),
-    'td.num, th.num { text-align: right; font-variant-numeric: tabular-nums; }',
+    'td.num, th.num { text-align: right; font-variant-numeric: tabular-nums; overflow-wrap: normal; }',
     '.totals { width: 58%; margin-left: auto; margin-top: 10px; }',
     '.totals { border: none; }',
     '.totals td { border: none; padding: 3px 8px; }',

@@ -7,7 +7,10 @@ import type { PaperFolder } from '../paper-assets';
 import { paperOfInvoice } from '../paper-doc';
 import BillPaperScreen from './bill-paper-screen';
 
-const doc = paperOfInvoice(receiptOf({ lines: [receiptLine({})] }), fullShopDetails);
+const doc = paperOfInvoice(
+  receiptOf({ lines: [receiptLine({}), receiptLine({ name: 'Sugar' })] }),
+  fullShopDetails,
+);
 const noImages = { bytesOf: async () => undefined };
 
 function openPaper(folder: PaperFolder | undefined) {
@@ -28,16 +31,22 @@ function openPaper(folder: PaperFolder | undefined) {
   return { changed };
 }
 
-const sheetHtml = () => (screen.getByTestId('paper-sheet') as HTMLIFrameElement).srcdoc;
+/** The background of the items table's second body row, tinted only in a striped look. */
+const secondRowTint = () =>
+  getComputedStyle(
+    screen
+      .getByTestId('paper-items')
+      .querySelectorAll('tbody tr')[1]
+      ?.querySelector('td') as Element,
+  ).backgroundColor;
 
 describe('BillPaperScreen', () => {
   it('redraws in a newly picked look and reports each new pick once', async () => {
     const { changed } = openPaper(undefined);
-    expect(screen.getByTestId('paper-sheet').getAttribute('sandbox')).toBe('');
     expect(screen.queryByTestId('paper-share')).toBeNull();
-    expect(sheetHtml()).not.toContain('tbody tr:nth-child(even)');
+    expect(secondRowTint()).toBe('rgba(0, 0, 0, 0)');
     fireEvent.click(screen.getByTestId('paper-template-fresh'));
-    await waitFor(() => expect(sheetHtml()).toContain('tbody tr:nth-child(even) td'));
+    await waitFor(() => expect(secondRowTint()).toBe('rgb(243, 248, 248)'));
     fireEvent.click(screen.getByTestId('paper-template-fresh'));
     expect(changed.map((t) => t.id)).toEqual(['fresh']);
     expect(screen.getByTestId('paper-template-fresh').getAttribute('aria-pressed')).toBe('true');

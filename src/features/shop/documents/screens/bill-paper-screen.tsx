@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useNavigator } from '../../../../ui/nav/navigator-view';
 import { AppPage } from '../../../../ui/page/app-page';
 import { S } from '../../../../ui/strings';
+import { legibleOn } from '../../../../ui/theme/colour';
 import { restyle } from '../../../../ui/theme/typography';
 import { useAppTheme } from '../../../../ui/theme/use-app-theme';
 import { TickIcon } from '../../../../ui/widgets/icons';
@@ -14,7 +15,8 @@ import { PaletteIcon, ShareIcon } from '../../screens/shop-icons';
 import { type BillTemplate, billTemplates } from '../bill-templates';
 import type { PaperFolder, PaperImages } from '../paper-assets';
 import type { PaperDoc } from '../paper-doc';
-import { paperHtml, pngUri, writePaperHtml } from '../paper-html';
+import { writePaperHtml } from '../paper-html';
+import { PaperSheet } from './paper-sheet';
 
 export interface BillPaperScreenProps {
   document: PaperDoc;
@@ -24,55 +26,6 @@ export interface BillPaperScreenProps {
   title: string;
   template: BillTemplate;
   onTemplateChanged: (template: BillTemplate) => void;
-}
-
-/**
- * The page exactly as it is shared, in a sandboxed frame: no script of it can run, and it can
- * reach nothing of the app, whatever a bill's texts hold.
- */
-export function PaperSheet(props: {
-  document: PaperDoc;
-  images: PaperImages;
-  template: BillTemplate;
-}) {
-  const { document, images, template } = props;
-  const [uris, setUris] = useState<{ logo?: string | undefined; signature?: string | undefined }>(
-    {},
-  );
-  useEffect(() => {
-    let shown = true;
-    void (async () => {
-      const read = (name: string | undefined) => images.bytesOf(name).catch(() => undefined);
-      const logo = pngUri(await read(document.header.logoPath));
-      const signature = pngUri(await read(document.footer.signaturePath));
-      if (shown) setUris({ logo, signature });
-    })();
-    return () => {
-      shown = false;
-    };
-  }, [document, images]);
-  const html = paperHtml(document, uris.logo, uris.signature, template);
-  return (
-    <Box
-      // A new frame for a new page: changing a frame's document would add a browser history
-      // entry, and the back button would then turn the sheet back instead of leaving the page.
-      key={html}
-      component="iframe"
-      data-testid="paper-sheet"
-      title={`${document.title} ${document.number}`}
-      sandbox=""
-      srcDoc={html}
-      sx={{
-        display: 'block',
-        width: '100%',
-        height: px(1100),
-        border: '1px solid #DDDDDD',
-        borderRadius: px(12),
-        boxShadow: '0 3px 10px rgba(0, 0, 0, 0.08)',
-        backgroundColor: '#FFFFFF',
-      }}
-    />
-  );
 }
 
 function TemplateBar(props: { current: BillTemplate; onPick: (t: BillTemplate) => void }) {
@@ -125,7 +78,7 @@ function TemplateBar(props: { current: BillTemplate; onPick: (t: BillTemplate) =
                 sx={restyle(text.labelSmall, {
                   size: 11,
                   weight: chosen ? 800 : 600,
-                  color: chosen ? t.hex : kavro.brand,
+                  color: chosen ? legibleOn(t.hex, t.hexOver(0.14)) : kavro.brand,
                 })}
               >
                 {t.name}
@@ -185,7 +138,7 @@ export default function BillPaperScreen(props: BillPaperScreenProps) {
       }
     >
       <TemplateBar current={template} onPick={pick} />
-      <Box data-testid="paper-scroll" sx={{ px: px(16), pb: px(16) }}>
+      <Box data-testid="paper-scroll" sx={{ px: { xs: px(8), sm: px(16) }, pb: px(16) }}>
         <Box sx={{ ...restyle(text.labelMedium, { color: scheme.onSurfaceVariant }), py: px(8) }}>
           The bill as it is shared or printed on A4 paper.
         </Box>

@@ -30,8 +30,13 @@ beforeAll(() =>
 afterEach(() => local.shop.cleanup());
 
 const tap = (key: string) => fireEvent.click(screen.getByTestId(key));
-/** The page drawn in the last sheet on screen (a pushed page's is the last). */
-const sheetHtml = () => (screen.getAllByTestId('paper-sheet').at(-1) as HTMLIFrameElement).srcdoc;
+/** The logo of the last sheet on screen (a pushed page's is the last). */
+const sheetLogo = () =>
+  screen
+    .getAllByTestId('paper-sheet')
+    .at(-1)
+    ?.querySelector('[data-testid="paper-logo"]')
+    ?.getAttribute('src');
 const savedPage = (name: string) => {
   const bytes = folders.files.get('shared')?.get(name);
   return bytes === undefined ? undefined : new TextDecoder().decode(bytes);
@@ -91,7 +96,7 @@ async function estimatePaper(): Promise<string> {
   tap(`estimate-${record.number}`);
   // The estimate's own page draws its sheet with the logo too.
   await screen.findByTestId('paper-sheet');
-  await waitFor(() => expect(sheetHtml()).toContain('class="logo"'));
+  await waitFor(() => expect(sheetLogo()).toMatch(/^data:image\/png;base64,/));
   tap('estimate-preview');
   await screen.findByTestId('paper-share');
   return record.number;
@@ -105,7 +110,7 @@ describe("the shop's A4 pages", () => {
     const logo = pngUri(await shopWithLogo());
     const number = await open();
     const logoTag = `<img class="logo" src="${logo}" alt="">`;
-    await waitFor(() => expect(sheetHtml()).toContain(logoTag));
+    await waitFor(() => expect(sheetLogo()).toBe(logo));
 
     tap('paper-share');
     const file = paperFileName(number);

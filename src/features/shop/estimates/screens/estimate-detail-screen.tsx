@@ -12,7 +12,7 @@ import { pushCounterPage } from '../../../billing/screens/counter-page';
 import { useStillShown } from '../../../billing/screens/still-shown';
 import { loadBillTemplate } from '../../documents/bill-templates';
 import { openPaperPreview } from '../../documents/open-paper-preview';
-import { PaperSheet } from '../../documents/screens/bill-paper-screen';
+import { PaperSheet } from '../../documents/screens/paper-sheet';
 import type { LocalShopSession } from '../../local-shop-session';
 import { LongReceiptIcon } from '../../screens/shop-icons';
 import { estimatePaper } from '../estimate-paper';

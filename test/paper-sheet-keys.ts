@@ -1,0 +1,20 @@
+/** The keys of the drawn A4 sheet that a bill with a buyer, payments, tax, bank details, terms and both pictures shows once each. */
+export const paperSheetKeys = [
+  'paper-logo',
+  'paper-shop-name',
+  'paper-gstin',
+  'paper-title',
+  'paper-notice',
+  'paper-buyer',
+  'paper-meta',
+  'paper-items',
+  'paper-totals',
+  'paper-grand-total',
+  'paper-settlement',
+  'paper-balance-due',
+  'paper-words',
+  'paper-tax-summary',
+  'paper-bank',
+  'paper-terms',
+  'paper-signature',
+] as const;
