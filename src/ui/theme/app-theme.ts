@@ -250,7 +250,13 @@ export function buildAppTheme(skin: AppSkin, brightness: Brightness): Theme {
             left: px(12),
             right: px(12),
             bottom: px(12),
-            '@media (min-width: 600px)': { left: px(12), right: px(12), bottom: px(12) },
+            // The library centres a wide bar by a shift of half its width, which these edges replace.
+            '@media (min-width: 600px)': {
+              left: px(12),
+              right: px(12),
+              bottom: px(12),
+              transform: 'none',
+            },
           },
         },
       },

@@ -5,10 +5,11 @@ import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import { Fragment, memo, useMemo } from 'react';
+import { Fragment, memo, useMemo, useRef } from 'react';
 import { SupplyType } from '../../../tax/tax-enums';
 import { rupees } from '../../../ui/money-text';
 import { useNavigator } from '../../../ui/nav/navigator-view';
+import { useSnackBarAbove } from '../../../ui/nav/snack-room';
 import { S } from '../../../ui/strings';
 import { cssBoxShadow, Elevations } from '../../../ui/theme/tokens';
 import { useAppTheme } from '../../../ui/theme/use-app-theme';
@@ -70,7 +71,7 @@ function ActionButton(props: { icon: AppIcon; label: string; testId: string; act
       startIcon={<Icon />}
       disabled={props.act === undefined}
       onClick={props.act}
-      sx={{ flexShrink: 0, whiteSpace: 'nowrap' }}
+      sx={{ flex: '1 0 auto', whiteSpace: 'nowrap', minHeight: px(48) }}
     >
       {props.label}
     </Button>
@@ -138,8 +139,17 @@ const billSlice = (controller: BillingController) => () => [
 ];
 
 /** The bill being made, and every act on it short of payment. */
-export const CartPane = memo(function CartPane({ controller }: { controller: BillingController }) {
+export const CartPane = memo(function CartPane({
+  controller,
+  snackAbove = false,
+}: {
+  controller: BillingController;
+  /** The pane fills its page: a message stands above the pane's foot. */
+  snackAbove?: boolean;
+}) {
   useControllerSlice(controller, billSlice(controller));
+  const foot = useRef<HTMLDivElement>(null);
+  useSnackBarAbove(foot, snackAbove);
   const navigator = useNavigator();
   const stillShown = useStillShown();
   const { text, scheme, kavro, w } = useAppTheme();
@@ -235,6 +245,7 @@ export const CartPane = memo(function CartPane({ controller }: { controller: Bil
         )}
       </Box>
       <Box
+        ref={foot}
         sx={{
           flexShrink: 0,
           display: 'flex',
@@ -258,7 +269,8 @@ export const CartPane = memo(function CartPane({ controller }: { controller: Bil
           onChange={(credit) => acts.run(() => acts.setCredit(credit))}
         />
         <TotalsPanel computation={computation} stateCode={profile.stateCode} />
-        <Box sx={{ display: 'flex', gap: px(8), overflowX: 'auto', pb: px(2) }}>
+        {/* In rows rather than a scrolling strip: no button is ever cut at the pane's edge. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: px(8) }}>
           <ActionButton
             icon={PercentIcon}
             label="Discount"
