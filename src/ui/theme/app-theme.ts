@@ -169,7 +169,7 @@ export function buildAppTheme(skin: AppSkin, brightness: Brightness): Theme {
         styleOverrides: {
           root: { borderRadius: px(999), ...variants.labelMedium, fontWeight: 600 },
           // A chip that takes a tap is a whole touch target; a status chip keeps its small size.
-          clickable: { height: px(touchTarget) },
+          clickable: { height: px(touchTarget), minWidth: px(touchTarget) },
           outlined: {
             backgroundColor: scheme.surface,
             color: scheme.onSurface,
@@ -208,6 +208,13 @@ export function buildAppTheme(skin: AppSkin, brightness: Brightness): Theme {
               borderWidth: px(border.focusedError),
             },
             '& .MuiOutlinedInput-input': variants.bodyMedium,
+            // A native picker opens only on a tap of its own element: it fills the whole field.
+            '& .MuiNativeSelect-select': {
+              height: px(touchTarget),
+              boxSizing: 'border-box',
+              paddingTop: 0,
+              paddingBottom: 0,
+            },
             '& .MuiOutlinedInput-input::placeholder': { color: muted, opacity: 1 },
           },
         },
@@ -231,6 +238,10 @@ export function buildAppTheme(skin: AppSkin, brightness: Brightness): Theme {
         styleOverrides: {
           root: {
             color: muted,
+            // Five actions share a 360-pixel bar: the library's 80-pixel floor would push two off.
+            minWidth: 0,
+            paddingLeft: px(2),
+            paddingRight: px(2),
             '& .MuiSvgIcon-root': { fontSize: px(22) },
             '&.Mui-selected': { color: scheme.primary },
             '&:active': { backgroundColor: withOpacity(scheme.primary, 0.06) },
@@ -241,6 +252,7 @@ export function buildAppTheme(skin: AppSkin, brightness: Brightness): Theme {
             letterSpacing: 0,
             fontWeight: 600,
             '&.Mui-selected': { fontSize: px(11), fontWeight: 800 },
+            whiteSpace: 'nowrap',
           },
         },
       },

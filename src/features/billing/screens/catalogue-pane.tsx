@@ -242,12 +242,7 @@ const CategoryChips = memo(function CategoryChips(props: {
         pb: px(8),
         overflowX: 'auto',
         flexShrink: 0,
-        '& .MuiChip-root': {
-          minHeight: px(48),
-          minWidth: px(48),
-          borderRadius: px(24),
-          flexShrink: 0,
-        },
+        '& .MuiChip-root': { minHeight: px(48), borderRadius: px(24), flexShrink: 0 },
       }}
     >
       {[{ id: undefined, name: 'All' }, ...props.categories].map((category) => {
