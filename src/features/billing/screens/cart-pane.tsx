@@ -6,6 +6,7 @@ import Divider from '@mui/material/Divider';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { Fragment, memo, useMemo, useRef } from 'react';
+import { isValidHsn } from '../../../tax/document-kind';
 import { SupplyType } from '../../../tax/tax-enums';
 import { rupees } from '../../../ui/money-text';
 import { useNavigator } from '../../../ui/nav/navigator-view';
@@ -20,6 +21,7 @@ import { balanceWords } from '../../party/balance-words';
 import type { BillingController } from '../billing-controller';
 import type { Cart } from '../cart';
 import type { CartLine } from '../cart-line';
+import { taxRuleText } from '../describe-tax-error';
 import { CartActs } from './cart-acts';
 import { CartLineTile } from './cart-line-tile';
 import { useControllerSlice } from './controller-slice';
@@ -51,6 +53,14 @@ export function buyerLine(cart: Cart): string | undefined {
     (v) => v !== undefined && v.trim() !== '',
   );
   return `${SupplyType.toWire(supplyType)}: ${who ?? 'buyer'}`;
+}
+
+/**
+ * The HSN rule of a B2B bill, told as soon as a B2B buyer and a line without a code meet; the
+ * payment page still refuses such a bill.
+ */
+export function hsnNeeded(cart: Cart): boolean {
+  return cart.supplyType === SupplyType.b2b && cart.lines.some((line) => !isValidHsn(line.hsnSac));
 }
 
 /** The pay button's label. */
@@ -262,6 +272,15 @@ export const CartPane = memo(function CartPane({
         {buyer !== undefined && (
           <Box data-testid="cart-buyer" sx={{ ...text.titleSmall, ...oneLine }}>
             {buyer}
+          </Box>
+        )}
+        {hsnNeeded(cart) && (
+          <Box
+            data-testid="cart-hsn-needed"
+            role="status"
+            sx={{ ...text.bodyMedium, fontWeight: 700, color: scheme.error }}
+          >
+            {taxRuleText('HSN_REQUIRED')}
           </Box>
         )}
         <CashOrCredit
