@@ -4,6 +4,7 @@ import { uuidV7 } from '../../db/uuid-v7';
 import { asInstant, asOptText, asText } from '../../db/values';
 import type { BillingEnv } from './billing-env';
 import { Cart } from './cart';
+import { dropCartDraft } from './cart-draft-store';
 import { usableText } from './shop-profile';
 
 /** One parked bill in the list. */
@@ -97,6 +98,7 @@ export class HeldBillStore {
           kotNumbers: kotSequenceNumbers(cart.kotNumbers),
         },
       });
+      await dropCartDraft(tx, env.staff.id);
     });
     return id;
   }
@@ -173,7 +175,10 @@ export class HeldBillStore {
   async voidDraft(cart: Cart, reason: string | undefined, valuePaise: bigint): Promise<string> {
     const env = this._env;
     const write = await this._voidWrite(cart, reason, valuePaise);
-    await env.transaction((tx) => write.run(tx));
+    await env.transaction(async (tx) => {
+      await write.run(tx);
+      await dropCartDraft(tx, env.staff.id);
+    });
     return write.id;
   }
 
