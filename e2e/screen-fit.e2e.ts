@@ -173,6 +173,13 @@ describe("a new shop's screens at 360 and 1280 pixels", () => {
         covers: [],
       });
       await saveScreenshot(page, `fit-counter-message-${size.width}`);
+      if (size === desktop) {
+        // In the middle of the items' column, beside the bill's, over none of it.
+        const bar = (await page.getByTestId('snack-bar').boundingBox())!;
+        const cart = (await page.getByTestId('cart-pane').boundingBox())!;
+        expect(bar.x + bar.width).toBeLessThanOrEqual(cart.x);
+        expect(Math.abs(bar.x + bar.width / 2 - cart.x / 2)).toBeLessThan(2);
+      }
       await expectGoneUnderPointer();
 
       // Every act of the bill is whole inside the bill's column: none is cut at its edge.

@@ -1,5 +1,4 @@
 import { type RefObject, useEffect } from 'react';
-import { useElementSize } from '../element-size';
 import { useNavigatorIfAny, useRouteCovered } from './navigator-view';
 import type { SnackRoom } from './snack-bar';
 
@@ -15,6 +14,11 @@ const besideBar = (box: DOMRect): SnackRoom => ({
   right: window.innerWidth - box.left,
 });
 
+/**
+ * Asks the page's snack bar for the room the element needs while its page is the one shown,
+ * measured again whenever the element or the window changes size. `enabled` turns true in the
+ * render that puts the element in the page.
+ */
 function useSnackBarRoom(
   ref: RefObject<HTMLElement | null>,
   enabled: boolean,
@@ -22,27 +26,31 @@ function useSnackBarRoom(
 ): void {
   const navigator = useNavigatorIfAny();
   const covered = useRouteCovered();
-  const { width, height } = useElementSize(ref);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new size is what asks for a new room
   useEffect(() => {
     const element = ref.current;
-    if (!enabled || covered || !navigator || element === null || height === 0) return;
+    if (!enabled || covered || !navigator || element === null) return;
     const snackBar = navigator.snackBar;
     const owner = {};
     const measure = () => {
-      const room = roomOf(element.getBoundingClientRect());
+      const box = element.getBoundingClientRect();
+      if (box.height === 0) return snackBar.keepRoom(owner, undefined);
+      const room = roomOf(box);
       snackBar.keepRoom(owner, {
         bottom: Math.max(0, room.bottom),
         right: Math.max(0, room.right),
       });
     };
     measure();
+    const observer =
+      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(element);
     window.addEventListener('resize', measure);
     return () => {
+      observer?.disconnect();
       window.removeEventListener('resize', measure);
       snackBar.keepRoom(owner, undefined);
     };
-  }, [ref, enabled, covered, navigator, width, height, roomOf]);
+  }, [ref, enabled, covered, navigator, roomOf]);
 }
 
 /** Keeps the page's snack bar above the element (the page's foot controls) while the page shows. */
