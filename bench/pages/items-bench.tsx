@@ -15,6 +15,7 @@ import { SkinTheme } from '../../src/ui/theme/app-theme-provider';
 import { skinById } from '../../src/ui/theme/skins';
 import { FakePrinterTransport } from '../../test/fake-printer-transport';
 import { median } from '../measure';
+import { byKey, typeInto, whenShown } from './page-waits';
 import { showFigures } from './show-figures';
 
 export interface ItemsFigures {
@@ -31,32 +32,10 @@ export interface ItemsFigures {
 const itemCount = 10_000;
 const words = ['Rice', 'Dal', 'Atta', 'Sugar', 'Tea', 'Soap', 'Oil', 'Salt', 'Biscuit', 'Masala'];
 
-const channel = new MessageChannel();
-
-/** The next task: a poll that neither waits for a frame nor is clamped like a timer. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(null);
-  });
-}
-
-async function whenShown(ready: () => boolean): Promise<void> {
-  while (!ready()) await nextTask();
-}
-
-const byKey = (key: string) => document.querySelector(`[data-testid="${key}"]`);
 const rows = () =>
   document.querySelectorAll('[data-testid="items-list"] [data-testid^="items-itm_"]');
 const firstRowName = () =>
   document.querySelector('[data-testid="items-list"] [data-testid^="items-itm_"]')?.textContent;
-
-/** Types into the search field as a keyboard does: the input event React listens to. */
-function typeInto(input: HTMLInputElement, text: string): void {
-  const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-  setter.call(input, text);
-  input.dispatchEvent(new Event('input', { bubbles: true }));
-}
 
 /** The name of item `i`: ten words in turn and a five-digit number. */
 const nameOf = (i: number) => `${words[i % words.length]} ${String(i).padStart(5, '0')}`;
