@@ -15,6 +15,9 @@ const desktop = { width: 1280, height: 800 };
 
 beforeAll(async () => {
   context = await browser().newContext({ viewport: phone });
+  // A fixed day (10 March 2026, 11:00 IST), so that the dates shown are the same at every run.
+  await context.clock.install({ time: Date.parse('2026-03-10T05:30:00.000Z') });
+  await context.clock.resume();
   page = await context.newPage();
 });
 
@@ -121,6 +124,12 @@ describe("a new shop's screens at 360 and 1280 pixels", () => {
       await saveScreenshot(page, `fit-dashboard-${size.width}`);
     }
     await page.setViewportSize(phone);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    // The look changes with a short animation.
+    await page.waitForTimeout(1000);
+    await saveScreenshot(page, 'fit-dashboard-360-dark');
+    await expectNoSeriousA11yViolations(page);
+    await page.emulateMedia({ colorScheme: 'light' });
   });
 
   it('keeps messages wholly on screen from 360 to 1280 pixels and off the estimate buttons', async () => {
@@ -198,6 +207,10 @@ describe("a new shop's screens at 360 and 1280 pixels", () => {
       await expectNoSidewaysScroll();
       if (size === phone) await page.goBack();
     }
+    await expectNoSeriousA11yViolations(page);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.waitForTimeout(1000);
+    await saveScreenshot(page, 'fit-counter-1280-dark');
     await expectNoSeriousA11yViolations(page);
   });
 });
