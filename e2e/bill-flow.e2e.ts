@@ -183,6 +183,11 @@ describe('bills of a new phone-only shop', () => {
     await page.getByTestId('buyer-delivery-state').click();
     await page.getByTestId('buyer-delivery-state-27').click();
     await page.getByTestId('buyer-save').click();
+    // The cart tells the rule at once; payment stays open and refuses the bill itself.
+    await expect
+      .poll(() => textOf(page, 'cart-hsn-needed'))
+      .toBe('Every item on a B2B bill needs an HSN / SAC code.');
+    expect(await page.getByTestId('pay-button').isEnabled()).toBe(true);
     await page.getByTestId('pay-button').click();
     await page.getByTestId('pay-finalise').waitFor({ timeout: 20_000 });
     await page.getByTestId('pay-amount').fill('1000');
@@ -197,6 +202,7 @@ describe('bills of a new phone-only shop', () => {
     await page.getByTestId('app-bar-back').last().click();
     await page.getByTestId('line-1-menu').click();
     await page.getByText('Remove', { exact: true }).click();
+    await expect.poll(() => page.getByTestId('cart-hsn-needed').count()).toBe(0);
     await page.getByTestId('pay-button').click();
     await page.getByTestId('pay-finalise').waitFor({ timeout: 20_000 });
     expect(await textOf(page, 'pay-due')).toBe('₹472');

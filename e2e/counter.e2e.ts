@@ -135,6 +135,17 @@ async function journey(size: { width: number; height: number }, name: string) {
     expect(await text(page, 'tot-bill-discount')).toBe('-179.00');
     await saveScreenshot(page, `counter-${name}-resumed`);
 
+    // A reload (or a phone discarding the tab) keeps the unpaid bill, approval and all.
+    await page.reload();
+    await page.getByTestId('dash-new-bill').click({ timeout: 20_000 });
+    if (!wide) {
+      await expect.poll(() => text(page, 'bar-lines')).toBe('2 line');
+      await page.getByTestId('open-cart').click();
+    }
+    await expect.poll(() => text(page, 'line-0-detail')).toBe('₹20   disc -6.00');
+    expect(await text(page, 'tot-bill-discount')).toBe('-179.00');
+    expect(await text(page, 'line-1-amount')).toBe('125.00');
+
     await page.emulateMedia({ colorScheme: 'dark' });
     await checkScreen(page);
     await saveScreenshot(page, `counter-${name}-dark`);

@@ -84,7 +84,7 @@ describe("a new shop's items", () => {
   it('lists and searches the items at a tablet width', async () => {
     await page.setViewportSize({ width: 1024, height: 768 });
     await page.getByTestId('items-search').fill('dal');
-    expect(await page.getByText('Items for "dal"').count()).toBe(1);
+    await expect.poll(() => page.getByText('Items for "dal"').count(), { timeout: 10_000 }).toBe(1);
     await checkScreen('items-tablet');
     await page.emulateMedia({ colorScheme: 'dark' });
     // The look changes with a short animation.

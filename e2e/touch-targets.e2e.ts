@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { startAppWithServer } from './app-with-server';
@@ -9,22 +10,25 @@ const phone = { width: 360, height: 740 };
 
 /**
  * The rendered box of each control, by its key: a text field counts with its whole outlined
- * frame, which takes the tap.
+ * frame, which takes the tap (a native picker, which opens only on its own element, counts alone).
  */
-function boxes(page: Page, keys: readonly string[]) {
-  return page.evaluate((ids) => {
-    return ids.map((id) => {
-      const element = document.querySelector(`[data-testid="${id}"]`);
-      if (element === null) return { id, missing: true, width: 0, height: 0, left: 0, right: 0 };
-      const target = element.closest('.MuiOutlinedInput-root, .plain-field-box') ?? element;
-      const { width, height, left, right } = target.getBoundingClientRect();
-      return { id, missing: false, width, height, left, right };
-    });
-  }, keys);
+function boxes(page: Page, keys: readonly string[], own = false) {
+  return page.evaluate(
+    ([ids, alone]) => {
+      return ids.map((id) => {
+        const element = document.querySelector(`[data-testid="${id}"]`);
+        if (element === null) return { id, missing: true, width: 0, height: 0, left: 0, right: 0 };
+        const frame = alone ? null : element.closest('.MuiOutlinedInput-root, .plain-field-box');
+        const { width, height, left, right } = (frame ?? element).getBoundingClientRect();
+        return { id, missing: false, width, height, left, right };
+      });
+    },
+    [keys, own] as const,
+  );
 }
 
-async function expectThumbSized(page: Page, keys: readonly string[]) {
-  const small = (await boxes(page, keys)).filter(
+async function expectThumbSized(page: Page, keys: readonly string[], own = false) {
+  const small = (await boxes(page, keys, own)).filter(
     (box) => box.missing || box.width < 48 || box.height < 48,
   );
   expect(small).toEqual([]);
@@ -127,6 +131,69 @@ describe('the staff lock with staff, and the PIN pad', () => {
     await expect
       .poll(() => page.getByTestId('pin-message').textContent())
       .toBe('Wrong PIN. 3 tries left.');
+    await context.close();
+  });
+});
+
+describe("a new shop's figures, chips and pickers", () => {
+  it('are thumb-sized, and a field takes a tap anywhere on its box', async () => {
+    const context = await browser().newContext({ viewport: phone });
+    const page = await context.newPage();
+    await page.goto(inject('appUrl'));
+    await page.getByTestId('welcome-title').waitFor({ timeout: 20_000 });
+    for (const key of ['welcome-name', 'welcome-phone', 'welcome-gstin']) {
+      // Just inside the box's top edge: on the outline, above the input itself.
+      const { x, y } = await page.getByTestId(key).evaluate((input) => {
+        const box = input.closest('.plain-field-box')!.getBoundingClientRect();
+        return { x: box.left + 24, y: box.top + 2 };
+      });
+      await page.mouse.click(x, y);
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+        key,
+      );
+    }
+
+    await page.getByTestId('welcome-name').fill('Ravi Stores');
+    await page.getByTestId('welcome-start').click();
+    await page.getByTestId('dash-khata').waitFor({ timeout: 20_000 });
+    await expectThumbSized(page, ['dash-khata-tap']);
+
+    await page.getByTestId('dash-add-first-item').click();
+    await page.getByTestId('item-name').waitFor();
+    await expectThumbSized(page, [
+      ...[5, 10, 20, 50].map((rate) => `item-rate-${rate}`),
+      'item-unit-KGS',
+      'item-unit-BOX',
+      'item-gst-GST5',
+    ]);
+    await page.getByTestId('item-name').fill('Toor dal');
+    await page.getByTestId('item-price').fill('120');
+    await page.getByTestId('item-save').click();
+
+    await page.getByTestId('dash-nav-items').click({ timeout: 20_000 });
+    await page.getByTestId('items-import').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('import-choose').click();
+    await (await chooser).setFiles(
+      fileURLToPath(new URL('../test/csv-files/spreadsheet-items.csv', import.meta.url)),
+    );
+    await page.getByTestId('import-summary').waitFor();
+    const pickers = await page
+      .locator('[data-testid^="import-map-"]')
+      .evaluateAll((found) => found.map((picker) => picker.getAttribute('data-testid')!));
+    expect(pickers.length).toBeGreaterThan(0);
+    await expectThumbSized(page, pickers, true);
+    await context.close();
+  });
+
+  it('gives the counter\'s "All" category a whole touch target', async () => {
+    const context = await browser().newContext({ viewport: phone });
+    const page = await context.newPage();
+    await page.goto(inject('appUrl'));
+    await page.getByTestId('welcome-demo').click({ timeout: 20_000 });
+    await page.getByTestId('demo-shop-food').click({ timeout: 20_000 });
+    await page.getByTestId('cat-all').waitFor({ timeout: 20_000 });
+    await expectThumbSized(page, ['cat-all']);
     await context.close();
   });
 });

@@ -17,6 +17,7 @@ import { skinById } from '../../src/ui/theme/skins';
 import { insertTaxRate } from '../../test/catalogue-fixture';
 import { testIdentity } from '../../test/issue-fixtures';
 import { median, medianMs } from '../measure';
+import { byKey, typeInto, whenShown } from './page-waits';
 import { showFigures } from './show-figures';
 
 export interface CounterFigures {
@@ -62,24 +63,6 @@ async function seedItems(db: Database): Promise<void> {
   });
 }
 
-const channel = new MessageChannel();
-
-/** The next task: a poll that neither waits for a frame nor is clamped like a timer. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(null);
-  });
-}
-
-/**
- * Resolves once `ready` holds, checked after every task: a render that changes nothing in the
- * page (a search whose first matches stay the same) is still seen.
- */
-async function whenShown(ready: () => boolean): Promise<void> {
-  while (!ready()) await nextTask();
-}
-
 /** The item tiles in the page, in the grid's order (their price and pill views left out). */
 const tiles = () =>
   [...document.querySelectorAll('[data-testid="item-grid"] [data-testid^="item-itm_"]')].filter(
@@ -91,14 +74,6 @@ const tiles = () =>
  */
 const firstTile = () =>
   document.querySelector('[data-testid="item-grid"] [data-testid^="item-itm_"]');
-const byKey = (key: string) => document.querySelector(`[data-testid="${key}"]`);
-
-/** Types into the search field as a keyboard does: the input event React listens to. */
-function typeInto(input: HTMLInputElement, text: string): void {
-  const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-  setter.call(input, text);
-  input.dispatchEvent(new Event('input', { bubbles: true }));
-}
 
 async function run(): Promise<CounterFigures> {
   const database = await BillingDatabase.openKeyed(

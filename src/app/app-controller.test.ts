@@ -485,4 +485,24 @@ describe('the counter of a registered device', () => {
     expect(f.controller.billing()).toBe(counter);
     expect(counter.env.staff.id).toBe(manager.id);
   });
+
+  it("hands the counter over with each member's own unpaid cart", async () => {
+    const f = await started({ device: true, staff: [cashier, manager] });
+    await f.database.db.run(
+      "INSERT INTO items (id, business_id, name, tax_category, base_price_paise) VALUES ('tea', 'biz-1', 'Tea', 'EXEMPT', 1000)",
+    );
+    await f.controller.unlock(cashier.id, cashier.pin);
+    const counter = f.controller.billing();
+    await counter.loaded;
+    await counter.addItem((await counter.catalogue.itemById('tea'))!);
+
+    f.controller.lock();
+    await f.controller.unlock(manager.id, manager.pin);
+    f.controller.billing();
+    await vi.waitFor(() => expect(counter.cart.isEmpty).toBe(true));
+    f.controller.lock();
+    await f.controller.unlock(cashier.id, cashier.pin);
+    f.controller.billing();
+    await vi.waitFor(() => expect(counter.cart.lines.map((line) => line.name)).toEqual(['Tea']));
+  });
 });

@@ -390,7 +390,10 @@ export class AppController extends ChangeNotifier {
     const staff = this.#staff;
     if (staff === undefined) throw new Error('the counter needs an unlocked staff member');
     if (this.#counter !== undefined) {
+      const handedOver = this.#counter.env.staff.id !== staff.id;
       this.#counter.env.staff = staff;
+      // The next member's own kept cart replaces the one on the counter.
+      if (handedOver) void this.#counter.reload().catch(() => undefined);
       return this.#counter;
     }
     const kit = this.#requireKit('the counter');

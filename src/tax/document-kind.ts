@@ -61,6 +61,10 @@ export const b2cBuyerDetailsThresholdPaise = 5_000_000n;
 
 const _hsnPattern = /^[0-9]{4,8}$/;
 
+/** An HSN / SAC code that a B2B line may carry: 4 to 8 digits once trimmed. */
+export const isValidHsn = (hsn: string | null | undefined): boolean =>
+  hsn != null && _hsnPattern.test(hsn.trim());
+
 const isBlank = (text: string | null | undefined) => text == null || text.trim() === '';
 
 /**
@@ -136,7 +140,7 @@ export function validateSupply(check: SupplyCheck): DocumentKind {
         `buyer state ${buyer.stateCode} does not match the GSTIN state ${gstin.stateCode}`,
       );
     }
-    if (check.lineHsn.some((hsn) => hsn == null || !_hsnPattern.test(hsn.trim()))) {
+    if (!check.lineHsn.every(isValidHsn)) {
       throw new TaxRuleError(
         'HSN_REQUIRED',
         'every line of a B2B invoice needs an HSN / SAC code (4-8 digits)',

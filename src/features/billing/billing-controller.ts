@@ -14,6 +14,7 @@ import {
 import { approvalRefusedText, type BillingEnv } from './billing-env';
 import { BuyerDetails } from './buyer-details';
 import { Cart, type ItemChoice } from './cart';
+import { CartDraftStore } from './cart-draft-store';
 import { CartLine, itemLineOf } from './cart-line';
 import { CatalogueRepo } from './catalogue-repo';
 import { describeTaxError } from './describe-tax-error';
@@ -57,6 +58,8 @@ export const lineGoneText = 'This line is no longer on the bill.';
 export class BillingController extends ChangeNotifier {
   readonly catalogue: CatalogueRepo;
   readonly held: HeldBillStore;
+  /** The unpaid cart of each staff member, kept on every change. */
+  readonly drafts: CartDraftStore;
   /** Settles when the first load of the profile and the catalogue has run. */
   readonly loaded: Promise<void>;
 
@@ -81,6 +84,8 @@ export class BillingController extends ChangeNotifier {
   private _resumeNotes: readonly string[] = [];
   private _creditParty: Party | undefined;
   private _lastKot: KotDoc | undefined;
+  /** The staff member whose cart the counter holds; none before the first load. */
+  private _cartOwner: string | undefined;
   private readonly _acts = new ActQueue();
 
   constructor(
@@ -90,6 +95,7 @@ export class BillingController extends ChangeNotifier {
     super();
     this.catalogue = new CatalogueRepo(env.db, env.identity.businessId);
     this.held = new HeldBillStore(env);
+    this.drafts = new CartDraftStore(env.db);
     this._profile = new ShopProfile({}, {}, { demo: env.demo });
     this._computation = BillComputation.empty(this._profile.stateCode);
     this.loaded = this._act(() => this._reload());
@@ -160,6 +166,12 @@ export class BillingController extends ChangeNotifier {
       businessDayCutoffMin: this._profile.businessDayCutoffMin,
       staffId: this.env.staff.id,
     });
+  }
+
+  /** Every notice is a change of the counter: the cart, as it now stands, is kept for its owner. */
+  protected override notifyListeners(): void {
+    if (this._cartOwner !== undefined) this.drafts.keep(this._cartOwner, this.cart);
+    super.notifyListeners();
   }
 
   // Catalogue and state.
@@ -614,8 +626,28 @@ export class BillingController extends ChangeNotifier {
     ) {
       this._categoryId = undefined;
     }
+    await this._takeOwnersCart();
     await this._readItems();
     await this._recompute();
+  }
+
+  /**
+   * The counter holds the cart of the staff member acting now: on the first load the member's
+   * kept cart comes back (checked against the catalogue, as a held bill is), and when another
+   * member takes the counter over, theirs replaces the one shown, which stays kept for its owner.
+   * A cart that a loader put on the counter before the first load stays.
+   */
+  private async _takeOwnersCart(): Promise<void> {
+    const staffId = this.env.staff.id;
+    if (this._cartOwner === staffId) return;
+    const takeOver = this._cartOwner !== undefined;
+    this._cartOwner = staffId;
+    if (!takeOver && !this.cart.isEmpty) return;
+    const kept = await this.drafts.read(staffId);
+    const checked = kept === undefined ? undefined : await checkHeldCart(kept, this.catalogue);
+    this.cart = checked?.cart ?? new Cart();
+    this._resumeNotes = checked?.notes ?? [];
+    this._creditParty = undefined;
   }
 
   private async _readItems(): Promise<void> {

@@ -20,6 +20,8 @@ const itemColumns =
 interface ListOptions {
   categoryId?: string | undefined;
   search?: string;
+  /** The search matches the name alone (the rate list), not also the print name and SKU. */
+  byNameOnly?: boolean;
 }
 
 /** The list's condition: active sellable items of the business, of a category, matching a search. */
@@ -31,7 +33,10 @@ function listCondition(businessId: string, options: ListOptions) {
     params.push(options.categoryId);
   }
   const search = (options.search ?? '').trim();
-  if (search !== '') {
+  if (search !== '' && options.byNameOnly === true) {
+    conditions.push('instr(lower(name), lower(?)) > 0');
+    params.push(search);
+  } else if (search !== '') {
     if (search.includes(itemSearchSeparator)) {
       const pattern = likePattern(search);
       // Such a text could match across two of the joined texts: each is matched alone.
@@ -109,6 +114,13 @@ export class CatalogueRepo {
     );
     // By the page's ids: running the search again would scan the table once more.
     return this._withOptions(rows, idsIn(rows), true);
+  }
+
+  /** How many items the list holds. */
+  async count(options: ListOptions = {}): Promise<number> {
+    const { where, params } = listCondition(this.businessId, options);
+    const row = await this._db.get(`SELECT count(*) AS n FROM items WHERE ${where}`, params);
+    return row === undefined ? 0 : asInt(row.n);
   }
 
   /** An active item of any kind, charges too. */

@@ -15,6 +15,11 @@ const userTexts: Partial<Record<TaxRuleCode, string>> = {
   TOO_MANY_LINES: 'One bill cannot hold this many lines.',
 };
 
+/** The user text of a rule, told before any error is raised. */
+export function taxRuleText(code: TaxRuleCode): string | undefined {
+  return userTexts[code];
+}
+
 /** The user text of a tax-rule error; a code without one shows the error's own message. */
 export function describeTaxError(error: TaxRuleError): string {
   return userTexts[error.code] ?? error.message;

@@ -6,6 +6,7 @@ import { asInstant, asOptText, asText } from '../../db/values';
 import type { SqlValue } from '../../platform/sqlite';
 import type { BillingEnv } from './billing-env';
 import { Cart } from './cart';
+import { dropCartDraft } from './cart-draft-store';
 import { usableText } from './shop-profile';
 
 /** One parked bill in the list. */
@@ -151,6 +152,7 @@ export class HeldBillStore {
           kotNumbers: kotSequenceNumbers(cart.kotNumbers),
         },
       });
+      await dropCartDraft(tx, env.staff.id);
     });
     return id;
   }
@@ -232,7 +234,10 @@ export class HeldBillStore {
   async voidDraft(cart: Cart, reason: string | undefined, valuePaise: bigint): Promise<string> {
     const env = this._env;
     const write = await this._voidWrite(voidedCartOf(cart), reason, valuePaise);
-    await env.transaction((tx) => write.run(tx));
+    await env.transaction(async (tx) => {
+      await write.run(tx);
+      await dropCartDraft(tx, env.staff.id);
+    });
     return write.id;
   }
 

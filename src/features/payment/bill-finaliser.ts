@@ -12,6 +12,7 @@ import { PaymentMode } from '../../tax/tax-enums';
 import { TaxRuleError } from '../../tax/tax-rule-error';
 import { discountsNeedingManager, validateForIssue } from '../billing/bill-computation';
 import { approvalRefusedText, type BillingEnv } from '../billing/billing-env';
+import { dropCartDraft } from '../billing/cart-draft-store';
 import type { Party } from '../billing/party';
 import type { PaymentBill } from '../billing/payment-bill';
 import type { ShopProfile } from '../billing/shop-profile';
@@ -122,6 +123,7 @@ export class BillFinaliser {
 
   private async _onIssued(context: IssueContext, facts: IssueFacts): Promise<void> {
     await this._storePayments(context, facts);
+    await dropCartDraft(context.tx, facts.staffId);
     if (facts.estimateId !== undefined) {
       // Only the bill issued from the estimate's own cart converts it, with the invoice.
       const { tx, invoiceId, number, issuedAt } = context;

@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderThemed } from '../testing/render-themed';
 import { BrowserHistory } from './browser-history';
 import { showAppDialog, showBottomSheet } from './dialogs';
@@ -128,5 +128,41 @@ describe('snack bar', () => {
     expect(screen.getByTestId('snack-bar').textContent).toBe('Item added');
     act(() => navigator.snackBar.show('Bill held'));
     expect(screen.getAllByTestId('snack-bar').map((bar) => bar.textContent)).toEqual(['Bill held']);
+  });
+
+  it('hides a message after its time even while a pointer rests on it', () => {
+    vi.useFakeTimers();
+    try {
+      mount();
+      act(() => navigator.snackBar.show('Estimate saved', { durationMs: 4000 }));
+      const bar = screen.getByTestId('snack-bar');
+      fireEvent.mouseEnter(bar.closest('.MuiSnackbar-root')!);
+      fireEvent.mouseOver(bar);
+      act(() => vi.advanceTimersByTime(3900));
+      expect(screen.queryByTestId('snack-bar')).not.toBeNull();
+      act(() => vi.advanceTimersByTime(200));
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps the most room that a shown part asks for, and gives it back as each lets go', () => {
+    mount();
+    const [foot, side] = [{}, {}];
+    const bar = navigator.snackBar;
+    act(() => bar.keepRoom(foot, { bottom: 89, right: 0 }));
+    act(() => bar.keepRoom(side, { bottom: 19, right: 440 }));
+    expect(bar.room).toEqual({ bottom: 89, right: 440 });
+    act(() => bar.show('Bill held'));
+    const root = screen.getByTestId('snack-bar').closest('.MuiSnackbar-root')!;
+    expect([getComputedStyle(root).bottom, getComputedStyle(root).right]).toEqual([
+      '97px',
+      '452px',
+    ]);
+    act(() => bar.keepRoom(foot, undefined));
+    expect(bar.room).toEqual({ bottom: 19, right: 440 });
+    act(() => bar.keepRoom(side, undefined));
+    expect(bar.room).toEqual({ bottom: 0, right: 0 });
   });
 });

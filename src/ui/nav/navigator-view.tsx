@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Snackbar from '@mui/material/Snackbar';
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, useContext, useEffect } from 'react';
 import { useListenable } from '../use-listenable';
 import type { Navigator, RouteHandle } from './navigator';
-import type { SnackBarController } from './snack-bar';
+import type { SnackBarController, SnackRoom } from './snack-bar';
 
 const NavigatorContext = createContext<Navigator | undefined>(undefined);
 const RouteContext = createContext<RouteHandle | undefined>(undefined);
@@ -24,6 +24,11 @@ export function useRoute(): RouteHandle | undefined {
 /** A page has been pushed over the caller's route: a dialog or sheet there keeps still and hidden. */
 export function useRouteCovered(): boolean {
   return useContext(CoveredContext);
+}
+
+/** The navigator of the page stack the caller stands in, if it stands in one. */
+export function useNavigatorIfAny(): Navigator | undefined {
+  return useContext(NavigatorContext);
 }
 
 /** The snack bar of the caller's page stack. */
@@ -67,7 +72,9 @@ export function NavigatorView({
   const topPage = routes.findLastIndex((entry) => entry.route.kind === 'page');
   return (
     <NavigatorContext value={navigator}>
-      <PageLayer shown={topPage < 0}>{children}</PageLayer>
+      <CoveredContext value={topPage >= 0}>
+        <PageLayer shown={topPage < 0}>{children}</PageLayer>
+      </CoveredContext>
       {routes.map(({ route, build }, index) => (
         <RouteContext key={route.id} value={route}>
           <CoveredContext value={index < topPage}>
@@ -84,9 +91,26 @@ export function NavigatorView({
   );
 }
 
+/** The bar's edges, moved off the room that the page keeps free. */
+function roomSx(room: SnackRoom) {
+  if (room.bottom === 0 && room.right === 0) return undefined;
+  return {
+    '&&': {
+      ...(room.bottom > 0 && { bottom: `${room.bottom + 8}px` }),
+      ...(room.right > 0 && { right: `${room.right + 12}px` }),
+    },
+  };
+}
+
 function SnackBarHost({ controller }: { controller: SnackBarController }) {
   useListenable(controller);
   const message = controller.current;
+  // The bar's own timer stops while a pointer rests on it; a message here goes after its time.
+  useEffect(() => {
+    if (!message) return;
+    const timer = setTimeout(() => controller.hide(message.id), message.durationMs);
+    return () => clearTimeout(timer);
+  }, [controller, message]);
   if (!message) return null;
   return (
     <Snackbar
@@ -94,16 +118,11 @@ function SnackBarHost({ controller }: { controller: SnackBarController }) {
       key={message.id}
       open
       message={message.text}
-      autoHideDuration={message.durationMs}
       onClose={(_, reason) => {
         if (reason !== 'clickaway') controller.hide(message.id);
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={
-        controller.bottomInset > 0
-          ? { '&&': { bottom: `${controller.bottomInset + 8}px` } }
-          : undefined
-      }
+      sx={roomSx(controller.room)}
       slotProps={{
         content: {
           'data-testid': message.key,

@@ -12,21 +12,37 @@ export interface SnackMessage {
   readonly key: string;
 }
 
+/** Room kept free beside the bar, in CSS pixels from the window's edges. */
+export interface SnackRoom {
+  readonly bottom: number;
+  readonly right: number;
+}
+
 /** The one snack bar of a page stack: a new message hides the one showing. */
 export class SnackBarController extends ChangeNotifier {
   #current: SnackMessage | undefined;
   #nextId = 1;
-  #bottomInset = 0;
+  readonly #rooms = new Map<object, SnackRoom>();
 
-  /** Room kept free under the bar, in CSS pixels: a page's own bottom bar stays tappable. */
-  get bottomInset(): number {
-    return this.#bottomInset;
+  /**
+   * Room kept free under the bar and on its right, in CSS pixels: the most that a shown part of
+   * the page asks for, so the controls at the page's foot or side stay tappable.
+   */
+  get room(): SnackRoom {
+    const rooms = [...this.#rooms.values()];
+    return {
+      bottom: Math.max(0, ...rooms.map((room) => room.bottom)),
+      right: Math.max(0, ...rooms.map((room) => room.right)),
+    };
   }
 
-  set bottomInset(pixels: number) {
-    if (pixels === this.#bottomInset) return;
-    this.#bottomInset = pixels;
-    this.notifyListeners();
+  /** Keeps `room` free beside the bar while `owner` asks; none takes its ask back. */
+  keepRoom(owner: object, room: SnackRoom | undefined): void {
+    const before = this.room;
+    if (room === undefined) this.#rooms.delete(owner);
+    else this.#rooms.set(owner, room);
+    const after = this.room;
+    if (after.bottom !== before.bottom || after.right !== before.right) this.notifyListeners();
   }
 
   get current(): SnackMessage | undefined {

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
+import { useSnackBarAbove } from '../nav/snack-room';
 import { px } from '../widgets/text';
 import { KavroAppBar } from './kavro-app-bar';
 import { TestBuildStrip } from './test-build-strip';
@@ -19,6 +20,11 @@ export function AppPage(props: {
   maxWidth: number;
   bottom?: ReactNode;
 }) {
+  const fab = useRef<HTMLDivElement>(null);
+  const bottom = useRef<HTMLDivElement>(null);
+  // A message stands above the page's foot controls and its floating button, never on them.
+  useSnackBarAbove(fab, props.fab !== undefined);
+  useSnackBarAbove(bottom, props.bottom !== undefined);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', flex: 1, minHeight: 0 }}>
       <KavroAppBar
@@ -44,10 +50,16 @@ export function AppPage(props: {
           </Box>
         </Box>
         {props.fab !== undefined && (
-          <Box sx={{ position: 'absolute', right: px(16), bottom: px(16) }}>{props.fab}</Box>
+          <Box ref={fab} sx={{ position: 'absolute', right: px(16), bottom: px(16) }}>
+            {props.fab}
+          </Box>
         )}
       </Box>
-      {props.bottom !== undefined && <Box sx={{ flexShrink: 0 }}>{props.bottom}</Box>}
+      {props.bottom !== undefined && (
+        <Box ref={bottom} sx={{ flexShrink: 0 }}>
+          {props.bottom}
+        </Box>
+      )}
       <TestBuildStrip />
     </Box>
   );

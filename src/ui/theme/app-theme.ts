@@ -169,7 +169,7 @@ export function buildAppTheme(skin: AppSkin, brightness: Brightness): Theme {
         styleOverrides: {
           root: { borderRadius: px(999), ...variants.labelMedium, fontWeight: 600 },
           // A chip that takes a tap is a whole touch target; a status chip keeps its small size.
-          clickable: { height: px(touchTarget) },
+          clickable: { height: px(touchTarget), minWidth: px(touchTarget) },
           outlined: {
             backgroundColor: scheme.surface,
             color: scheme.onSurface,
@@ -211,6 +211,13 @@ export function buildAppTheme(skin: AppSkin, brightness: Brightness): Theme {
               borderWidth: px(border.focusedError),
             },
             '& .MuiOutlinedInput-input': variants.bodyMedium,
+            // A native picker opens only on a tap of its own element: it fills the whole field.
+            '& .MuiNativeSelect-select': {
+              height: px(touchTarget),
+              boxSizing: 'border-box',
+              paddingTop: 0,
+              paddingBottom: 0,
+            },
             '& .MuiOutlinedInput-input::placeholder': { color: muted, opacity: 1 },
           },
         },
@@ -234,6 +241,10 @@ export function buildAppTheme(skin: AppSkin, brightness: Brightness): Theme {
         styleOverrides: {
           root: {
             color: muted,
+            // Five actions share a 360-pixel bar: the library's 80-pixel floor would push two off.
+            minWidth: 0,
+            paddingLeft: px(2),
+            paddingRight: px(2),
             '& .MuiSvgIcon-root': { fontSize: px(22) },
             '&.Mui-selected': { color: scheme.primary },
             '&:active': { backgroundColor: withOpacity(scheme.primary, 0.06) },
@@ -244,6 +255,7 @@ export function buildAppTheme(skin: AppSkin, brightness: Brightness): Theme {
             letterSpacing: 0,
             fontWeight: 600,
             '&.Mui-selected': { fontSize: px(11), fontWeight: 800 },
+            whiteSpace: 'nowrap',
           },
         },
       },
@@ -253,7 +265,13 @@ export function buildAppTheme(skin: AppSkin, brightness: Brightness): Theme {
             left: px(12),
             right: px(12),
             bottom: px(12),
-            '@media (min-width: 600px)': { left: px(12), right: px(12), bottom: px(12) },
+            // The library centres a wide bar by a shift of half its width, which these edges replace.
+            '@media (min-width: 600px)': {
+              left: px(12),
+              right: px(12),
+              bottom: px(12),
+              transform: 'none',
+            },
           },
         },
       },

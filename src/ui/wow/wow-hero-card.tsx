@@ -162,7 +162,15 @@ export function WowHeroCard(props: WowHeroCardProps) {
         <ButtonBase
           data-testid="dash-khata-tap"
           onClick={props.onKhataTap}
-          sx={{ flex: 5, minWidth: 0, display: 'block', textAlign: 'left', borderRadius: px(8) }}
+          sx={{
+            flex: 5,
+            minWidth: 0,
+            minHeight: px(touchTarget),
+            display: 'flex',
+            alignItems: 'center',
+            textAlign: 'left',
+            borderRadius: px(8),
+          }}
         >
           <HeroFigure flex={1} icon={LedgerIcon} caption="Khata get / give">
             <FitText testId={keys.khata} sx={figure}>
@@ -187,8 +195,8 @@ function HeroFigure(props: { flex: number; icon: AppIcon; caption: string; child
   const Icon = props.icon;
   return (
     <Box sx={{ flex: props.flex, minWidth: 0 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: px(4) }}>
-        <Icon sx={{ fontSize: px(11), color: white(0.72) }} />
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: px(4) }}>
+        <Icon sx={{ fontSize: px(11), color: white(0.72), mt: px(2), flexShrink: 0 }} />
         <Box
           component="span"
           sx={{
@@ -196,8 +204,10 @@ function HeroFigure(props: { flex: number; icon: AppIcon; caption: string; child
             fontWeight: 600,
             letterSpacing: px(0.2),
             color: white(0.72),
-            ...oneLine,
-            whiteSpace: 'pre',
+            // A caption wraps rather than losing its end: a figure is never of an unnamed thing.
+            minWidth: 0,
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'break-word',
           }}
         >
           {props.caption}

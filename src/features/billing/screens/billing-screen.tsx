@@ -3,9 +3,11 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useElementSize } from '../../../ui/element-size';
 import { rupees } from '../../../ui/money-text';
 import type { Navigator } from '../../../ui/nav/navigator';
 import { useNavigator } from '../../../ui/nav/navigator-view';
+import { useSnackBarAbove, useSnackBarBeside } from '../../../ui/nav/snack-room';
 import { KavroAppBar } from '../../../ui/page/kavro-app-bar';
 import { TestBuildStrip } from '../../../ui/page/test-build-strip';
 import { S } from '../../../ui/strings';
@@ -21,7 +23,6 @@ import type { BillingController } from '../billing-controller';
 import { CartPane } from './cart-pane';
 import { type AddItemAction, CataloguePane } from './catalogue-pane';
 import { AddBoxIcon, PauseIcon } from './counter-icons';
-import { useElementSize } from './element-size';
 import { offerHeldBillVoid } from './held-bill-gone';
 import { billFlowRoute } from './payment-entry';
 import { showHeldBillsSheet } from './sheets/held-bills-sheet';
@@ -30,8 +31,6 @@ import { useStillShown } from './still-shown';
 /** From this page width on, the cart stands beside the catalogue. */
 export const wideFrom = 900;
 const cartPaneWidth = 440;
-/** The totals bar with its band and the test-build strip under it. */
-const totalsBandHeight = 54 + 16 + 19;
 export const resumeRefusedText = 'Finish or hold the current bill first.';
 
 /**
@@ -131,7 +130,7 @@ export function CartPage({ controller }: { controller: BillingController }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', flex: 1, minHeight: 0 }}>
       <KavroAppBar title="Bill" subtitle={controller.profile.displayName} />
       <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
-        <CartPane controller={controller} />
+        <CartPane controller={controller} snackAbove />
       </Box>
       <TestBuildStrip />
     </Box>
@@ -240,15 +239,11 @@ export function BillingScreen(props: {
     [navigator, controller, stillShown],
   );
 
-  // The snack bar stands above the totals bar, which stays tappable under it.
-  useEffect(() => {
-    if (wide) return;
-    const snackBar = navigator.snackBar;
-    snackBar.bottomInset = totalsBandHeight;
-    return () => {
-      snackBar.bottomInset = 0;
-    };
-  }, [wide, navigator]);
+  // A message stands above the totals bar, or beside the cart on a wide page, never on them.
+  const totalsBand = useRef<HTMLDivElement>(null);
+  const cartSide = useRef<HTMLDivElement>(null);
+  useSnackBarAbove(totalsBand, !wide);
+  useSnackBarBeside(cartSide, wide);
 
   return (
     <Box
@@ -270,6 +265,7 @@ export function BillingScreen(props: {
           <>
             <Divider orientation="vertical" flexItem />
             <Box
+              ref={cartSide}
               component="aside"
               aria-label="Bill"
               data-testid="cart-pane"
@@ -282,6 +278,7 @@ export function BillingScreen(props: {
       </Box>
       {!wide && (
         <Box
+          ref={totalsBand}
           sx={{
             flexShrink: 0,
             p: px(8),

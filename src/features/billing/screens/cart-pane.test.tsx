@@ -96,6 +96,25 @@ describe('CartPane', () => {
     expect(text('cart-buyer')).toBe(line);
   });
 
+  it('tells the HSN rule once a B2B buyer meets a line without a code, and keeps pay enabled', async () => {
+    const opened = await openCounter();
+    await insertItem(opened.bed.db, { id: 'rice-hsn', name: 'Rice 1006', hsnSac: '1006' });
+    await opened.counter.reload();
+    const { counter } = opened;
+    await counter.addItem((await counter.catalogue.itemById('rice-hsn'))!);
+    await renderCounterScreen({ width: wide, counter: opened });
+    const notice = () => screen.queryByTestId('cart-hsn-needed')?.textContent;
+    await act(() =>
+      counter.setBuyer(SupplyType.b2b, new BuyerDetails({ gstin: '27AAPFU0939F1ZV' })),
+    );
+    expect(notice()).toBeUndefined();
+    await act(async () => counter.addItem((await counter.catalogue.itemById('tea'))!));
+    expect(notice()).toBe('Every item on a B2B bill needs an HSN / SAC code.');
+    expect(enabled('pay-button')).toBe(true);
+    await act(() => counter.setBuyer(SupplyType.b2c, new BuyerDetails({})));
+    expect(notice()).toBeUndefined();
+  });
+
   it('has no buyer line for an empty B2C buyer', async () => {
     await counterWith(['tea']);
     expect(screen.queryByTestId('cart-buyer')).toBeNull();

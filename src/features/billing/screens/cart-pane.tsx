@@ -5,10 +5,12 @@ import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import { Fragment, memo, useMemo } from 'react';
+import { Fragment, memo, useMemo, useRef } from 'react';
+import { isValidHsn } from '../../../tax/document-kind';
 import { SupplyType } from '../../../tax/tax-enums';
 import { rupees } from '../../../ui/money-text';
 import { useNavigator } from '../../../ui/nav/navigator-view';
+import { useSnackBarAbove } from '../../../ui/nav/snack-room';
 import { S } from '../../../ui/strings';
 import { cssBoxShadow, Elevations } from '../../../ui/theme/tokens';
 import { useAppTheme } from '../../../ui/theme/use-app-theme';
@@ -19,6 +21,7 @@ import { balanceWords } from '../../party/balance-words';
 import type { BillingController } from '../billing-controller';
 import type { Cart } from '../cart';
 import type { CartLine } from '../cart-line';
+import { taxRuleText } from '../describe-tax-error';
 import { CartActs } from './cart-acts';
 import { CartLineTile } from './cart-line-tile';
 import { useControllerSlice } from './controller-slice';
@@ -52,6 +55,14 @@ export function buyerLine(cart: Cart): string | undefined {
   return `${SupplyType.toWire(supplyType)}: ${who ?? 'buyer'}`;
 }
 
+/**
+ * The HSN rule of a B2B bill, told as soon as a B2B buyer and a line without a code meet; the
+ * payment page still refuses such a bill.
+ */
+export function hsnNeeded(cart: Cart): boolean {
+  return cart.supplyType === SupplyType.b2b && cart.lines.some((line) => !isValidHsn(line.hsnSac));
+}
+
 /** The pay button's label. */
 export function payLabel(controller: BillingController): string {
   const result = controller.computation.result;
@@ -70,7 +81,7 @@ function ActionButton(props: { icon: AppIcon; label: string; testId: string; act
       startIcon={<Icon />}
       disabled={props.act === undefined}
       onClick={props.act}
-      sx={{ flexShrink: 0, whiteSpace: 'nowrap' }}
+      sx={{ flex: '1 0 auto', whiteSpace: 'nowrap', minHeight: px(48) }}
     >
       {props.label}
     </Button>
@@ -138,8 +149,17 @@ const billSlice = (controller: BillingController) => () => [
 ];
 
 /** The bill being made, and every act on it short of payment. */
-export const CartPane = memo(function CartPane({ controller }: { controller: BillingController }) {
+export const CartPane = memo(function CartPane({
+  controller,
+  snackAbove = false,
+}: {
+  controller: BillingController;
+  /** The pane fills its page: a message stands above the pane's foot. */
+  snackAbove?: boolean;
+}) {
   useControllerSlice(controller, billSlice(controller));
+  const foot = useRef<HTMLDivElement>(null);
+  useSnackBarAbove(foot, snackAbove);
   const navigator = useNavigator();
   const stillShown = useStillShown();
   const { text, scheme, kavro, w } = useAppTheme();
@@ -235,6 +255,7 @@ export const CartPane = memo(function CartPane({ controller }: { controller: Bil
         )}
       </Box>
       <Box
+        ref={foot}
         sx={{
           flexShrink: 0,
           display: 'flex',
@@ -253,12 +274,22 @@ export const CartPane = memo(function CartPane({ controller }: { controller: Bil
             {buyer}
           </Box>
         )}
+        {hsnNeeded(cart) && (
+          <Box
+            data-testid="cart-hsn-needed"
+            role="status"
+            sx={{ ...text.bodyMedium, fontWeight: 700, color: scheme.error }}
+          >
+            {taxRuleText('HSN_REQUIRED')}
+          </Box>
+        )}
         <CashOrCredit
           controller={controller}
           onChange={(credit) => acts.run(() => acts.setCredit(credit))}
         />
         <TotalsPanel computation={computation} stateCode={profile.stateCode} />
-        <Box sx={{ display: 'flex', gap: px(8), overflowX: 'auto', pb: px(2) }}>
+        {/* In rows rather than a scrolling strip: no button is ever cut at the pane's edge. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: px(8) }}>
           <ActionButton
             icon={PercentIcon}
             label="Discount"

@@ -6,6 +6,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useElementSize } from '../../../ui/element-size';
 import { unitLabel } from '../../../ui/money-text';
 import type { Navigator } from '../../../ui/nav/navigator';
 import { useNavigator } from '../../../ui/nav/navigator-view';
@@ -20,7 +21,6 @@ import type { SaleCategory, SaleItem } from '../sale-item';
 import { useControllerSlice } from './controller-slice';
 import { AddBoxIcon, ClearIcon, SearchIcon } from './counter-icons';
 import { showQuantityPad } from './dialogs/quantity-pad';
-import { useElementSize } from './element-size';
 import { ItemTile, itemGridClass, tileRules } from './item-tile';
 import { showItemOptionsSheet } from './sheets/item-options-sheet';
 
@@ -30,6 +30,8 @@ export type AddItemAction = (navigator: Navigator) => Promise<void>;
 const tileMaxWidth = 150;
 const tileHeight = 76;
 const tileGap = 6;
+/** A message's height and its margins. */
+const messageLane = 72;
 
 /** As many columns as fit tiles of at most 150 pixels, 6 apart. */
 export function gridColumns(width: number): number {
@@ -107,7 +109,8 @@ const ItemGrid = memo(function ItemGrid(props: {
       ref={scroller}
       data-testid="item-grid"
       className={itemGridClass}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: px(8), pb: px(8) }}
+      // A lane at the grid's end: scrolled to the last row, no tile lies under a message.
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: px(8), pb: px(messageLane) }}
     >
       <ThemeRules rules={tileRules} />
       <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>

@@ -2,10 +2,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { rupees } from '../../../ui/money-text';
 import { askToConfirm } from '../../../ui/nav/confirm-dialog';
-import { useNavigator, useRouteCovered } from '../../../ui/nav/navigator-view';
+import { useNavigator } from '../../../ui/nav/navigator-view';
 import { AppPage } from '../../../ui/page/app-page';
 import { AsyncView } from '../../../ui/page/async-view';
 import { EmptyState } from '../../../ui/page/empty-state';
@@ -19,7 +19,6 @@ import { LedgerIcon } from '../../../ui/widgets/icons';
 import { SkeletonShape } from '../../../ui/widgets/skeleton';
 import { oneLine, px } from '../../../ui/widgets/text';
 import { pushReceiptPage } from '../../billing/receipt/receipt-page';
-import { useElementSize } from '../../billing/screens/element-size';
 import { useStillShown } from '../../billing/screens/still-shown';
 import type { LocalShopSession } from '../../shop/local-shop-session';
 import { dateTimeLabel } from '../../shop/shop-format';
@@ -275,25 +274,8 @@ function LedgerRow(props: { entry: LedgerEntry; onOpenBill: (invoiceId: string) 
 
 function KhataActions(props: { onPayment: (received: boolean) => void; onRemind: () => void }) {
   const { scheme } = useAppTheme();
-  const navigator = useNavigator();
-  const covered = useRouteCovered();
-  const bar = useRef<HTMLDivElement>(null);
-  const { height } = useElementSize(bar);
-
-  // The snack bar stands above the buttons, which stay tappable under it.
-  useEffect(() => {
-    const box = bar.current;
-    if (covered || box === null || height === 0) return;
-    const snackBar = navigator.snackBar;
-    snackBar.bottomInset = Math.max(0, window.innerHeight - box.getBoundingClientRect().top);
-    return () => {
-      snackBar.bottomInset = 0;
-    };
-  }, [covered, height, navigator]);
-
   return (
     <Box
-      ref={bar}
       sx={{
         backgroundColor: scheme.surfaceContainer,
         boxShadow: 3,

@@ -107,6 +107,27 @@ export class LocalCatalogue {
 
   /** The active sellable items, by name, as the counter lists them. */
   items(): Promise<SaleItem[]> {
-    return new CatalogueRepo(this.db, this.businessId).items();
+    return this.#repo.items();
+  }
+
+  /**
+   * The rate list `limit` items at a time from `offset`, by name: the items whose name holds the
+   * trimmed search text in any case, with how many there are in all when the page is the first.
+   */
+  async listPage(
+    search: string,
+    offset: number,
+    limit: number,
+  ): Promise<{ readonly items: SaleItem[]; readonly total: number | undefined }> {
+    const options = { search, byNameOnly: true };
+    const [page, total] = await Promise.all([
+      this.#repo.page({ ...options, limit, offset }),
+      offset === 0 ? this.#repo.count(options) : undefined,
+    ]);
+    return { items: page.items, total };
+  }
+
+  get #repo(): CatalogueRepo {
+    return new CatalogueRepo(this.db, this.businessId);
   }
 }

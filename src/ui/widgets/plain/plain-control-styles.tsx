@@ -242,6 +242,7 @@ function chipRules(theme: Theme) {
       ...typography.labelMedium,
       fontWeight: 600,
       height: px(touchTarget),
+      minWidth: px(touchTarget),
       backgroundColor: scheme.surface,
       color: scheme.onSurface,
       border: `${px(w)} solid ${kavro.hairline}`,

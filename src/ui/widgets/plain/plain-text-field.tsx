@@ -1,4 +1,12 @@
-import { type InputHTMLAttributes, type ReactNode, type Ref, useId, useState } from 'react';
+import {
+  type InputHTMLAttributes,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useId,
+  useRef,
+  useState,
+} from 'react';
 import { plainClass } from './plain-control-styles';
 
 type InputAttributes = Omit<
@@ -42,6 +50,16 @@ export function PlainTextField(props: PlainTextFieldProps) {
     [plainClass.disabled]: disabled,
   };
   const helperId = helperText === undefined ? undefined : `${id}-helper-text`;
+  const input = useRef<HTMLInputElement | null>(null);
+  const { inputRef } = props;
+  const setInput = useCallback(
+    (element: HTMLInputElement | null) => {
+      input.current = element;
+      if (typeof inputRef === 'function') inputRef(element);
+      else if (inputRef) inputRef.current = element;
+    },
+    [inputRef],
+  );
   return (
     <div className={plainClass.field}>
       <label
@@ -52,7 +70,17 @@ export function PlainTextField(props: PlainTextFieldProps) {
       >
         {label}
       </label>
-      <div className={withStates(plainClass.fieldBox, states)}>
+      {/* The whole box takes the tap: a press on its margin or outline focuses the field. */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the input inside is the control */}
+      <div
+        className={withStates(plainClass.fieldBox, states)}
+        onMouseDown={(event) => {
+          const field = input.current;
+          if (field === null || disabled || event.target === field) return;
+          event.preventDefault();
+          field.focus();
+        }}
+      >
         <input
           autoComplete="off"
           {...props.inputProps}
@@ -63,7 +91,7 @@ export function PlainTextField(props: PlainTextFieldProps) {
           disabled={disabled}
           aria-invalid={error}
           aria-describedby={helperId}
-          ref={props.inputRef}
+          ref={setInput}
           onChange={(event) => props.onChange(event.target.value)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}

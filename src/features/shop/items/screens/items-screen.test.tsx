@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTestLocalShop, type TestLocalShop } from '../../../../../test/local-shop-fixture';
 import type { Navigator } from '../../../../ui/nav/navigator';
 import { openInAct, renderWithNavigator } from '../../../../ui/testing/render-themed';
@@ -18,7 +18,14 @@ beforeAll(() =>
   ]),
 );
 
-afterEach(() => local.shop.cleanup());
+// The rows are drawn for the page's height: jsdom lays nothing out, so the page is given one.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  return local.shop.cleanup();
+});
 
 const item = (name: string, extra: Partial<ItemInput> = {}): ItemInput => ({
   name,
@@ -33,7 +40,7 @@ async function openItems(
   options: Parameters<typeof openItemsScreen>[2] = {},
 ) {
   local = await openTestLocalShop();
-  for (const [n, input] of items.entries()) await local.session.catalogue().add(input, n);
+  await local.session.catalogue().addAll(items, 0);
   navigator = renderWithNavigator(<div />);
   void openInAct(() => openItemsScreen(navigator, local.session, options));
   await screen.findByTestId(items.length === 0 ? 'items-empty-add' : 'items-list');
@@ -69,17 +76,34 @@ describe('ItemsScreen', () => {
     expect(screen.getByText('All items')).toBeTruthy();
     expect(textOf('items-count')).toBe('3 item');
     search('  TEA ');
-    expect(screen.getByText('Items for "TEA"')).toBeTruthy();
+    await screen.findByText('Items for "TEA"');
     expect(textOf('items-count')).toBe('2 item');
     expect(rowNames()).toEqual(['Masala tea', 'Tea']);
     search('sugar');
-    expect(screen.getByText('Nothing found')).toBeTruthy();
+    await screen.findByText('Nothing found');
     expect(textOf('items-search-add')).toBe('Add item');
     expect(query('items-search')).not.toBeNull();
     tap('items-search-clear');
     expect((screen.getByTestId('items-search') as HTMLInputElement).value).toBe('');
     expect(query('items-search-clear')).toBeNull();
-    expect(rowNames()).toEqual(['Masala tea', 'Rice', 'Tea']);
+    await waitFor(() => expect(rowNames()).toEqual(['Masala tea', 'Rice', 'Tea']));
+  });
+
+  it('draws only the rows near the view, and reads the next page as the rows come near its end', async () => {
+    const names = Array.from({ length: 150 }, (_, n) => `Item ${String(n).padStart(3, '0')}`);
+    await openItems(names.map((name) => item(name)));
+    expect(textOf('items-count')).toBe('150 item');
+    const drawn = rowNames().length;
+    expect(drawn).toBeGreaterThan(10);
+    expect(drawn).toBeLessThan(40);
+    const page = screen.getByTestId('items-list').closest('main')!;
+    act(() => {
+      page.scrollTop = 150 * 52;
+      fireEvent.scroll(page);
+    });
+    await waitFor(() => expect(rowNames().at(-1)).toBe('Item 149'));
+    search('item 14');
+    await waitFor(() => expect(textOf('items-count')).toBe('10 item'));
   });
 
   it.each<[string, ItemInput, string[], string]>([

@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TaxCategory } from '../../../../tax/tax-enums';
 import { ratePerUnit } from '../../../../ui/money-text';
 import type { Navigator } from '../../../../ui/nav/navigator';
@@ -34,6 +35,7 @@ import type { SaleItem } from '../../../billing/sale-item';
 import { openCsvImport } from '../../csv/open-csv-import';
 import type { LocalShopSession } from '../../local-shop-session';
 import { unitOf } from '../item-units';
+import type { LocalCatalogue } from '../local-catalogue';
 import { openItemForm } from '../open-item-form';
 
 /** Opens the ready-made item packs; true when items were added. */
@@ -46,10 +48,25 @@ export function gstLabel(item: SaleItem): string {
   return code === undefined ? '' : `${code.replace('GST', 'GST ')}%`;
 }
 
-/** The items the search keeps, in the loaded order: names holding the trimmed text, any case. */
-export function itemsMatching(items: readonly SaleItem[], search: string): readonly SaleItem[] {
-  const text = search.trim().toLowerCase();
-  return text === '' ? items : items.filter((item) => item.name.toLowerCase().includes(text));
+/** Rows read at a time: many screens of rows, a small part of a long list. */
+const pageSize = 100;
+/** A row of 48 and the 4 under it. */
+const rowHeight = 52;
+/** Rows still to come past the rows near the view before the list reads on. */
+const readAhead = 40;
+
+/** The part of the rate list read so far for one search text. */
+interface ListPart {
+  readonly search: string;
+  /** How many items the search keeps in all. */
+  readonly total: number;
+  readonly items: readonly SaleItem[];
+}
+
+/** The first page of the items whose name holds the search text, with their number. */
+async function firstPart(catalogue: LocalCatalogue, search: string): Promise<ListPart> {
+  const { items, total } = await catalogue.listPage(search, 0, pageSize);
+  return { search, total: total ?? items.length, items };
 }
 
 const steps = [
@@ -132,13 +149,13 @@ export default function ItemsScreen(props: {
       }
     >
       <AsyncView
-        load={() => session.catalogue().items()}
+        load={() => firstPart(session.catalogue(), '')}
         reloadKey={reload}
         errorText="The items could not be opened. Please try again."
         skeleton={SkeletonShape.list}
       >
-        {(items) =>
-          items.length === 0 ? (
+        {(all) =>
+          all.total === 0 ? (
             <WowEmptyBoard
               icon={InventoryIcon}
               title="Your shop is ready - now the rate list"
@@ -156,7 +173,8 @@ export default function ItemsScreen(props: {
             />
           ) : (
             <ItemList
-              items={items}
+              all={all}
+              session={session}
               search={search}
               onSearch={setSearch}
               onOpen={(item) => void open(item)}
@@ -168,15 +186,60 @@ export default function ItemsScreen(props: {
   );
 }
 
+/**
+ * The list for the search text, read a page at a time: a new text reads its first page (the
+ * answer to an older text is dropped), and the rows coming near the view read the next one.
+ */
+function useListPart(session: LocalShopSession, all: ListPart, search: string) {
+  const [part, setPart] = useState(all);
+  const asked = useRef(0);
+  const reading = useRef(false);
+  useEffect(() => {
+    const mine = ++asked.current;
+    reading.current = false;
+    if (search.trim() === '') {
+      setPart(all);
+      return;
+    }
+    firstPart(session.catalogue(), search).then(
+      (next) => mine === asked.current && setPart(next),
+      // The list stays as it was; the next keystroke reads again.
+      () => undefined,
+    );
+  }, [session, all, search]);
+  const readMore = useCallback(() => {
+    if (reading.current || part.items.length >= part.total) return;
+    reading.current = true;
+    const mine = asked.current;
+    session
+      .catalogue()
+      .listPage(part.search, part.items.length, pageSize)
+      .then(
+        ({ items }) => {
+          if (mine !== asked.current) return;
+          setPart((shown) =>
+            shown === part ? { ...shown, items: [...shown.items, ...items] } : shown,
+          );
+        },
+        () => undefined,
+      )
+      .finally(() => {
+        if (mine === asked.current) reading.current = false;
+      });
+  }, [session, part]);
+  return { part, readMore };
+}
+
 function ItemList(props: {
-  items: readonly SaleItem[];
+  all: ListPart;
+  session: LocalShopSession;
   search: string;
   onSearch: (text: string) => void;
   onOpen: (item?: SaleItem) => void;
 }) {
-  const { items, search, onSearch, onOpen } = props;
-  const shown = itemsMatching(items, search);
-  const trimmed = search.trim();
+  const { search, onSearch, onOpen } = props;
+  const { part, readMore } = useListPart(props.session, props.all, search);
+  const trimmed = part.search.trim();
   return (
     <Box sx={{ p: px(16), pb: px(88), display: 'flex', flexDirection: 'column', gap: px(12) }}>
       <SearchField
@@ -187,7 +250,7 @@ function ItemList(props: {
         value={search}
         onChange={onSearch}
       />
-      {shown.length === 0 ? (
+      {part.total === 0 ? (
         <EmptyState
           icon={SearchOffIcon}
           title="Nothing found"
@@ -200,14 +263,70 @@ function ItemList(props: {
         <Box data-testid="items-list">
           <SectionHeader
             title={trimmed === '' ? 'All items' : S.itemsFor(trimmed)}
-            trailing={<CountText count={shown.length} />}
+            trailing={<CountText count={part.total} />}
           />
-          {shown.map((item) => (
-            <ItemRow key={item.id} item={item} onTap={() => onOpen(item)} />
-          ))}
+          <ItemRows items={part.items} onOpen={onOpen} onNearEnd={readMore} />
         </Box>
       )}
     </Box>
+  );
+}
+
+/**
+ * The rows, only those near the view in the page, through the same virtualiser as the counter's
+ * grid; they scroll with the page, so the page's own scroller is the list's.
+ */
+function ItemRows(props: {
+  items: readonly SaleItem[];
+  onOpen: (item: SaleItem) => void;
+  onNearEnd: () => void;
+}) {
+  const { items, onOpen, onNearEnd } = props;
+  const rows = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  useLayoutEffect(() => {
+    const element = rows.current;
+    const page = element?.closest('main') ?? null;
+    setScroller(page);
+    if (element && page) {
+      const top = element.getBoundingClientRect().top - page.getBoundingClientRect().top;
+      setScrollMargin(top + page.scrollTop);
+    }
+  }, []);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => rowHeight,
+    overscan: 6,
+    scrollMargin,
+    initialRect: { width: 360, height: 640 },
+  });
+  const shown = virtualizer.getVirtualItems();
+  const last = shown.at(-1)?.index ?? -1;
+  useEffect(() => {
+    if (last >= items.length - readAhead) onNearEnd();
+  }, [last, items.length, onNearEnd]);
+  return (
+    <div ref={rows} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {shown.map((row) => {
+        const item = items[row.index]!;
+        return (
+          <div
+            key={item.id}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              transform: `translateY(${row.start - scrollMargin}px)`,
+            }}
+          >
+            <ItemRow item={item} onTap={() => onOpen(item)} />
+          </div>
+        );
+      })}
+    </div>
   );
 }
 
