@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { billTemplates } from '../src/features/shop/documents/bill-templates';
-import { paperHtml } from '../src/features/shop/documents/paper-html';
+import { billTemplates } from '../src/features/reports/paper/bill-templates';
+import { paperHtml } from '../src/features/reports/paper/paper-html';
 import { paperSheetKeys } from '../test/paper-sheet-keys';
 import { expectNoSeriousA11yViolations } from './axe';
 import { chromiumForFile, saveScreenshot } from './browser';

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { paperFileName } from '../src/features/shop/documents/paper-html';
+import { paperFileName } from '../src/features/reports/paper/paper-html';
 import { expectNoSeriousA11yViolationsAtRest } from './axe';
 import { chromiumForFile, saveScreenshot } from './browser';
 import { billFirstItem, startNewShop } from './new-shop';

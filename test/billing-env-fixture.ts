@@ -3,7 +3,7 @@ import type { Database } from '../src/db/database';
 import { KvStore } from '../src/db/kv-store';
 import { BillingController } from '../src/features/billing/billing-controller';
 import { BillingEnv, type BillingEnvFields } from '../src/features/billing/billing-env';
-import type { OpenPartyStore } from '../src/features/billing/party';
+import type { OpenPartyStore } from '../src/features/party/party';
 import { insertTaxRate } from './catalogue-fixture';
 import { FakeTimeSource, testIdentity } from './issue-fixtures';
 import { openTestShopDb } from './shop-db';

@@ -1,6 +1,6 @@
 import { TrustedClock } from '../src/clock/trusted-clock';
 import { KvStore } from '../src/db/kv-store';
-import { testNotice } from '../src/features/billing/shop-profile';
+import { testNotice } from '../src/documents/shop-profile';
 import { BusinessType } from '../src/features/shop/business-type';
 import { LocalShopDetails } from '../src/features/shop/local-shop-details';
 import { localOwnerStaffId } from '../src/features/shop/local-shop-identity';

@@ -1,8 +1,4 @@
-import type {
-  ReceiptDoc,
-  ReceiptLine,
-  ReceiptTaxLine,
-} from '../src/features/billing/receipt/receipt-doc';
+import type { ReceiptDoc, ReceiptLine, ReceiptTaxLine } from '../src/documents/receipt-doc';
 import { BusinessType } from '../src/features/shop/business-type';
 import { LocalShopDetails } from '../src/features/shop/local-shop-details';
 

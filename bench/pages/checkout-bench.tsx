@@ -7,7 +7,7 @@ import { BillingController } from '../../src/features/billing/billing-controller
 import { BillingEnv } from '../../src/features/billing/billing-env';
 import { openPartyStore } from '../../src/features/party/party-store';
 import { PaymentController } from '../../src/features/payment/payment-controller';
-import { pushPaymentPage } from '../../src/features/payment/screens/payment-page';
+import { pushPaymentPage } from '../../src/features/payment/payment-page';
 import { MemorySecureKeyStore } from '../../src/platform/memory-secure-key-store';
 import { secureRandom } from '../../src/platform/random';
 import { RecordingUrlLauncher } from '../../src/platform/recording-url-launcher';

@@ -1,8 +1,8 @@
 import { BillingDatabase, type DatabaseEnv } from '../../src/db/billing-database';
-import { type CsvTable, parseCsv } from '../../src/features/shop/csv/csv-table';
-import { guessMapping, ImportKind } from '../../src/features/shop/csv/import-fields';
-import { planItemImport } from '../../src/features/shop/csv/import-plan';
-import { runImport, undoLastImport } from '../../src/features/shop/csv/import-run';
+import { type CsvTable, parseCsv } from '../../src/features/catalogue/csv/csv-table';
+import { guessMapping, ImportKind } from '../../src/features/catalogue/csv/import-fields';
+import { planItemImport } from '../../src/features/catalogue/csv/import-plan';
+import { runImport, undoLastImport } from '../../src/features/catalogue/csv/import-run';
 import { median } from '../measure';
 
 export interface ImportFigures {

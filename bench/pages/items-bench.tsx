@@ -1,8 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { BillingDatabase } from '../../src/db/billing-database';
+import { type ItemInput, LocalCatalogue } from '../../src/features/catalogue/local-catalogue';
+import { openItemsScreen } from '../../src/features/catalogue/open-items-screen';
 import { BusinessType } from '../../src/features/shop/business-type';
-import { type ItemInput, LocalCatalogue } from '../../src/features/shop/items/local-catalogue';
-import { openItemsScreen } from '../../src/features/shop/items/open-items-screen';
 import { LocalShopDetails } from '../../src/features/shop/local-shop-details';
 import { LocalShopStore } from '../../src/features/shop/local-shop-store';
 import { MemorySecureKeyStore } from '../../src/platform/memory-secure-key-store';

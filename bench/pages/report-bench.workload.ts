@@ -1,6 +1,6 @@
 import { BillingDatabase, type DatabaseEnv } from '../../src/db/billing-database';
 import type { Database } from '../../src/db/database';
-import { ReportPeriod, ShopStats } from '../../src/features/shop/reports/shop-stats';
+import { ReportPeriod, ShopStats } from '../../src/features/reports/shop-stats';
 import { medianMs } from '../measure';
 
 export interface ReportFigures {

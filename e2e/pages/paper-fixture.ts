@@ -1,8 +1,5 @@
-import {
-  type BillTemplate,
-  billTemplateOf,
-} from '../../src/features/shop/documents/bill-templates';
-import { type PaperDoc, paperOfInvoice } from '../../src/features/shop/documents/paper-doc';
+import { type BillTemplate, billTemplateOf } from '../../src/features/reports/paper/bill-templates';
+import { type PaperDoc, paperOfInvoice } from '../../src/features/reports/paper/paper-doc';
 import {
   fullShopDetails,
   receiptLine,

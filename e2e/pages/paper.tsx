@@ -3,7 +3,7 @@
 // unbroken name, "?dark=1" the dark theme.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import BillPaperScreen from '../../src/features/shop/documents/screens/bill-paper-screen';
+import BillPaperScreen from '../../src/features/reports/paper/screens/bill-paper-screen';
 import { Navigator } from '../../src/ui/nav/navigator';
 import { NavigatorView } from '../../src/ui/nav/navigator-view';
 import { SkinTheme } from '../../src/ui/theme/app-theme-provider';

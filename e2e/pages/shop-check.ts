@@ -1,7 +1,7 @@
 // A test-only page on the app's own origin: opens the phone-only shop's database (once the app's
 // tab is closed), checks its hash chains and gives each issued bill's rows and text receipt.
 import { BillingDatabase } from '../../src/db/billing-database';
-import { ReceiptDoc } from '../../src/features/billing/receipt/receipt-doc';
+import { ReceiptDoc } from '../../src/documents/receipt-doc';
 import { renderReceiptText } from '../../src/features/billing/receipt/text-receipt';
 import { localShopDatabase } from '../../src/features/shop/local-shop-store';
 import { secureRandom } from '../../src/platform/random';

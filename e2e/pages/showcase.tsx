@@ -5,7 +5,16 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { formatBp, rupees } from '../../src/ui/money-text';
+import { formatBp, rupees } from '../../src/base/money-text';
+import {
+  BanknotesIcon,
+  CalendarIcon,
+  ChartIcon,
+  LedgerIcon,
+  PlusIcon,
+  QrCodeIcon,
+  ReceiptIcon,
+} from '../../src/ui/icons/icons';
 import { AppPage } from '../../src/ui/page/app-page';
 import { KavroWordmark } from '../../src/ui/page/brand-marks';
 import { EmptyState } from '../../src/ui/page/empty-state';
@@ -18,15 +27,6 @@ import type { Brightness } from '../../src/ui/theme/colour-scheme';
 import { useKavroColors } from '../../src/ui/theme/kavro-colors';
 import { type AppSkin, skinById } from '../../src/ui/theme/skins';
 import { HeroFigureCard, SectionHeader, StatStrip, StatusChip } from '../../src/ui/widgets/cards';
-import {
-  BanknotesIcon,
-  CalendarIcon,
-  ChartIcon,
-  LedgerIcon,
-  PlusIcon,
-  QrCodeIcon,
-  ReceiptIcon,
-} from '../../src/ui/widgets/icons';
 import { SkeletonShape, SkeletonView } from '../../src/ui/widgets/skeleton';
 import { WowActionGrid } from '../../src/ui/wow/wow-action-grid';
 import { WowBillRow, WowListCard } from '../../src/ui/wow/wow-bill-row';

@@ -3,11 +3,11 @@
 // PIN is refused with three tries left.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ChangeNotifier } from '../../src/base/change-notifier';
 import { PinRejected } from '../../src/features/staff/pin-result';
 import type { StaffLockController } from '../../src/features/staff/staff-lock-controller';
 import { StaffLockScreen } from '../../src/features/staff/staff-lock-screen';
 import { StaffMember } from '../../src/features/staff/staff-member';
-import { ChangeNotifier } from '../../src/ui/change-notifier';
 import { Navigator } from '../../src/ui/nav/navigator';
 import { NavigatorView } from '../../src/ui/nav/navigator-view';
 import { SkinTheme } from '../../src/ui/theme/app-theme-provider';

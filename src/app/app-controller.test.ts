@@ -14,7 +14,7 @@ import { FakeTimeSource } from '../../test/issue-fixtures';
 import { ApiUnreachableException } from '../api/api-errors';
 import { BearerCredential, DeviceCredential } from '../api/credentials';
 import { kavroSessionEntry } from '../features/auth/auth-service';
-import type { SessionPaperPages } from '../features/shop/documents/paper-assets';
+import type { SessionPaperPages } from '../features/reports/paper/paper-assets';
 import { LocalShopStore } from '../features/shop/local-shop-store';
 import { PinAccepted, PinRejected } from '../features/staff/pin-result';
 import { deviceIdentityKey } from '../sync/device-store';

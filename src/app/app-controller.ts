@@ -1,5 +1,6 @@
 import { type ApiCredential, DeviceCredential } from '../api/credentials';
 import type { OutletChoice } from '../api/outlet-choice';
+import { ChangeNotifier } from '../base/change-notifier';
 import type { TrustedClock } from '../clock/trusted-clock';
 import type { Database } from '../db/database';
 import { KvStore } from '../db/kv-store';
@@ -28,7 +29,6 @@ import { DeviceStore } from '../sync/device-store';
 import type { RegisteredDevice } from '../sync/registered-device';
 import type { BackgroundSync } from '../sync/sync-engine';
 import { noSyncStatus, type SyncStatus } from '../sync/sync-status';
-import { ChangeNotifier } from '../ui/change-notifier';
 import { describeError } from './describe-error';
 import { loadOnce } from './load-once';
 

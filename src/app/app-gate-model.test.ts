@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '../base/change-notifier';
 import { ManualAppLifecycle } from '../platform/manual-app-lifecycle';
-import { ChangeNotifier } from '../ui/change-notifier';
 import type { AppStage } from './app-controller';
 import {
   AppGateModel,

@@ -1,5 +1,5 @@
+import { ChangeNotifier, type Listenable } from '../base/change-notifier';
 import type { AppLifecycle, AppLifecycleState } from '../platform/app-lifecycle';
-import { ChangeNotifier, type Listenable } from '../ui/change-notifier';
 import type { AppStage } from './app-controller';
 
 /** What the gate needs of the app controller. */

@@ -1,4 +1,4 @@
-import DashboardScreen from '../features/shop/dashboard/screens/dashboard-screen';
+import DashboardScreen from '../features/reports/dashboard/screens/dashboard-screen';
 import type { LocalShopSession } from '../features/shop/local-shop-session';
 
 /** The phone-only shop's stage: its dashboard, the hub of every page of the shop. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ChangeNotifier } from '../ui/change-notifier';
+import { ChangeNotifier } from '../base/change-notifier';
 import { BrowserHistory } from '../ui/nav/browser-history';
 import { Navigator } from '../ui/nav/navigator';
 import type { AppStage } from './app-controller';

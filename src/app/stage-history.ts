@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { Listenable } from '../ui/change-notifier';
+import type { Listenable } from '../base/change-notifier';
 import type { Navigator, RouteHandle } from '../ui/nav/navigator';
 import type { AppStage } from './app-controller';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { shopDetails } from '../../test/app-fixtures';
-import { ChangeNotifier } from '../ui/change-notifier';
+import { ChangeNotifier } from '../base/change-notifier';
 import type { AppStage } from './app-controller';
 import { WelcomeAhead } from './welcome-ahead';
 

@@ -1,6 +1,6 @@
+import { ChangeNotifier } from '../base/change-notifier';
 import type { LocalShopDetails } from '../features/shop/local-shop-details';
 import type { WelcomeController, WelcomeWay } from '../features/shop/welcome-screen';
-import { ChangeNotifier } from '../ui/change-notifier';
 import type { AppStage } from './app-controller';
 import type { StageAhead } from './app-gate-model';
 

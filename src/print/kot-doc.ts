@@ -1,5 +1,5 @@
 import { isoMillis, parseIsoInstant } from '../base/instant-text';
-import { isJsonObject, type JsonObject } from '../features/billing/json-fields';
+import { isJsonObject, type JsonObject } from '../base/json-fields';
 
 /** The kinds of kitchen ticket, written in JSON by member name. */
 export const KotType = {

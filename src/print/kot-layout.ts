@@ -1,4 +1,4 @@
-import { formatQty } from '../ui/money-text';
+import { formatQty } from '../base/money-text';
 import { columnsFor, linesToEscPos, PrintLine, type PrintSize } from './esc-pos';
 import type { KotDoc, KotLine } from './kot-doc';
 import { formatIstDateTime, toPrinterText, wrapText } from './printer-text';

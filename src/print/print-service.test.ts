@@ -4,7 +4,7 @@ import { FakePrinterTransport } from '../../test/fake-printer-transport';
 import { testIssuer } from '../../test/issue-fixtures';
 import { defaultClockApprovals } from '../clock/clock-policy';
 import { KvStore } from '../db/kv-store';
-import { testNotice } from '../features/billing/shop-profile';
+import { testNotice } from '../documents/shop-profile';
 import { PaymentMode } from '../tax/tax-enums';
 import type { KotDoc } from './kot-doc';
 import { PrintService, pendingKotsKey, printerSettingsKey } from './print-service';

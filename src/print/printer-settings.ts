@@ -1,4 +1,4 @@
-import { isJsonObject } from '../features/billing/json-fields';
+import { isJsonObject } from '../base/json-fields';
 import { PrinterDevice } from './transports/printer-device';
 
 /** Paper widths in mm: 58 (32 columns) and 80 (48 columns). */

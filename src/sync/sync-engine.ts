@@ -2,12 +2,12 @@ import { ApiException, ApiUnreachableException, unreachableText } from '../api/a
 import { appVersion } from '../api/app-version';
 import type { SyncApi } from '../api/billing-api';
 import type { ApiCredential, DeviceCredential } from '../api/credentials';
+import { ChangeNotifier, type Listenable } from '../base/change-notifier';
 import { isoMillis, parseIsoInstant } from '../base/instant-text';
 import type { TrustedClock } from '../clock/trusted-clock';
 import type { Database } from '../db/database';
 import { KvStore } from '../db/kv-store';
 import type { ConnectivitySource } from '../platform/connectivity';
-import { ChangeNotifier, type Listenable } from '../ui/change-notifier';
 import { type CataloguePuller, PullDataException, type PullResult } from './catalogue-puller';
 import { HeartbeatSender } from './heartbeat-sender';
 import { OutboxPusher, pushTexts } from './outbox-pusher';

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { Listenable } from './change-notifier';
+import type { Listenable } from '../base/change-notifier';
 
 // A controller is one mutable object, so the snapshot is a count of its notifications. The count
 // is kept from the first render on (not from subscription), so a change made between render and

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { gst18 } from '../../../test/issue-fixtures';
+import { ShopProfile } from '../../documents/shop-profile';
 import { DocumentKind } from '../../tax/document-kind';
 import { LineKind, SupplyType, TaxCategory } from '../../tax/tax-enums';
 import { absoluteDiscount, type Discount, percentDiscount } from '../../tax/tax-records';
@@ -9,7 +10,6 @@ import { BuyerDetails } from './buyer-details';
 import { Cart } from './cart';
 import { CartLine, type CartLineFields } from './cart-line';
 import { describeTaxError } from './describe-tax-error';
-import { ShopProfile } from './shop-profile';
 
 const at = Date.parse('2025-06-10T06:00:00.000Z');
 const profile = (business: object = {}) => new ShopProfile(business as Record<string, unknown>, {});

@@ -1,3 +1,4 @@
+import type { ShopProfile } from '../../documents/shop-profile';
 import { computeInvoice } from '../../tax/compute-invoice';
 import {
   type Buyer,
@@ -18,7 +19,6 @@ import type {
 import { TaxRuleError } from '../../tax/tax-rule-error';
 import type { Cart } from './cart';
 import type { CartLine } from './cart-line';
-import type { ShopProfile } from './shop-profile';
 
 /**
  * A computed bill, an empty cart, or a bill stopped by a tax-rule error. A rule failure is a

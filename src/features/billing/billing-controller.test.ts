@@ -8,10 +8,10 @@ import {
 import { insertCategory, insertItem, putShopSettings } from '../../../test/catalogue-fixture';
 import { openCounterBed } from '../../../test/checkout-fixture';
 import { LineKind, SupplyType } from '../../tax/tax-enums';
+import type { PartyStoreScope } from '../party/party';
 import { BillingController } from './billing-controller';
 import { BuyerDetails } from './buyer-details';
 import { VoidReasonRequired } from './held-bill-store';
-import type { PartyStoreScope } from './party';
 import { QtyOutOfLimit } from './qty-limit';
 import type { SaleItem } from './sale-item';
 

@@ -1,9 +1,11 @@
+import { ChangeNotifier } from '../../base/change-notifier';
 import { businessDate } from '../../base/ist-calendar';
+import { ShopProfile } from '../../documents/shop-profile';
 import { type KotDoc, KotType } from '../../print/kot-doc';
 import type { PrintOutcome } from '../../print/print-outcome';
 import { LineKind, type SupplyType } from '../../tax/tax-enums';
 import type { Discount, TaxRateRecord } from '../../tax/tax-records';
-import { ChangeNotifier } from '../../ui/change-notifier';
+import type { OpenPartyStore, Party, PartyStore } from '../party/party';
 import { ActQueue } from './act-queue';
 import {
   BillComputation,
@@ -28,11 +30,9 @@ import {
 import { HeldBillStore } from './held-bill-store';
 import { checkHeldCart } from './held-cart-check';
 import { kotLineOf, takeKotNumber, unsentLines, unsentMilli } from './kot-tickets';
-import type { OpenPartyStore, Party, PartyStore } from './party';
 import type { PaymentHold } from './payment-bill';
 import { QtyOutOfLimit, qtyInLimit } from './qty-limit';
 import type { SaleCategory, SaleItem } from './sale-item';
-import { ShopProfile } from './shop-profile';
 
 /** A held bill that cannot come back, and why. */
 export interface UnresumableBill {

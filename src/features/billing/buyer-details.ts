@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../base/canonical-json';
-import { holdsFields } from './holds-fields';
-import { type JsonObject, optString } from './json-fields';
+import { holdsFields } from '../../base/holds-fields';
+import { type JsonObject, optString } from '../../base/json-fields';
 
 export interface BuyerFields {
   readonly name?: string | undefined;

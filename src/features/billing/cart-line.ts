@@ -1,9 +1,5 @@
 import type { JsonMap } from '../../base/canonical-json';
-import { LineKind, TaxCategory } from '../../tax/tax-enums';
-import type { Discount } from '../../tax/tax-records';
-import { parseWire } from '../../tax/wire-enum';
-import { discountOfJson, discountToJson } from './discount-json';
-import { clampToInt64 } from './int64';
+import { clampToInt64 } from '../../base/int64';
 import {
   asObjectElement,
   type JsonObject,
@@ -14,7 +10,11 @@ import {
   reqBool,
   reqInt,
   reqString,
-} from './json-fields';
+} from '../../base/json-fields';
+import { LineKind, TaxCategory } from '../../tax/tax-enums';
+import type { Discount } from '../../tax/tax-records';
+import { parseWire } from '../../tax/wire-enum';
+import { discountOfJson, discountToJson } from './discount-json';
 import type { SaleAddon, SaleItem, SaleVariant } from './sale-item';
 
 /** An add-on as chosen on a line. */

@@ -1,11 +1,6 @@
 import type { JsonMap } from '../../base/canonical-json';
 import { parseJsonExact } from '../../base/exact-json-parse';
-import { LineKind, SupplyType } from '../../tax/tax-enums';
-import type { Discount } from '../../tax/tax-records';
-import { BuyerDetails } from './buyer-details';
-import { CartLine } from './cart-line';
-import { discountOfJson, discountToJson } from './discount-json';
-import { clampToInt64 } from './int64';
+import { clampToInt64 } from '../../base/int64';
 import {
   asObjectElement,
   isJsonObject,
@@ -14,8 +9,13 @@ import {
   optString,
   orDefault,
   reqAmount,
-} from './json-fields';
-import { jsonText } from './json-text';
+} from '../../base/json-fields';
+import { jsonText } from '../../base/json-text';
+import { LineKind, SupplyType } from '../../tax/tax-enums';
+import type { Discount } from '../../tax/tax-records';
+import { BuyerDetails } from './buyer-details';
+import { CartLine } from './cart-line';
+import { discountOfJson, discountToJson } from './discount-json';
 import type { SaleAddon, SaleVariant } from './sale-item';
 
 /** What the item options sheet hands to the controller's add. */

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../base/canonical-json';
+import { clampToInt64 } from '../../base/int64';
+import { isJsonObject, reqAmount, reqInt } from '../../base/json-fields';
 import { absoluteDiscount, type Discount, percentDiscount } from '../../tax/tax-records';
-import { clampToInt64 } from './int64';
-import { isJsonObject, reqAmount, reqInt } from './json-fields';
 
 /** {"type": "PERCENT", "bp": …} or {"type": "ABSOLUTE", "paise": …}; no discount is null. */
 export function discountToJson(discount: Discount | undefined): JsonMap | null {

@@ -3,11 +3,11 @@ import { isoMillis } from '../../base/instant-text';
 import type { Tx } from '../../db/database';
 import { uuidV7 } from '../../db/uuid-v7';
 import { asInstant, asOptText, asText } from '../../db/values';
+import { usableText } from '../../documents/shop-profile';
 import type { SqlValue } from '../../platform/sqlite';
 import type { BillingEnv } from './billing-env';
 import { Cart } from './cart';
 import { dropCartDraft } from './cart-draft-store';
-import { usableText } from './shop-profile';
 
 /** One parked bill in the list. */
 export interface HeldBillSummary {

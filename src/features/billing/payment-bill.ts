@@ -1,7 +1,7 @@
+import type { ShopProfile } from '../../documents/shop-profile';
+import type { Party } from '../party/party';
 import type { BillComputation } from './bill-computation';
 import type { Cart } from './cart';
-import type { Party } from './party';
-import type { ShopProfile } from './shop-profile';
 
 /**
  * The bill a payment page takes: a frozen copy of the counter's cart, the bill computed from

@@ -1,5 +1,5 @@
+import { holdsFields } from '../../base/holds-fields';
 import type { TaxCategory } from '../../tax/tax-enums';
-import { holdsFields } from './holds-fields';
 
 export interface SaleVariant {
   readonly id: string;

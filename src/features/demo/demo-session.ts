@@ -1,6 +1,7 @@
 import { TrustedClock } from '../../clock/trusted-clock';
 import type { DatabaseEnv } from '../../db/billing-database';
 import { KvStore } from '../../db/kv-store';
+import { testNotice } from '../../documents/shop-profile';
 import type { AppFolders } from '../../platform/app-folders';
 import type { TimeSource } from '../../platform/time-source';
 import { PrintService } from '../../print/print-service';
@@ -11,14 +12,13 @@ import {
 import type { PrinterTransport } from '../../print/transports/printer-transport';
 import { BillingController } from '../billing/billing-controller';
 import { BillingEnv } from '../billing/billing-env';
-import { testNotice } from '../billing/shop-profile';
 import { openPartyStore } from '../party/party-store';
 import {
   appPaperAssets,
   billPaperPages,
   noPaperAssets,
   type SessionPaperPages,
-} from '../shop/documents/paper-assets';
+} from '../reports/paper/paper-assets';
 import { isoUtcFull } from '../shop/utc-full-text';
 import { hashPin, pinHashIterations } from '../staff/pin-hash';
 import { checkPinInIsolate, type PinChecker, StaffPinService } from '../staff/staff-pin-service';

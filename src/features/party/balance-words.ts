@@ -1,4 +1,4 @@
-import { rupees } from '../../ui/money-text';
+import { rupees } from '../../base/money-text';
 import { S } from '../../ui/strings';
 
 /** The one wording of a balance: "Settled", "You'll get ₹…" or "You'll give ₹…". */

@@ -1,4 +1,4 @@
-import { queryString } from '../billing/uri-query';
+import { queryString } from '../../base/uri-query';
 
 /** The public click-to-chat address: its path is the number, its "text" fills the message. */
 const clickToChatBase = 'https://wa.me/';

@@ -1,4 +1,4 @@
-import { holdsFields } from '../billing/holds-fields';
+import { holdsFields } from '../../base/holds-fields';
 import type { LedgerKind, PartyPayMode, PartyType } from './party-enums';
 
 export interface PartyFields {
@@ -29,7 +29,7 @@ export class Party extends holdsFields<PartyFields>() {
   }
 }
 
-export type { PartyInput } from '../billing/party';
+export type { PartyInput } from './party';
 
 /** One ledger row with the balance after it. */
 export interface LedgerEntry {

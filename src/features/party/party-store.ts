@@ -3,8 +3,8 @@ import type { Param, Sql, Tx } from '../../db/database';
 import { uuidV7 } from '../../db/uuid-v7';
 import { asBigInt, asInstant, asInt, asOptText, asText } from '../../db/values';
 import type { SqlRow, SqlValue } from '../../platform/sqlite';
-import type { PartyStore as CounterPartyStore, OpenPartyStore } from '../billing/party';
 import { isoUtcFull } from '../shop/utc-full-text';
+import type { PartyStore as CounterPartyStore, OpenPartyStore } from './party';
 import { LedgerKind, PartyPayMode, PartyType } from './party-enums';
 import {
   type KhataTotals,

@@ -1,5 +1,5 @@
+import { rupees } from '../../base/money-text';
 import type { UrlLauncher } from '../../platform/url-launcher';
-import { rupees } from '../../ui/money-text';
 import { S } from '../../ui/strings';
 import { messageToPhone, type ReminderMessage } from './messaging-links';
 import type { Party } from './party-records';

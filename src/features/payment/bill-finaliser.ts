@@ -2,6 +2,7 @@ import type { JsonMap } from '../../base/canonical-json';
 import { isoMillis } from '../../base/instant-text';
 import type { ClockApprovals, ClockDecision } from '../../clock/clock-policy';
 import { uuidV7 } from '../../db/uuid-v7';
+import type { ShopProfile } from '../../documents/shop-profile';
 import {
   DeviceNumberIssuer,
   type IssueContext,
@@ -13,11 +14,10 @@ import { TaxRuleError } from '../../tax/tax-rule-error';
 import { discountsNeedingManager, validateForIssue } from '../billing/bill-computation';
 import { approvalRefusedText, type BillingEnv } from '../billing/billing-env';
 import { dropCartDraft } from '../billing/cart-draft-store';
-import type { Party } from '../billing/party';
 import type { PaymentBill } from '../billing/payment-bill';
-import type { ShopProfile } from '../billing/shop-profile';
+import { EstimateStore } from '../estimates/estimate-store';
+import type { Party } from '../party/party';
 import { PartyStore } from '../party/party-store';
-import { EstimateStore } from '../shop/estimates/estimate-store';
 import { invoiceDraftOf } from './bill-draft';
 
 /** Money taken at the counter for a bill. */

@@ -1,17 +1,17 @@
+import { ChangeNotifier } from '../../base/change-notifier';
 import type { ClockApprovals, ClockDecision } from '../../clock/clock-policy';
+import type { ShopProfile } from '../../documents/shop-profile';
 import type { IssuedInvoice } from '../../numbering/device-number-issuer';
 import { IssueNeedsApproval } from '../../numbering/issue-needs-approval';
 import { type Settlement, settlePayments } from '../../tax/settlement';
 import type { PaymentMode } from '../../tax/tax-enums';
 import type { InvoiceResult } from '../../tax/tax-records';
 import { TaxRuleError } from '../../tax/tax-rule-error';
-import { ChangeNotifier } from '../../ui/change-notifier';
 import { ActQueue } from '../billing/act-queue';
 import type { BillingController } from '../billing/billing-controller';
 import { describeTaxError } from '../billing/describe-tax-error';
-import type { Party } from '../billing/party';
 import type { PaymentBill, PaymentHold } from '../billing/payment-bill';
-import type { ShopProfile } from '../billing/shop-profile';
+import type { Party } from '../party/party';
 import {
   ApprovalNotGiven,
   BillFinaliser,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ShopProfile } from '../billing/shop-profile';
+import { ShopProfile } from '../../documents/shop-profile';
 import { BusinessType } from './business-type';
 import { LocalShopDetails, localShopDetailsOf } from './local-shop-details';
 import { localShopSettings } from './local-shop-settings';

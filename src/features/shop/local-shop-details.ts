@@ -1,6 +1,6 @@
+import { type ShopProfile, usableText } from '../../documents/shop-profile';
 import { isValidStateCode } from '../../tax/gst-states';
 import { checkGstin } from '../../tax/gstin';
-import { type ShopProfile, usableText } from '../billing/shop-profile';
 import { BusinessType } from './business-type';
 
 /** The shop's own details as the owner types them; every text but the name may be absent. */

@@ -1,6 +1,7 @@
 import type { TrustedClock } from '../../clock/trusted-clock';
 import type { Database } from '../../db/database';
 import { KvStore } from '../../db/kv-store';
+import { ShopProfile } from '../../documents/shop-profile';
 import type { DeviceIdentity } from '../../numbering/invoice-draft';
 import type { AppFolders } from '../../platform/app-folders';
 import type { FilePicker } from '../../platform/file-picker';
@@ -9,17 +10,16 @@ import { MemoryAppFolders } from '../../platform/memory-app-folders';
 import type { PrintService } from '../../print/print-service';
 import { BillingController } from '../billing/billing-controller';
 import { BillingEnv } from '../billing/billing-env';
-import { ShopProfile } from '../billing/shop-profile';
+import { LocalCatalogue } from '../catalogue/local-catalogue';
 import { openPartyStore, PartyStore } from '../party/party-store';
+import { appPaperAssets, billPaperPages, type PaperAssets } from '../reports/paper/paper-assets';
+import { ShopStats } from '../reports/shop-stats';
 import { hashPin, isValidPinFormat } from '../staff/pin-hash';
 import { StaffMember } from '../staff/staff-member';
 import { type PinChecker, StaffPinService } from '../staff/staff-pin-service';
-import { appPaperAssets, billPaperPages, type PaperAssets } from './documents/paper-assets';
-import { LocalCatalogue } from './items/local-catalogue';
 import { type LocalShopDetails, localShopDetailsOf } from './local-shop-details';
 import { activeImageStore } from './profile/shop-pictures';
 import { ShopProfileStore } from './profile/shop-profile-store';
-import { ShopStats } from './reports/shop-stats';
 
 export interface LocalShopSessionParts {
   /** The connection of "billing_shop.db". */

@@ -1,5 +1,5 @@
 import type { Tx } from '../../db/database';
-import { usableText } from '../billing/shop-profile';
+import { usableText } from '../../documents/shop-profile';
 import { BusinessType } from './business-type';
 import type { LocalShopDetails } from './local-shop-details';
 import { isoUtcFull } from './utc-full-text';

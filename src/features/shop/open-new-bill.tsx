@@ -1,6 +1,6 @@
 import type { Navigator } from '../../ui/nav/navigator';
-import { pushCounterPage } from '../billing/screens/counter-page';
-import { openItemForm } from './items/open-item-form';
+import { pushCounterPage } from '../billing/counter-page';
+import { openItemForm } from '../catalogue/open-item-form';
 import type { LocalShopSession } from './local-shop-session';
 
 /**

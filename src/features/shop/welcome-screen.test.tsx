@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { Deferred } from '../../../test/app-fixtures';
-import { ChangeNotifier } from '../../ui/change-notifier';
+import { ChangeNotifier } from '../../base/change-notifier';
 import { renderThemed } from '../../ui/testing/render-themed';
 import type { LocalShopDetails } from './local-shop-details';
 import { limitTrimmed, type WelcomeController, WelcomeScreen } from './welcome-screen';

@@ -1,5 +1,5 @@
 import { type FormEvent, useEffect, useId, useRef, useState } from 'react';
-import type { Listenable } from '../../ui/change-notifier';
+import type { Listenable } from '../../base/change-notifier';
 import { AppPage } from '../../ui/page/app-page';
 import { KavroWordmark } from '../../ui/page/brand-marks';
 import { NoticeBox } from '../../ui/page/notice-box';

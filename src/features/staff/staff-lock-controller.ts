@@ -1,4 +1,4 @@
-import type { Listenable } from '../../ui/change-notifier';
+import type { Listenable } from '../../base/change-notifier';
 import type { PinResult } from './pin-result';
 import type { StaffPinService } from './staff-pin-service';
 

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { ChangeNotifier } from '../../ui/change-notifier';
+import { ChangeNotifier } from '../../base/change-notifier';
 import { Navigator } from '../../ui/nav/navigator';
 import { NavigatorView } from '../../ui/nav/navigator-view';
 import { renderThemed } from '../../ui/testing/render-themed';

@@ -1,7 +1,7 @@
+import { isJsonObject, type JsonObject } from '../../base/json-fields';
 import type { Sql } from '../../db/database';
 import { asText } from '../../db/values';
-import { isJsonObject, type JsonObject } from '../../features/billing/json-fields';
-import { ReceiptDoc, type ReceiptLine } from '../../features/billing/receipt/receipt-doc';
+import { ReceiptDoc, type ReceiptLine } from '../../documents/receipt-doc';
 
 /** The seller block as the paper shows it. */
 export interface PrintSupplier {

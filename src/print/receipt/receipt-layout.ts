@@ -1,3 +1,5 @@
+import { formatPaise, formatQty, formatSignedPaise } from '../../base/money-text';
+import { stateTaxName } from '../../documents/shop-profile';
 import {
   cashChangeOf,
   otherValueLabel,
@@ -5,8 +7,6 @@ import {
   serviceModeLabel,
   stateLabel,
 } from '../../features/billing/receipt/text-receipt';
-import { stateTaxName } from '../../features/billing/shop-profile';
-import { formatPaise, formatQty, formatSignedPaise } from '../../ui/money-text';
 import { columnsFor, linesToEscPos, type PrintLine } from '../esc-pos';
 import { qtyWithUnit } from '../kot-layout';
 import { formatIstDateTime, toPrinterText } from '../printer-text';

@@ -10,27 +10,27 @@ import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { PrinterIcon } from '../../features/billing/receipt/receipt-icons';
-import { useNavigator } from '../../ui/nav/navigator-view';
-import { AppPage } from '../../ui/page/app-page';
-import { NoticeBox } from '../../ui/page/notice-box';
-import { S } from '../../ui/strings';
-import { useAppTheme } from '../../ui/theme/use-app-theme';
-import { KavroCard, SectionHeader } from '../../ui/widgets/cards';
-import { ReceiptIcon, TickIcon } from '../../ui/widgets/icons';
-import { px } from '../../ui/widgets/text';
-import type { PrintOutcome } from '../print-outcome';
-import type { PrintService } from '../print-service';
-import type { PaperWidth, PrinterSettings, PrinterSettingsChange } from '../printer-settings';
-import { PrinterDevice, type PrinterKind } from '../transports/printer-device';
-import type { PrinterDiscovery, PrinterScan } from '../transports/printer-discovery';
+import { ReceiptIcon, TickIcon } from '../../ui/icons/icons';
 import {
   BluetoothConnectedIcon,
   BluetoothIcon,
   BluetoothSearchIcon,
   KitchenIcon,
   PrinterOffIcon,
-} from './printer-icons';
+} from '../../ui/icons/printer-icons';
+import { PrinterIcon } from '../../ui/icons/receipt-icons';
+import { useNavigator } from '../../ui/nav/navigator-view';
+import { AppPage } from '../../ui/page/app-page';
+import { NoticeBox } from '../../ui/page/notice-box';
+import { S } from '../../ui/strings';
+import { useAppTheme } from '../../ui/theme/use-app-theme';
+import { KavroCard, SectionHeader } from '../../ui/widgets/cards';
+import { px } from '../../ui/widgets/text';
+import type { PrintOutcome } from '../print-outcome';
+import type { PrintService } from '../print-service';
+import type { PaperWidth, PrinterSettings, PrinterSettingsChange } from '../printer-settings';
+import { PrinterDevice, type PrinterKind } from '../transports/printer-device';
+import type { PrinterDiscovery, PrinterScan } from '../transports/printer-discovery';
 
 const kindLabels: Record<PrinterKind, string> = {
   bluetoothClassic: 'Bluetooth',

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../features/billing/json-fields';
+import { isJsonObject } from '../../base/json-fields';
 
 /** Stored by member name. */
 export const PrinterKind = {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ChangeNotifier } from '../../ui/change-notifier';
+import { ChangeNotifier } from '../../base/change-notifier';
 import { localMinuteText } from '../../ui/local-minute-text';
 import { renderThemed } from '../../ui/testing/render-themed';
 import type { DeadLetter, FlaggedOp } from '../outbox-store';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../change-notifier';
+import { ChangeNotifier } from '../../base/change-notifier';
 
 /** One short message at the bottom of the page. */
 export interface SnackMessage {

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import type { AppIcon } from '../icons/icons';
 import { useAppTheme } from '../theme/use-app-theme';
-import type { AppIcon } from '../widgets/icons';
 import { oneLine, px } from '../widgets/text';
 
 /** A card saying that there is nothing here yet, with the act that would add something. */

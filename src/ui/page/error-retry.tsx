@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { ErrorIcon } from '../icons/icons';
 import { useAppTheme } from '../theme/use-app-theme';
-import { ErrorIcon } from '../widgets/icons';
 import { px } from '../widgets/text';
 
 /** A card with what went wrong and "Try again". */

@@ -3,10 +3,10 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
+import { ArrowBackIcon } from '../icons/icons';
 import { useRoute } from '../nav/navigator-view';
 import { withOpacity } from '../theme/colour';
 import { useAppTheme } from '../theme/use-app-theme';
-import { ArrowBackIcon } from '../widgets/icons';
 import { oneLine, px } from '../widgets/text';
 import { KavroMark } from './brand-marks';
 

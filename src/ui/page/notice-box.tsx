@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
+import { ErrorIcon, InfoIcon } from '../icons/icons';
 import { withOpacity } from '../theme/colour';
 import { useAppTheme } from '../theme/use-app-theme';
-import { ErrorIcon, InfoIcon } from '../widgets/icons';
 import { px } from '../widgets/text';
 
 /** A full-width note: information on the secondary container, an error on the error container. */

@@ -1,10 +1,10 @@
 import Button from '@mui/material/Button';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { PlusIcon } from '../icons/icons';
 import { Navigator } from '../nav/navigator';
 import { NavigatorView } from '../nav/navigator-view';
 import { renderThemed } from '../testing/render-themed';
-import { PlusIcon } from '../widgets/icons';
 import { AppPage } from './app-page';
 import { KavroWordmark } from './brand-marks';
 import { EmptyState } from './empty-state';

@@ -1,5 +1,5 @@
 import type { Theme } from '@mui/material/styles';
-import { ChangeNotifier } from '../change-notifier';
+import { ChangeNotifier } from '../../base/change-notifier';
 import { buildAppTheme } from './app-theme';
 import { type AppSkin, defaultSkin, skinById } from './skins';
 import type { ThemeMode, ThemeStore } from './theme-store';

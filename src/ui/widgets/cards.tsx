@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { Fragment, type ReactNode } from 'react';
+import type { AppIcon } from '../icons/icons';
 import { withOpacity } from '../theme/colour';
 import { moneyStyle, restyle } from '../theme/typography';
 import { useAppTheme } from '../theme/use-app-theme';
 import { FitText } from './fit-text';
-import type { AppIcon } from './icons';
 import { oneLine, px } from './text';
 
 /** A full-width bordered card on the card colour. */

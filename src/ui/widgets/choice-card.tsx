@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
+import { ChevronRightIcon } from '../icons/icons';
 import { useAppTheme } from '../theme/use-app-theme';
-import { ChevronRightIcon } from './icons';
 import { oneLine, px } from './text';
 
 /**

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import type { AppIcon } from '../icons/icons';
 import { withOpacity } from '../theme/colour';
 import { restyle } from '../theme/typography';
 import { useAppTheme } from '../theme/use-app-theme';
-import type { AppIcon } from '../widgets/icons';
 import { oneLine, px } from '../widgets/text';
 import { lift } from './wow-colours';
 

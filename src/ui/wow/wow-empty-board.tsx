@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { type AppIcon, ArrowForwardIcon, PlusIcon } from '../icons/icons';
 import { withOpacity } from '../theme/colour';
 import { restyle } from '../theme/typography';
 import { useAppTheme } from '../theme/use-app-theme';
-import { type AppIcon, ArrowForwardIcon, PlusIcon } from '../widgets/icons';
 import { oneLine, px } from '../widgets/text';
 import { HeroSurface, useHeroGlow, white } from './hero-surface';
 

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import type { AppIcon } from '../icons/icons';
 import { moneyStyle, restyle } from '../theme/typography';
 import { useAppTheme } from '../theme/use-app-theme';
-import type { AppIcon } from '../widgets/icons';
 import { oneLine, px } from '../widgets/text';
 import { HeroSurface, useHeroGlow, white } from './hero-surface';
 import { wowTintFill } from './wow-colours';

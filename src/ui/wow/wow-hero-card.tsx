@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
-import { rupees } from '../money-text';
+import { rupees } from '../../base/money-text';
+import { type AppIcon, CalendarIcon, LedgerIcon, PlusIcon, WalletIcon } from '../icons/icons';
 import { withOpacity } from '../theme/colour';
 import { touchTarget } from '../theme/tokens';
 import { moneyStyle } from '../theme/typography';
 import { useAppTheme } from '../theme/use-app-theme';
 import { FitText } from '../widgets/fit-text';
-import { type AppIcon, CalendarIcon, LedgerIcon, PlusIcon, WalletIcon } from '../widgets/icons';
 import { oneLine, px } from '../widgets/text';
 import { HeroSurface, useHeroGlow, white } from './hero-surface';
 import { growthText, initials } from './initials';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PlusIcon } from '../icons/icons';
 import { renderThemed } from '../testing/render-themed';
 import { buildAppTheme } from '../theme/app-theme';
 import { parseColour } from '../theme/colour';
 import { skinById } from '../theme/skins';
-import { PlusIcon } from '../widgets/icons';
 import { WowActionGrid } from './wow-action-grid';
 import { WowBillRow } from './wow-bill-row';
 import { WowEmptyBoard } from './wow-empty-board';

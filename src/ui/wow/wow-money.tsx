@@ -1,4 +1,4 @@
-import { rupees } from '../money-text';
+import { rupees } from '../../base/money-text';
 import { moneyStyle } from '../theme/typography';
 import { useAppTheme } from '../theme/use-app-theme';
 import { FitText } from '../widgets/fit-text';

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
+import { CelebrationIcon, ErrorIcon, InfoIcon, TickIcon } from '../icons/icons';
 import { withOpacity } from '../theme/colour';
 import { cssBoxShadow, Elevations } from '../theme/tokens';
 import { moneyStyle, restyle } from '../theme/typography';
 import { useAppTheme } from '../theme/use-app-theme';
-import { CelebrationIcon, ErrorIcon, InfoIcon, TickIcon } from '../widgets/icons';
 import { px } from '../widgets/text';
 import { HeroSurface, white } from './hero-surface';
 

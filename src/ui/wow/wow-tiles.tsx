@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import type { AppIcon } from '../icons/icons';
 import { restyle } from '../theme/typography';
 import { useAppTheme } from '../theme/use-app-theme';
-import type { AppIcon } from '../widgets/icons';
 import { oneLine, px } from '../widgets/text';
 import { wowTintFill } from './wow-colours';
 

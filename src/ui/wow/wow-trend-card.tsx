@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { rupees } from '../money-text';
+import { rupees } from '../../base/money-text';
+import { ChartIcon, ChevronRightIcon } from '../icons/icons';
 import { withOpacity } from '../theme/colour';
 import { moneyStyle, restyle } from '../theme/typography';
 import { useAppTheme } from '../theme/use-app-theme';
-import { ChartIcon, ChevronRightIcon } from '../widgets/icons';
 import { oneLine, px } from '../widgets/text';
 import { useTween } from './tween';
 

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Deferred } from '../../../../test/app-fixtures';
 import { ApiException } from '../../../api/api-errors';
 import { describeError } from '../../../app/describe-error';
-import { ChangeNotifier } from '../../../ui/change-notifier';
+import { ChangeNotifier } from '../../../base/change-notifier';
 import { renderThemed } from '../../../ui/testing/render-themed';
 import { type SignInController, SignInScreen } from './sign-in-screen';
 

@@ -2,14 +2,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import type { Listenable } from '../../../ui/change-notifier';
+import type { Listenable } from '../../../base/change-notifier';
+import { PlayIcon } from '../../../ui/icons/icons';
 import { AppPage } from '../../../ui/page/app-page';
 import { KavroWordmark } from '../../../ui/page/brand-marks';
 import { NoticeBox } from '../../../ui/page/notice-box';
 import { useAppTheme } from '../../../ui/theme/use-app-theme';
 import { useBusyStep } from '../../../ui/use-busy-step';
 import { useListenable } from '../../../ui/use-listenable';
-import { PlayIcon } from '../../../ui/widgets/icons';
 import { px } from '../../../ui/widgets/text';
 import { type AuthService, isPlausibleCode, isPlausibleEmail } from '../auth-service';
 

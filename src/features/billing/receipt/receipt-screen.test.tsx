@@ -4,11 +4,11 @@ import { type BillFlowView, renderBillFlow } from '../../../../test/bill-flow-vi
 import { type CheckoutBed, openCheckoutBed } from '../../../../test/checkout-fixture';
 import { RecordingPrintService } from '../../../../test/recording-print-service';
 import { defaultClockApprovals } from '../../../clock/clock-policy';
+import { ReceiptDoc } from '../../../documents/receipt-doc';
 import { PrintOutcome } from '../../../print/print-outcome';
 import { PrinterFailure } from '../../../print/transports/printer-failure';
 import { PaymentMode } from '../../../tax/tax-enums';
 import type { BillPaperPages } from '../billing-env';
-import { ReceiptDoc } from './receipt-doc';
 import { replaceWithReceiptPage } from './receipt-page';
 import { printStatus } from './receipt-texts';
 import { renderReceiptText } from './text-receipt';

@@ -2,12 +2,15 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { rupees } from '../../../base/money-text';
+import { ReceiptDoc } from '../../../documents/receipt-doc';
+import { ShopProfile } from '../../../documents/shop-profile';
 import { DeviceNumberIssuer } from '../../../numbering/device-number-issuer';
-import { openPrinterSetup } from '../../../print/open-printer-setup';
 import type { PrintOutcome } from '../../../print/print-outcome';
 import type { PrinterSettings } from '../../../print/printer-settings';
+import { openPrinterSetup } from '../../../print/screens/open-printer-setup';
+import { ChatIcon, CopyIcon, PaperIcon, PrinterIcon } from '../../../ui/icons/receipt-icons';
 import { useUrlLauncher } from '../../../ui/links/url-launcher-context';
-import { rupees } from '../../../ui/money-text';
 import { useNavigator, useRoute } from '../../../ui/nav/navigator-view';
 import { AppPage } from '../../../ui/page/app-page';
 import { ErrorRetry } from '../../../ui/page/error-retry';
@@ -19,10 +22,7 @@ import { WowSuccessHero } from '../../../ui/wow/wow-success-hero';
 import { type WowTile, WowTileRow } from '../../../ui/wow/wow-tiles';
 import { openReminder } from '../../party/reminders';
 import type { BillingEnv } from '../billing-env';
-import { ShopProfile } from '../shop-profile';
 import { buildBillShare } from './bill-share';
-import { ReceiptDoc } from './receipt-doc';
-import { ChatIcon, CopyIcon, PaperIcon, PrinterIcon } from './receipt-icons';
 import {
   copiedText,
   copyFailedText,

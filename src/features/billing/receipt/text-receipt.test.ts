@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { receiptOf } from '../../../../test/receipt-doc-fixture';
-import type { ReceiptDoc, ReceiptLine } from './receipt-doc';
+import type { ReceiptDoc, ReceiptLine } from '../../../documents/receipt-doc';
 import { formatIstDateTime, renderReceiptText, stateLabel } from './text-receipt';
 
 const noLine: ReceiptLine = {

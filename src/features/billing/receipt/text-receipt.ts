@@ -1,13 +1,13 @@
 import { utcFields } from '../../../base/instant-text';
-import { gstStates } from '../../../tax/gst-states';
 import {
   formatMinusPaise,
   formatPaise,
   formatQty,
   formatSignedPaise,
-} from '../../../ui/money-text';
-import { stateTaxName } from '../shop-profile';
-import type { ReceiptDoc, ReceiptLine } from './receipt-doc';
+} from '../../../base/money-text';
+import type { ReceiptDoc, ReceiptLine } from '../../../documents/receipt-doc';
+import { stateTaxName } from '../../../documents/shop-profile';
+import { gstStates } from '../../../tax/gst-states';
 import { ReceiptTicket, singleSpaced, toPrinterText } from './receipt-ticket';
 
 const istOffsetMs = 330 * 60_000;

@@ -1,4 +1,4 @@
-import { queryString } from '../uri-query';
+import { queryString } from '../../../base/uri-query';
 
 /**
  * The shop's UPI payment link: the payee address, the payee name when it is not blank and the

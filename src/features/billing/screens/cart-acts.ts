@@ -1,4 +1,4 @@
-import { formatBp, unitLabel } from '../../../ui/money-text';
+import { formatBp, unitLabel } from '../../../base/money-text';
 import type { Navigator } from '../../../ui/nav/navigator';
 import { S } from '../../../ui/strings';
 import { showPartyPicker } from '../../party/screens/party-picker-sheet';

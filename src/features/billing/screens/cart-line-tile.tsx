@@ -4,15 +4,15 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { memo, useState } from 'react';
+import { formatMinusPaise, formatPaise, formatQty, ratePerUnit } from '../../../base/money-text';
 import { LineKind } from '../../../tax/tax-enums';
 import type { LineResult } from '../../../tax/tax-records';
-import { formatMinusPaise, formatPaise, formatQty, ratePerUnit } from '../../../ui/money-text';
+import { MinusIcon, MoreIcon } from '../../../ui/icons/counter-icons';
+import { PlusIcon } from '../../../ui/icons/icons';
 import { moneyStyle } from '../../../ui/theme/typography';
 import { useAppTheme } from '../../../ui/theme/use-app-theme';
-import { PlusIcon } from '../../../ui/widgets/icons';
 import { px } from '../../../ui/widgets/text';
 import type { CartLine } from '../cart-line';
-import { MinusIcon, MoreIcon } from './counter-icons';
 
 /** The detail line: the rate, " + GST" before tax, the line discount, "KOT" once sent. */
 export function lineDetail(line: CartLine, result: LineResult | undefined): string {

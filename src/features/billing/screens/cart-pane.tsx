@@ -6,16 +6,26 @@ import Divider from '@mui/material/Divider';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { Fragment, memo, useMemo, useRef } from 'react';
+import { rupees } from '../../../base/money-text';
 import { isValidHsn } from '../../../tax/document-kind';
 import { SupplyType } from '../../../tax/tax-enums';
-import { rupees } from '../../../ui/money-text';
+import {
+  ChargeIcon,
+  DeleteIcon,
+  KitchenIcon,
+  PauseIcon,
+  PercentIcon,
+  PersonIcon,
+} from '../../../ui/icons/counter-icons';
+import type { AppIcon } from '../../../ui/icons/icons';
+import { ReceiptIcon } from '../../../ui/icons/icons';
 import { useNavigator } from '../../../ui/nav/navigator-view';
 import { useSnackBarAbove } from '../../../ui/nav/snack-room';
+import { useStillShown } from '../../../ui/nav/still-shown';
 import { S } from '../../../ui/strings';
 import { cssBoxShadow, Elevations } from '../../../ui/theme/tokens';
 import { useAppTheme } from '../../../ui/theme/use-app-theme';
-import type { AppIcon } from '../../../ui/widgets/icons';
-import { ReceiptIcon } from '../../../ui/widgets/icons';
+import { useSegmentSx } from '../../../ui/widgets/sheet-parts';
 import { oneLine, px } from '../../../ui/widgets/text';
 import { balanceWords } from '../../party/balance-words';
 import type { BillingController } from '../billing-controller';
@@ -25,18 +35,8 @@ import { taxRuleText } from '../describe-tax-error';
 import { CartActs } from './cart-acts';
 import { CartLineTile } from './cart-line-tile';
 import { useControllerSlice } from './controller-slice';
-import {
-  ChargeIcon,
-  DeleteIcon,
-  KitchenIcon,
-  PauseIcon,
-  PercentIcon,
-  PersonIcon,
-} from './counter-icons';
-import { useSegmentSx } from './sheet-parts';
 import { showBuyerSheet } from './sheets/buyer-sheet';
 import { showChargesTipSheet } from './sheets/charges-tip-sheet';
-import { useStillShown } from './still-shown';
 import { TotalsPanel } from './totals-panel';
 
 const serviceModeLabels: Readonly<Record<string, string>> = {

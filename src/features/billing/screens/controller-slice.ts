@@ -1,5 +1,5 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from '../../../ui/change-notifier';
+import type { ChangeNotifier } from '../../../base/change-notifier';
 
 /**
  * Listens to a controller but redraws only when one of the selected values changed (by

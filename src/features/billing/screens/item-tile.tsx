@@ -1,6 +1,6 @@
 import type { Theme } from '@mui/material/styles';
 import { memo } from 'react';
-import { formatQty, ratePerUnit } from '../../../ui/money-text';
+import { formatQty, ratePerUnit } from '../../../base/money-text';
 import { withOpacity } from '../../../ui/theme/colour';
 import { moneyStyle } from '../../../ui/theme/typography';
 import { appThemeView } from '../../../ui/theme/use-app-theme';

@@ -1,5 +1,5 @@
 import type { Navigator } from '../../../ui/nav/navigator';
-import { pushPaymentPage } from '../../payment/screens/payment-page';
+import { pushPaymentPage } from '../../payment/payment-page';
 import type { BillingController } from '../billing-controller';
 
 /** The route name of every page of one bill: cart, payment and receipt. */

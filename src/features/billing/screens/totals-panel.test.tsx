@@ -1,13 +1,13 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { gst18 } from '../../../../test/issue-fixtures';
+import { ShopProfile } from '../../../documents/shop-profile';
 import { LineKind, TaxCategory } from '../../../tax/tax-enums';
 import { renderThemed } from '../../../ui/testing/render-themed';
 import { computeBill } from '../bill-computation';
 import { BuyerDetails } from '../buyer-details';
 import { Cart } from '../cart';
 import { CartLine } from '../cart-line';
-import { ShopProfile } from '../shop-profile';
 import { TotalsPanel } from './totals-panel';
 
 const cess12 = { ...gst18, code: 'GST28C', cgst: 14_000, sgst: 14_000, igst: 28_000, cess: 12_000 };

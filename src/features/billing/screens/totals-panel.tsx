@@ -1,21 +1,21 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import type { ReactNode } from 'react';
-import { Component, TaxCategory } from '../../../tax/tax-enums';
-import type { InvoiceResult, TaxLine } from '../../../tax/tax-records';
 import {
   formatMinusPaise,
   formatPaise,
   formatRate,
   formatSignedPaise,
   rupees,
-} from '../../../ui/money-text';
+} from '../../../base/money-text';
+import { isUnionTerritory } from '../../../documents/shop-profile';
+import { Component, TaxCategory } from '../../../tax/tax-enums';
+import type { InvoiceResult, TaxLine } from '../../../tax/tax-records';
 import { moneyStyle, restyle } from '../../../ui/theme/typography';
 import { useAppTheme } from '../../../ui/theme/use-app-theme';
 import { px } from '../../../ui/widgets/text';
 import type { BillComputation } from '../bill-computation';
 import { describeTaxError } from '../describe-tax-error';
-import { isUnionTerritory } from '../shop-profile';
 
 type RowStyle = 'plain' | 'tax' | 'small' | 'grand' | 'due';
 

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { createSvgIcon } from '@mui/material/utils';
 import { useRef, useState } from 'react';
+import { StorefrontIcon } from '../../../ui/icons/shop-icons';
 import { useNavigator } from '../../../ui/nav/navigator-view';
 import { AppPage } from '../../../ui/page/app-page';
 import { NoticeBox } from '../../../ui/page/notice-box';
@@ -9,7 +10,6 @@ import { useAppTheme } from '../../../ui/theme/use-app-theme';
 import { ChoiceCard } from '../../../ui/widgets/choice-card';
 import { px } from '../../../ui/widgets/text';
 import { BillingScreen } from '../../billing/screens/billing-screen';
-import { StorefrontIcon } from '../../shop/screens/shop-icons';
 import type { DemoSession } from '../demo-session';
 import { type DemoShop, demoShops } from '../demo-shops';
 

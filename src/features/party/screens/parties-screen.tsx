@@ -1,7 +1,9 @@
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import { useState } from 'react';
-import { rupees } from '../../../ui/money-text';
+import { rupees } from '../../../base/money-text';
+import { PersonAddIcon } from '../../../ui/icons/party-icons';
+import { PeopleIcon } from '../../../ui/icons/shop-icons';
 import { useNavigator, useRoute } from '../../../ui/nav/navigator-view';
 import { AppPage } from '../../../ui/page/app-page';
 import { AsyncView } from '../../../ui/page/async-view';
@@ -13,11 +15,9 @@ import { SearchField } from '../../../ui/widgets/search-field';
 import { SkeletonShape } from '../../../ui/widgets/skeleton';
 import { px } from '../../../ui/widgets/text';
 import type { LocalShopSession } from '../../shop/local-shop-session';
-import { PeopleIcon } from '../../shop/screens/shop-icons';
 import { openPartyDetail } from '../open-parties';
 import type { KhataTotals, Party } from '../party-records';
 import { showPartyForm } from './party-form-sheet';
-import { PersonAddIcon } from './party-icons';
 import { PartyRow } from './party-row';
 
 /** What one load of the page reads. */

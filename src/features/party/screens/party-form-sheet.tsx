@@ -4,20 +4,20 @@ import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useState } from 'react';
-import { formatPaise, parsePaise } from '../../../ui/money-text';
+import { formatPaise, parsePaise } from '../../../base/money-text';
 import type { Answer } from '../../../ui/nav/dialogs';
 import type { Navigator } from '../../../ui/nav/navigator';
 import { restyle } from '../../../ui/theme/typography';
 import { useAppTheme } from '../../../ui/theme/use-app-theme';
-import { px } from '../../../ui/widgets/text';
-import type { PartyStore as CounterPartyStore, PartyInput, PartyKind } from '../../billing/party';
 import {
   SheetBody,
   SheetHeading,
   SheetSaveFoot,
   useSegmentSx,
-} from '../../billing/screens/sheet-parts';
+} from '../../../ui/widgets/sheet-parts';
+import { px } from '../../../ui/widgets/text';
 import { checkShopGstin, checkShopPhone } from '../../shop/shop-validators';
+import type { PartyStore as CounterPartyStore, PartyInput, PartyKind } from '../party';
 import { PartyType } from '../party-enums';
 import { checkPartyName, type Party } from '../party-records';
 import type { PartyStore } from '../party-store';

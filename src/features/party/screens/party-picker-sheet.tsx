@@ -1,16 +1,16 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useEffect, useState } from 'react';
+import { PersonAddIcon } from '../../../ui/icons/party-icons';
 import type { Answer } from '../../../ui/nav/dialogs';
 import type { Navigator } from '../../../ui/nav/navigator';
 import { useRoute } from '../../../ui/nav/navigator-view';
 import { useAppTheme } from '../../../ui/theme/use-app-theme';
 import { SearchField } from '../../../ui/widgets/search-field';
+import { SheetBody, SheetHeading } from '../../../ui/widgets/sheet-parts';
 import { px } from '../../../ui/widgets/text';
-import type { Party, PartyStore } from '../../billing/party';
-import { SheetBody, SheetHeading } from '../../billing/screens/sheet-parts';
+import type { Party, PartyStore } from '../party';
 import { showPartyForm } from './party-form-sheet';
-import { PersonAddIcon } from './party-icons';
 import { PartyRow } from './party-row';
 import { partySheet } from './party-sheet';
 

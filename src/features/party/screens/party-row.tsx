@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
-import { rupees } from '../../../ui/money-text';
+import { rupees } from '../../../base/money-text';
 import { moneyStyle, restyle } from '../../../ui/theme/typography';
 import { type AppThemeView, useAppTheme } from '../../../ui/theme/use-app-theme';
 import { DenseRow } from '../../../ui/widgets/cards';
 import { oneLine, px } from '../../../ui/widgets/text';
-import type { Party } from '../../billing/party';
+import type { Party } from '../party';
 
 /** The one colour of a balance: muted when settled, success when owed to the shop, else error. */
 export function balanceColour(theme: AppThemeView, balancePaise: bigint): string {

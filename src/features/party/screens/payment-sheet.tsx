@@ -8,20 +8,20 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useState } from 'react';
 import { istDate } from '../../../base/ist-calendar';
-import { formatPaise, parsePaise, rupees } from '../../../ui/money-text';
+import { formatPaise, parsePaise, rupees } from '../../../base/money-text';
+import { CalendarIcon } from '../../../ui/icons/icons';
 import type { Answer } from '../../../ui/nav/dialogs';
 import type { Navigator } from '../../../ui/nav/navigator';
 import { useNavigator } from '../../../ui/nav/navigator-view';
 import { moneyStyle, restyle } from '../../../ui/theme/typography';
 import { useAppTheme } from '../../../ui/theme/use-app-theme';
-import { CalendarIcon } from '../../../ui/widgets/icons';
-import { oneLine, px } from '../../../ui/widgets/text';
 import {
   SheetBody,
   SheetHeading,
   SheetSaveFoot,
   useSegmentSx,
-} from '../../billing/screens/sheet-parts';
+} from '../../../ui/widgets/sheet-parts';
+import { oneLine, px } from '../../../ui/widgets/text';
 import { dateTimeLabel, dayLabel } from '../../shop/shop-format';
 import { balanceWords } from '../balance-words';
 import { istMidday, paymentDays, paymentInstant } from '../khata-days';

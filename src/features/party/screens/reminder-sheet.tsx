@@ -1,18 +1,18 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useState } from 'react';
+import { ChatIcon } from '../../../ui/icons/party-icons';
+import { CopyIcon } from '../../../ui/icons/receipt-icons';
 import { useUrlLauncher } from '../../../ui/links/url-launcher-context';
 import type { Navigator } from '../../../ui/nav/navigator';
 import { useRoute } from '../../../ui/nav/navigator-view';
 import { useAppTheme } from '../../../ui/theme/use-app-theme';
 import { KavroCard } from '../../../ui/widgets/cards';
+import { SheetBody, SheetHeading } from '../../../ui/widgets/sheet-parts';
 import { px } from '../../../ui/widgets/text';
-import { CopyIcon } from '../../billing/receipt/receipt-icons';
-import { SheetBody, SheetHeading } from '../../billing/screens/sheet-parts';
 import type { ReminderMessage } from '../messaging-links';
 import type { Party } from '../party-records';
 import { buildReminder, openReminder } from '../reminders';
-import { ChatIcon } from './party-icons';
 import { partySheet } from './party-sheet';
 
 export const noMessagingAppText =

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { rupees } from '../../../ui/money-text';
+import { rupees } from '../../../base/money-text';
 import { S } from '../../../ui/strings';
 import { cssBoxShadow, Elevations } from '../../../ui/theme/tokens';
 import { moneyStyle, restyle } from '../../../ui/theme/typography';

@@ -5,7 +5,7 @@ import { putShopSettings } from '../../../../test/catalogue-fixture';
 import { type CheckoutBed, openCheckoutBed } from '../../../../test/checkout-fixture';
 import { defaultClockApprovals } from '../../../clock/clock-policy';
 import { PaymentMode } from '../../../tax/tax-enums';
-import { pushPaymentPage } from './payment-page';
+import { pushPaymentPage } from '../payment-page';
 
 let checkout: CheckoutBed;
 let view: BillFlowView;

@@ -6,9 +6,11 @@ import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useEffect, useRef, useState } from 'react';
+import { formatPaise, parsePaise, rupees } from '../../../base/money-text';
 import { defaultClockApprovals } from '../../../clock/clock-policy';
 import { PaymentMode } from '../../../tax/tax-enums';
-import { formatPaise, parsePaise, rupees } from '../../../ui/money-text';
+import { BanknotesIcon, QrCodeIcon } from '../../../ui/icons/icons';
+import { CloseIcon } from '../../../ui/icons/payment-icons';
 import { useNavigator, useRoute } from '../../../ui/nav/navigator-view';
 import { AppPage } from '../../../ui/page/app-page';
 import { FootButton } from '../../../ui/page/foot-button';
@@ -18,7 +20,6 @@ import { S } from '../../../ui/strings';
 import { restyle } from '../../../ui/theme/typography';
 import { useAppTheme } from '../../../ui/theme/use-app-theme';
 import { useListenable } from '../../../ui/use-listenable';
-import { BanknotesIcon, QrCodeIcon } from '../../../ui/widgets/icons';
 import { px } from '../../../ui/widgets/text';
 import type { BillingController } from '../../billing/billing-controller';
 import { replaceWithReceiptPage } from '../../billing/receipt/receipt-page';
@@ -27,7 +28,6 @@ import { resolveClockChecks } from '../../staff/screens/clock-dialogs';
 import type { Tender } from '../bill-finaliser';
 import { PaymentController } from '../payment-controller';
 import { PayHero } from './pay-hero';
-import { CloseIcon } from './payment-icons';
 import {
   badAmountText,
   cannotPayText,

@@ -1,4 +1,4 @@
-import { usableText } from '../../billing/shop-profile';
+import { usableText } from '../../../documents/shop-profile';
 import { messageToPhone, type ReminderMessage } from '../../party/messaging-links';
 import type { LocalShopDetails } from '../local-shop-details';
 

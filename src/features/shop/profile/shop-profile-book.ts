@@ -1,4 +1,4 @@
-import { usableText } from '../../billing/shop-profile';
+import { usableText } from '../../../documents/shop-profile';
 import { BusinessType } from '../business-type';
 import { LocalShopDetails, type LocalShopDetailsFields } from '../local-shop-details';
 

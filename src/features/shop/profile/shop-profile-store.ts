@@ -1,7 +1,7 @@
 import type { Database } from '../../../db/database';
 import { uuidV7 } from '../../../db/uuid-v7';
 import { asText } from '../../../db/values';
-import { ShopProfile } from '../../billing/shop-profile';
+import { ShopProfile } from '../../../documents/shop-profile';
 import { type LocalShopDetails, localShopDetailsOf } from '../local-shop-details';
 import { loadLocalShop } from '../local-shop-identity';
 import { localShopSettings, putSettings } from '../local-shop-settings';

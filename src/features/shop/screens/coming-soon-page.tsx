@@ -1,8 +1,8 @@
+import { type AppIcon, SparklesIcon } from '../../../ui/icons/icons';
 import type { Navigator } from '../../../ui/nav/navigator';
 import { useNavigator, useRoute } from '../../../ui/nav/navigator-view';
 import { AppPage } from '../../../ui/page/app-page';
 import { S } from '../../../ui/strings';
-import { type AppIcon, SparklesIcon } from '../../../ui/widgets/icons';
 import { WowEmptyBoard } from '../../../ui/wow/wow-empty-board';
 
 function ComingSoonPage({ feature, icon }: { feature: string; icon: AppIcon }) {

@@ -14,11 +14,11 @@ import {
   type LongGapSinceLastInvoice,
   type NewFinancialYear,
 } from '../../../clock/clock-policy';
+import { testNotice } from '../../../documents/shop-profile';
 import { type Answer, showAppDialog } from '../../../ui/nav/dialogs';
 import type { Navigator } from '../../../ui/nav/navigator';
 import { useAppTheme } from '../../../ui/theme/use-app-theme';
 import { px } from '../../../ui/widgets/text';
-import { testNotice } from '../../billing/shop-profile';
 import { pinCheckFailedText } from '../staff-lock-texts';
 
 /** A manager's PIN gives the approving staff id, or undefined when it does not approve. */

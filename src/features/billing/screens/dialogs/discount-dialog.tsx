@@ -6,13 +6,13 @@ import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useState } from 'react';
+import { formatBp, formatPaise, parsePaise, parsePercentBp } from '../../../../base/money-text';
 import { absoluteDiscount, type Discount, percentDiscount } from '../../../../tax/tax-records';
-import { formatBp, formatPaise, parsePaise, parsePercentBp } from '../../../../ui/money-text';
 import { type Answer, showAppDialog } from '../../../../ui/nav/dialogs';
 import type { Navigator } from '../../../../ui/nav/navigator';
 import { S } from '../../../../ui/strings';
+import { useSegmentSx } from '../../../../ui/widgets/sheet-parts';
 import { px } from '../../../../ui/widgets/text';
-import { useSegmentSx } from '../sheet-parts';
 
 /** The answer of the discount dialog: a discount to set, or none to remove the one in force. */
 export interface DiscountChoice {

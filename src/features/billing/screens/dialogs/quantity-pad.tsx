@@ -4,14 +4,14 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useState } from 'react';
-import { formatQty, parseQtyMilli } from '../../../../ui/money-text';
+import { formatQty, parseQtyMilli } from '../../../../base/money-text';
+import { BackspaceIcon } from '../../../../ui/icons/counter-icons';
 import { type Answer, showAppDialog } from '../../../../ui/nav/dialogs';
 import type { Navigator } from '../../../../ui/nav/navigator';
 import { moneyStyle } from '../../../../ui/theme/typography';
 import { useAppTheme } from '../../../../ui/theme/use-app-theme';
 import { px } from '../../../../ui/widgets/text';
 import { qtyInLimit } from '../../qty-limit';
-import { BackspaceIcon } from '../counter-icons';
 
 /** The typed text after one key: digits, "." or "back"; the first key replaces a prefilled text. */
 export function padPress(text: string, fresh: boolean, key: string, decimals: 0 | 3): string {

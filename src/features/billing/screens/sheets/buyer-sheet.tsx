@@ -12,10 +12,10 @@ import { type Answer, showBottomSheet } from '../../../../ui/nav/dialogs';
 import type { Navigator } from '../../../../ui/nav/navigator';
 import { S } from '../../../../ui/strings';
 import { useAppTheme } from '../../../../ui/theme/use-app-theme';
+import { SheetBody, SheetHeading, useSegmentSx } from '../../../../ui/widgets/sheet-parts';
 import { px } from '../../../../ui/widgets/text';
 import type { BillingController } from '../../billing-controller';
 import { BuyerDetails } from '../../buyer-details';
-import { SheetBody, SheetHeading, useSegmentSx } from '../sheet-parts';
 
 const problemTexts: Readonly<Record<GstinProblem, string>> = {
   length: 'A GSTIN has 15 characters',

@@ -5,16 +5,16 @@ import Divider from '@mui/material/Divider';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useEffect, useState } from 'react';
-import { formatPaise, parsePaise } from '../../../../ui/money-text';
+import { formatPaise, parsePaise } from '../../../../base/money-text';
 import { type Answer, showBottomSheet } from '../../../../ui/nav/dialogs';
 import type { Navigator } from '../../../../ui/nav/navigator';
 import { S } from '../../../../ui/strings';
 import { useAppTheme } from '../../../../ui/theme/use-app-theme';
 import { useListenable } from '../../../../ui/use-listenable';
+import { SheetBody, SheetHeading } from '../../../../ui/widgets/sheet-parts';
 import { px } from '../../../../ui/widgets/text';
 import type { BillingController } from '../../billing-controller';
 import type { SaleItem } from '../../sale-item';
-import { SheetBody, SheetHeading } from '../sheet-parts';
 
 const rupeePrefix = {
   input: { startAdornment: <InputAdornment position="start">₹ </InputAdornment> },

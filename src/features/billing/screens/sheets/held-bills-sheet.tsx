@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
+import { DeleteIcon, PauseIcon, PlayIcon } from '../../../../ui/icons/counter-icons';
 import { localHourMinuteText } from '../../../../ui/local-minute-text';
 import { type Answer, showBottomSheet } from '../../../../ui/nav/dialogs';
 import type { Navigator } from '../../../../ui/nav/navigator';
 import { useAppTheme } from '../../../../ui/theme/use-app-theme';
+import { SheetBody, SheetHeading, SheetRow } from '../../../../ui/widgets/sheet-parts';
 import { oneLine } from '../../../../ui/widgets/text';
 import type { HeldBillSummary } from '../../held-bill-store';
-import { DeleteIcon, PauseIcon, PlayIcon } from '../counter-icons';
-import { SheetBody, SheetHeading, SheetRow } from '../sheet-parts';
 
 // A bill that no longer reads stays listed, and kept until it is voided on record.
 function heldBillDetail(bill: HeldBillSummary): string {

@@ -5,21 +5,21 @@ import Chip from '@mui/material/Chip';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useState } from 'react';
-import { formatQty, ratePerUnit, rupees, unitLabel } from '../../../../ui/money-text';
+import { formatQty, ratePerUnit, rupees, unitLabel } from '../../../../base/money-text';
+import { MinusIcon } from '../../../../ui/icons/counter-icons';
+import { PlusIcon } from '../../../../ui/icons/icons';
 import { type Answer, showBottomSheet } from '../../../../ui/nav/dialogs';
 import type { Navigator } from '../../../../ui/nav/navigator';
 import { useNavigator } from '../../../../ui/nav/navigator-view';
+import { useStillShown } from '../../../../ui/nav/still-shown';
 import { moneyStyle } from '../../../../ui/theme/typography';
 import { useAppTheme } from '../../../../ui/theme/use-app-theme';
-import { PlusIcon } from '../../../../ui/widgets/icons';
+import { SheetBody, SheetHeading } from '../../../../ui/widgets/sheet-parts';
 import { px } from '../../../../ui/widgets/text';
 import type { BillingController } from '../../billing-controller';
 import type { ItemChoice } from '../../cart';
 import type { SaleItem, SaleVariant } from '../../sale-item';
-import { MinusIcon } from '../counter-icons';
 import { showQuantityPad } from '../dialogs/quantity-pad';
-import { SheetBody, SheetHeading } from '../sheet-parts';
-import { useStillShown } from '../still-shown';
 
 function ItemOptionsSheet(props: {
   controller: BillingController;

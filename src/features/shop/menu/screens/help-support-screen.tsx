@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
+import { HelpIcon } from '../../../../ui/icons/shop-icons';
 import { AppPage } from '../../../../ui/page/app-page';
 import { restyle } from '../../../../ui/theme/typography';
 import { useAppTheme } from '../../../../ui/theme/use-app-theme';
 import { KavroCard } from '../../../../ui/widgets/cards';
 import { px } from '../../../../ui/widgets/text';
-import { HelpIcon } from '../../screens/shop-icons';
 
 const questions: ReadonlyArray<readonly [string, string]> = [
   ['How do I make a bill?', 'Dashboard, then New bill: tap the items, then pay.'],

@@ -1,16 +1,5 @@
 import Box from '@mui/material/Box';
-import { useNavigator } from '../../../../ui/nav/navigator-view';
-import { AppPage } from '../../../../ui/page/app-page';
-import { useAppTheme } from '../../../../ui/theme/use-app-theme';
-import { ChartIcon } from '../../../../ui/widgets/icons';
-import { px } from '../../../../ui/widgets/text';
-import { type WowAction, WowActionGrid } from '../../../../ui/wow/wow-action-grid';
-import { openCsvImport } from '../../csv/open-csv-import';
-import type { LocalShopSession } from '../../local-shop-session';
-import { openBusinessProfile } from '../../profile/open-profile-pages';
-import { openReport } from '../../reports/open-reports';
-import { ReportPeriod } from '../../reports/shop-stats';
-import { openComingSoon } from '../../screens/coming-soon-page';
+import { ChartIcon } from '../../../../ui/icons/icons';
 import {
   ApartmentIcon,
   BackupIcon,
@@ -20,7 +9,18 @@ import {
   StorefrontIcon,
   StorefrontOutlinedIcon,
   SyncIcon,
-} from '../../screens/shop-icons';
+} from '../../../../ui/icons/shop-icons';
+import { useNavigator } from '../../../../ui/nav/navigator-view';
+import { AppPage } from '../../../../ui/page/app-page';
+import { useAppTheme } from '../../../../ui/theme/use-app-theme';
+import { px } from '../../../../ui/widgets/text';
+import { type WowAction, WowActionGrid } from '../../../../ui/wow/wow-action-grid';
+import { openCsvImport } from '../../../catalogue/csv/open-csv-import';
+import { openReport } from '../../../reports/open-reports';
+import { ReportPeriod } from '../../../reports/shop-stats';
+import type { LocalShopSession } from '../../local-shop-session';
+import { openBusinessProfile } from '../../profile/open-profile-pages';
+import { openComingSoon } from '../../screens/coming-soon-page';
 import { openHelpSupport } from '../open-menu';
 
 /** Every other page of the shop, and the ones that are announced but not built yet. */

@@ -2,22 +2,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useUrlLauncher } from '../../../../ui/links/url-launcher-context';
-import { useNavigator } from '../../../../ui/nav/navigator-view';
-import { AppPage } from '../../../../ui/page/app-page';
-import { withOpacity } from '../../../../ui/theme/colour';
-import { restyle } from '../../../../ui/theme/typography';
-import { useAppTheme } from '../../../../ui/theme/use-app-theme';
-import { KavroCard } from '../../../../ui/widgets/cards';
-import type { AppIcon } from '../../../../ui/widgets/icons';
-import { oneLine, px } from '../../../../ui/widgets/text';
-import { CopyIcon } from '../../../billing/receipt/receipt-icons';
-import { useStillShown } from '../../../billing/screens/still-shown';
-import { usableText } from '../../../billing/shop-profile';
-import { openReminder } from '../../../party/reminders';
-import { pngUri } from '../../documents/paper-html';
-import type { LocalShopDetails } from '../../local-shop-details';
-import type { LocalShopSession } from '../../local-shop-session';
+import { usableText } from '../../../../documents/shop-profile';
+import type { AppIcon } from '../../../../ui/icons/icons';
+import { CopyIcon } from '../../../../ui/icons/receipt-icons';
 import {
   CallIcon,
   EditIcon,
@@ -25,7 +12,20 @@ import {
   PlaceIcon,
   ShareIcon,
   StorefrontIcon,
-} from '../../screens/shop-icons';
+} from '../../../../ui/icons/shop-icons';
+import { useUrlLauncher } from '../../../../ui/links/url-launcher-context';
+import { useNavigator } from '../../../../ui/nav/navigator-view';
+import { useStillShown } from '../../../../ui/nav/still-shown';
+import { AppPage } from '../../../../ui/page/app-page';
+import { withOpacity } from '../../../../ui/theme/colour';
+import { restyle } from '../../../../ui/theme/typography';
+import { useAppTheme } from '../../../../ui/theme/use-app-theme';
+import { KavroCard } from '../../../../ui/widgets/cards';
+import { oneLine, px } from '../../../../ui/widgets/text';
+import { openReminder } from '../../../party/reminders';
+import { pngUri } from '../../../reports/paper/paper-html';
+import type { LocalShopDetails } from '../../local-shop-details';
+import type { LocalShopSession } from '../../local-shop-session';
 import { buildBusinessCardShare, businessCardText, cardShortAddress } from '../business-card';
 import { openShopProfileEditor } from '../open-profile-pages';
 import { activeImageStore } from '../shop-pictures';

@@ -4,19 +4,19 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { gstStates } from '../../../../tax/gst-states';
+import { CameraIcon, GalleryIcon, ImageIcon } from '../../../../ui/icons/shop-icons';
 import { useNavigator, useRoute } from '../../../../ui/nav/navigator-view';
+import { useStillShown } from '../../../../ui/nav/still-shown';
 import { AppPage } from '../../../../ui/page/app-page';
 import { restyle } from '../../../../ui/theme/typography';
 import { useAppTheme } from '../../../../ui/theme/use-app-theme';
 import { KavroCard, SectionHeader } from '../../../../ui/widgets/cards';
 import { oneLine, px } from '../../../../ui/widgets/text';
-import { useStillShown } from '../../../billing/screens/still-shown';
+import { pngUri } from '../../../reports/paper/paper-html';
 import type { BusinessType } from '../../business-type';
-import { pngUri } from '../../documents/paper-html';
 import type { LocalShopDetails } from '../../local-shop-details';
 import type { LocalShopSession } from '../../local-shop-session';
 import { BusinessTypeChips } from '../../screens/business-type-chips';
-import { CameraIcon, GalleryIcon, ImageIcon } from '../../screens/shop-icons';
 import { checkShopProfile, describeShopGstin } from '../../shop-validators';
 import {
   type ImagePickSource,

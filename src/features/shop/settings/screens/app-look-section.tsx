@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
+import { TickIcon } from '../../../../ui/icons/icons';
+import { BrightnessIcon, MoonIcon, SunIcon } from '../../../../ui/icons/shop-icons';
 import { showBottomSheet } from '../../../../ui/nav/dialogs';
 import type { Navigator } from '../../../../ui/nav/navigator';
 import { appSkins } from '../../../../ui/theme/skins';
@@ -9,9 +11,7 @@ import type { ThemeMode } from '../../../../ui/theme/theme-store';
 import { restyle } from '../../../../ui/theme/typography';
 import { useAppTheme } from '../../../../ui/theme/use-app-theme';
 import { SectionHeader } from '../../../../ui/widgets/cards';
-import { TickIcon } from '../../../../ui/widgets/icons';
 import { px } from '../../../../ui/widgets/text';
-import { BrightnessIcon, MoonIcon, SunIcon } from '../../screens/shop-icons';
 
 const modes: ReadonlyArray<readonly [ThemeMode, string, typeof SunIcon]> = [
   ['system', 'Same as phone', BrightnessIcon],

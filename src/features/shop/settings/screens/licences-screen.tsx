@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { productTitle } from '../../../../documents/shop-profile';
 import { AppPage } from '../../../../ui/page/app-page';
 import { AsyncView } from '../../../../ui/page/async-view';
 import { collectLicences } from '../../../../ui/theme/licence-registry';
@@ -6,7 +7,6 @@ import { restyle } from '../../../../ui/theme/typography';
 import { useAppTheme } from '../../../../ui/theme/use-app-theme';
 import { KavroCard } from '../../../../ui/widgets/cards';
 import { px } from '../../../../ui/widgets/text';
-import { productTitle } from '../../../billing/shop-profile';
 
 /** The licences of the free software and typefaces the app is built on. */
 export default function LicencesScreen() {

@@ -7,10 +7,10 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { type Answer, showAppDialog } from '../../../../ui/nav/dialogs';
 import type { Navigator } from '../../../../ui/nav/navigator';
+import { useStillShown } from '../../../../ui/nav/still-shown';
 import { restyle } from '../../../../ui/theme/typography';
 import { useAppTheme } from '../../../../ui/theme/use-app-theme';
 import { px } from '../../../../ui/widgets/text';
-import { useStillShown } from '../../../billing/screens/still-shown';
 import type { LocalShopSession } from '../../local-shop-session';
 
 function PinField(props: {

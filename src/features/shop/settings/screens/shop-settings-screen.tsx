@@ -4,31 +4,31 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
-import { openPrinterSetup } from '../../../../print/open-printer-setup';
-import { useNavigator, useRoute } from '../../../../ui/nav/navigator-view';
-import { AppPage } from '../../../../ui/page/app-page';
-import { S } from '../../../../ui/strings';
-import { withOpacity } from '../../../../ui/theme/colour';
-import { restyle } from '../../../../ui/theme/typography';
-import { useAppTheme } from '../../../../ui/theme/use-app-theme';
-import { SectionHeader } from '../../../../ui/widgets/cards';
-import { type AppIcon, ChevronRightIcon, UploadFileIcon } from '../../../../ui/widgets/icons';
-import { px } from '../../../../ui/widgets/text';
-import { PrinterIcon } from '../../../billing/receipt/receipt-icons';
-import { useStillShown } from '../../../billing/screens/still-shown';
-import { openCsvImport } from '../../csv/open-csv-import';
-import { openEstimates } from '../../estimates/open-estimates';
-import type { LocalShopDetails } from '../../local-shop-details';
-import type { LocalShopSession } from '../../local-shop-session';
-import { openShopProfileEditor } from '../../profile/open-profile-pages';
-import { BusinessTypeChips } from '../../screens/business-type-chips';
+import { openPrinterSetup } from '../../../../print/screens/open-printer-setup';
+import { type AppIcon, ChevronRightIcon, UploadFileIcon } from '../../../../ui/icons/icons';
+import { PrinterIcon } from '../../../../ui/icons/receipt-icons';
 import {
   DocumentIcon,
   PhoneIcon,
   PinIcon,
   QuoteIcon,
   StorefrontIcon,
-} from '../../screens/shop-icons';
+} from '../../../../ui/icons/shop-icons';
+import { useNavigator, useRoute } from '../../../../ui/nav/navigator-view';
+import { useStillShown } from '../../../../ui/nav/still-shown';
+import { AppPage } from '../../../../ui/page/app-page';
+import { S } from '../../../../ui/strings';
+import { withOpacity } from '../../../../ui/theme/colour';
+import { restyle } from '../../../../ui/theme/typography';
+import { useAppTheme } from '../../../../ui/theme/use-app-theme';
+import { SectionHeader } from '../../../../ui/widgets/cards';
+import { px } from '../../../../ui/widgets/text';
+import { openCsvImport } from '../../../catalogue/csv/open-csv-import';
+import { openEstimates } from '../../../estimates/open-estimates';
+import type { LocalShopDetails } from '../../local-shop-details';
+import type { LocalShopSession } from '../../local-shop-session';
+import { openShopProfileEditor } from '../../profile/open-profile-pages';
+import { BusinessTypeChips } from '../../screens/business-type-chips';
 import {
   checkShopGstin,
   checkShopName,

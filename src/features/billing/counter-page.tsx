@@ -1,0 +1,34 @@
+import { lazy, Suspense } from 'react';
+import type { Navigator } from '../../ui/nav/navigator';
+import { LoadingView } from '../../ui/page/loading-view';
+import type { BillingController } from './billing-controller';
+import type { AddItemAction } from './screens/catalogue-pane';
+
+const BillingScreen = lazy(async () => ({
+  default: (await import('./screens/billing-screen')).BillingScreen,
+}));
+
+/** What a host gives the counter page: its close action and label, and maybe an item form. */
+export interface CounterHost {
+  readonly addItem?: AddItemAction;
+  readonly onClose: () => void;
+  readonly closeLabel: string;
+}
+
+/** Pushes the counter page, loaded on demand, and completes when it is popped. */
+export async function pushCounterPage(
+  navigator: Navigator,
+  controller: BillingController,
+  host: CounterHost,
+): Promise<void> {
+  await navigator.push('billing', () => (
+    <Suspense fallback={<LoadingView />}>
+      <BillingScreen
+        controller={controller}
+        addItem={host.addItem}
+        onClose={host.onClose}
+        closeLabel={host.closeLabel}
+      />
+    </Suspense>
+  ));
+}
