@@ -1,0 +1,216 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, normalize, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
+import { describe, expect, it } from 'vitest';
+
+// The folders of src/ stand on floors; a file may import its own room, and rooms on lower floors.
+// Features are siblings on one floor; each is a room of its own.
+const floors: readonly (readonly string[])[] = [
+  ['base'],
+  ['platform'],
+  ['tax'],
+  ['db'],
+  ['clock'],
+  ['numbering'],
+  ['documents'],
+  ['print'],
+  ['api'],
+  ['sync'],
+  ['ui'],
+  ['features'],
+  ['app'],
+  ['main.tsx'],
+];
+const core = new Set(
+  floors
+    .slice(
+      0,
+      floors.findIndex((f) => f.includes('ui')),
+    )
+    .flat(),
+);
+
+const srcDir = fileURLToPath(new URL('../src/', import.meta.url));
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+const resolved = (from: string, spec: string): string | undefined => {
+  const base = normalize(join(dirname(from), spec.replace(/\?.*$/, '')));
+  return ['', '.ts', '.tsx', '/index.ts', '/index.tsx']
+    .map((ext) => base + ext)
+    .find((path) => {
+      try {
+        return statSync(path).isFile();
+      } catch {
+        return false;
+      }
+    });
+};
+
+/** A file's path under src/, with forward slashes. */
+const srcPath = (path: string) => relative(srcDir, path).split('\\').join('/');
+
+/** The room a file lives in: a top folder of src/, or one feature. */
+function roomOf(path: string): string {
+  const parts = path.split('/');
+  return parts[0] === 'features' ? `features/${parts[1]}` : parts[0]!;
+}
+const floorOf = (room: string) => floors.findIndex((f) => f.includes(room.split('/')[0]!));
+const inScreens = (path: string) => path.split('/').includes('screens');
+
+interface Import {
+  readonly file: string;
+  readonly target: string;
+  readonly spec: string;
+}
+
+function importsUnderSrc(): Import[] {
+  return sourceFiles(srcDir).flatMap((path) => {
+    const info = ts.preProcessFile(readFileSync(path, 'utf8'), true, true);
+    return info.importedFiles.flatMap(({ fileName: spec }) => {
+      if (!spec.startsWith('.')) return [];
+      const target = resolved(path, spec);
+      // Fixtures under test/ and files outside src/ are not on the floors.
+      if (!target?.startsWith(srcDir)) return [];
+      return [{ file: srcPath(path), target: srcPath(target), spec }];
+    });
+  });
+}
+
+/** Why an import breaks the floors, or undefined when it keeps them. */
+function floorBreak({ file, target }: Import): string | undefined {
+  const from = roomOf(file);
+  const to = roomOf(target);
+  if (from === to) return undefined;
+  const fromFloor = floorOf(from);
+  const toFloor = floorOf(to);
+  if (fromFloor < 0) return `${from} stands on no floor`;
+  if (toFloor < 0) return `${to} stands on no floor`;
+  // A core folder's own pages may use the UI kit, nothing else above the core.
+  if (core.has(from) && inScreens(file) && to === 'ui') return undefined;
+  if (from.startsWith('features/') && to.startsWith('features/'))
+    return inScreens(target) ? "imports another feature's screens" : undefined;
+  if (toFloor > fromFloor) return `${from} imports ${to}, a floor above it`;
+  return undefined;
+}
+
+const isTest = (path: string) => /\.test\.tsx?$/.test(path);
+
+/**
+ * Pairs of rooms whose code imports each other, each named by one import either way. A test may
+ * build its case with a sibling feature's code (a real bill through the payment controller), so
+ * only the app's own files count here; the floors above hold for tests too.
+ */
+function cycles(imports: readonly Import[]): string[] {
+  const edges = new Map<string, Import>();
+  for (const i of imports) {
+    if (isTest(i.file)) continue;
+    const key = `${roomOf(i.file)} -> ${roomOf(i.target)}`;
+    if (roomOf(i.file) !== roomOf(i.target) && !edges.has(key)) edges.set(key, i);
+  }
+  const found: string[] = [];
+  for (const [key, there] of edges) {
+    const [a, b] = key.split(' -> ') as [string, string];
+    const back = edges.get(`${b} -> ${a}`);
+    if (back && a < b)
+      found.push(
+        `${a} and ${b} import each other: ${there.file} imports '${there.spec}', ` +
+          `${back.file} imports '${back.spec}'`,
+      );
+  }
+  return found;
+}
+
+// Imports that still break the floors, to be mended one by one; an entry that no longer breaks
+// must leave the list, so it only shrinks.
+const pendingBreaks = new Set<string>([
+  "base/int64.ts imports '../db/values': base imports db, a floor above it",
+  "base/json-fields.ts imports '../db/values': base imports db, a floor above it",
+  "documents/receipt-doc.test.ts imports '../features/billing/receipt/text-receipt': documents imports features/billing, a floor above it",
+  "documents/receipt-doc.test.ts imports '../features/party/party-enums': documents imports features/party, a floor above it",
+  "documents/receipt-doc.test.ts imports '../features/payment/payment-controller': documents imports features/payment, a floor above it",
+  "features/auth/screens/sign-in-screen.test.tsx imports '../../../app/describe-error': features/auth imports app, a floor above it",
+  "features/billing/screens/cart-acts.ts imports '../../party/screens/party-picker-sheet': imports another feature's screens",
+  "features/demo/screens/demo-screen.tsx imports '../../billing/screens/billing-screen': imports another feature's screens",
+  "features/estimates/screens/estimate-detail-screen.tsx imports '../../reports/paper/screens/bill-paper-screen': imports another feature's screens",
+  "features/payment/screens/payment-screen.tsx imports '../../staff/screens/clock-dialogs': imports another feature's screens",
+  "features/reports/paper/screens/shop-papers.test.tsx imports '../../../estimates/screens/estimates-screen': imports another feature's screens",
+  "features/reports/paper/screens/shop-papers.test.tsx imports '../../../estimates/screens/estimate-detail-screen': imports another feature's screens",
+  "features/setup/screens/setup-screen.test.tsx imports '../../../app/describe-error': features/setup imports app, a floor above it",
+  "platform/node/node-https-client.test.ts imports '../../api/api-errors': platform imports api, a floor above it",
+  "platform/node/node-https-client.test.ts imports '../../api/certificate-pinner': platform imports api, a floor above it",
+  "platform/node/node-https-client.test.ts imports '../../api/json-http': platform imports api, a floor above it",
+  "platform/web/web-platform.ts imports '../../api/server-settings': platform imports api, a floor above it",
+  "print/print-outcome.ts imports '../ui/strings': print imports ui, a floor above it",
+  "print/receipt/receipt-layout.ts imports '../../features/billing/receipt/text-receipt': print imports features/billing, a floor above it",
+]);
+const pendingCycles = new Set<string>([
+  'api and platform',
+  'base and db',
+  'features/billing and print',
+  'features/billing and features/party',
+  'features/billing and features/payment',
+  'features/catalogue and features/shop',
+  'features/estimates and features/shop',
+  'features/party and features/shop',
+  'features/reports and features/shop',
+]);
+
+/** What is found beyond the pending list, and the pending entries no longer found. */
+function beyondPending(
+  found: readonly string[],
+  pending: ReadonlySet<string>,
+  keyOf = (entry: string) => entry,
+) {
+  const seen = new Set(found.map(keyOf));
+  return {
+    unexpected: found.filter((entry) => !pending.has(keyOf(entry))),
+    mended: [...pending].filter((key) => !seen.has(key)),
+  };
+}
+/** A cycle's pair of folders, "features/billing and features/party". */
+const pairOf = (cycle: string) => cycle.slice(0, cycle.indexOf(' import each other'));
+
+describe('the floors of src/', () => {
+  const imports = importsUnderSrc();
+
+  it('reads the imports of the app', () => {
+    expect(imports.length).toBeGreaterThan(1000);
+  });
+
+  it('has no import that goes up a floor or into another feature’s screens', () => {
+    const breaks = imports.flatMap((i) => {
+      const why = floorBreak(i);
+      return why ? [`${i.file} imports '${i.spec}': ${why}`] : [];
+    });
+    expect(beyondPending(breaks, pendingBreaks)).toEqual({ unexpected: [], mended: [] });
+  });
+
+  it('has no two folders that import each other', () => {
+    expect(beyondPending(cycles(imports), pendingCycles, pairOf)).toEqual({
+      unexpected: [],
+      mended: [],
+    });
+  });
+
+  it.each([
+    ['print/esc-pos.ts', 'ui/strings.ts', true],
+    ['print/screens/printer-setup-screen.tsx', 'ui/strings.ts', false],
+    ['print/screens/printer-setup-screen.tsx', 'features/billing/cart.ts', true],
+    ['db/database.ts', 'clock/trusted-clock.ts', true],
+    ['clock/trusted-clock.ts', 'db/database.ts', false],
+    ['features/party/party-store.ts', 'features/billing/cart.ts', false],
+    ['features/party/party-store.ts', 'features/billing/screens/billing-screen.tsx', true],
+    ['ui/nav/navigator.ts', 'app/app-controller.ts', true],
+    ['features/billing/cart.ts', 'app/app-controller.ts', true],
+  ])('judges %s importing %s (breaks: %s)', (file, target, breaks) => {
+    expect(floorBreak({ file, target, spec: target }) !== undefined).toBe(breaks);
+  });
+});
