@@ -131,8 +131,6 @@ function cycles(imports: readonly Import[]): string[] {
 // Imports that still break the floors, to be mended one by one; an entry that no longer breaks
 // must leave the list, so it only shrinks.
 const pendingBreaks = new Set<string>([
-  "base/int64.ts imports '../db/values': base imports db, a floor above it",
-  "base/json-fields.ts imports '../db/values': base imports db, a floor above it",
   "documents/receipt-doc.test.ts imports '../features/billing/receipt/text-receipt': documents imports features/billing, a floor above it",
   "documents/receipt-doc.test.ts imports '../features/party/party-enums': documents imports features/party, a floor above it",
   "documents/receipt-doc.test.ts imports '../features/payment/payment-controller': documents imports features/payment, a floor above it",
@@ -153,7 +151,6 @@ const pendingBreaks = new Set<string>([
 ]);
 const pendingCycles = new Set<string>([
   'api and platform',
-  'base and db',
   'features/billing and print',
   'features/billing and features/party',
   'features/billing and features/payment',

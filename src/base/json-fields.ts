@@ -2,7 +2,7 @@
 // instead of being guessed at; an integer that JSON decoding could have rounded (beyond 2^53)
 // is refused.
 
-import { exactBigIntOf, safeIntOf } from '../db/values';
+import { exactBigIntOf, safeIntOf } from './int64';
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 

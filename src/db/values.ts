@@ -1,31 +1,8 @@
 import { parseIsoInstant } from '../base/instant-text';
+import { exactBigIntOf, safeIntOf } from '../base/int64';
 import type { SqlValue } from '../platform/sqlite';
 
 /** Readers of column values that fail loudly instead of rounding or guessing. */
-
-/** The range of an INTEGER column. */
-export const int64Min = -(2n ** 63n);
-export const int64Max = 2n ** 63n - 1n;
-
-/** A bigint as it is and a safe integer number as a bigint; undefined for anything else. */
-export function exactBigIntOf(value: unknown): bigint | undefined {
-  if (typeof value === 'bigint') return value;
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return BigInt(value);
-  return undefined;
-}
-
-/** A safe integer given as a number or a bigint, as a number; undefined for anything else. */
-export function safeIntOf(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  if (
-    typeof value === 'bigint' &&
-    value >= Number.MIN_SAFE_INTEGER &&
-    value <= Number.MAX_SAFE_INTEGER
-  ) {
-    return Number(value);
-  }
-  return undefined;
-}
 
 export function asBigInt(value: SqlValue | undefined): bigint {
   const exact = exactBigIntOf(value);

@@ -1,6 +1,6 @@
 import { isoMillis } from '../base/instant-text';
+import { int64Max, int64Min } from '../base/int64';
 import type { Param, Tx } from '../db/database';
-import { int64Max, int64Min } from '../db/values';
 import { Component, LineKind, SupplyType, TaxCategory } from '../tax/tax-enums';
 import type { DeviceIdentity, InvoiceDraft } from './invoice-draft';
 import { discountValue, type IssueFacts } from './issued-invoice-record';

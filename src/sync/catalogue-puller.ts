@@ -8,10 +8,10 @@ import type {
   SyncPullPage,
 } from '../api/sync-pull-page';
 import { isoMillis, parseIsoInstant } from '../base/instant-text';
+import { int64Max, int64Min } from '../base/int64';
 import type { TrustedClock } from '../clock/trusted-clock';
 import type { Database, Tx } from '../db/database';
 import type { KvStore } from '../db/kv-store';
-import { int64Max, int64Min } from '../db/values';
 import type { RegisteredDevice } from './registered-device';
 
 /** What one catalogue pull brought. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { insertItem } from '../../../test/catalogue-fixture';
 import { openTestShopDb, type TestShopDb } from '../../../test/shop-db';
-import { int64Max } from '../../db/values';
+import { int64Max } from '../../base/int64';
 import { itemUnits, unitOf } from './item-units';
 import { type ItemInput, LocalCatalogue } from './local-catalogue';
 

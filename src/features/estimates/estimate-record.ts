@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../base/canonical-json';
 import { parseJsonExact } from '../../base/exact-json-parse';
 import { requireFy } from '../../base/financial-year';
+import { exactBigIntOf } from '../../base/int64';
 import { istDate } from '../../base/ist-calendar';
 import {
   isJsonObject,
@@ -12,7 +13,7 @@ import {
   reqString,
 } from '../../base/json-fields';
 import { NumberingError } from '../../base/numbering-error';
-import { asBigInt, asInstant, asOptText, asText, exactBigIntOf } from '../../db/values';
+import { asBigInt, asInstant, asOptText, asText } from '../../db/values';
 import { requireDeviceCode } from '../../numbering/device-code';
 import { maxSeq } from '../../numbering/doc-number';
 import type { SqlRow } from '../../platform/sqlite';
