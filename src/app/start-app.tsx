@@ -1,5 +1,6 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
+import { serverSettings } from '../api/server-settings';
 import { localShopDatabase } from '../features/shop/local-shop-store';
 import { whenAppDataLockFree } from '../platform/web/app-data-lock';
 import { OpfsAppFiles } from '../platform/web/opfs-app-files';
@@ -37,7 +38,7 @@ export function startApp(start: PageStart): void {
     void whenAppDataLockFree().then(() => window.location.reload());
     return;
   }
-  const platform = createWebPlatform(start);
+  const platform = createWebPlatform(start, serverSettings.origin);
   // Asked on every start: a browser may grant it later (once the app is installed, say).
   void platform.storage.persist();
   // The databases open while the first screen renders.

@@ -1,4 +1,3 @@
-import { serverSettings } from '../../api/server-settings';
 import type { Platform } from '../platform';
 import { secureRandom } from '../random';
 import { CanvasImageCodec } from './canvas-image-codec';
@@ -17,9 +16,9 @@ import type { WorkerSqliteDriver } from './worker-sqlite-driver';
 
 /**
  * The browser's platform over its database worker, started by then. Only a page that holds the
- * data lock makes it.
+ * data lock makes it. `serverOrigin` is the build's setting of the server, empty when none.
  */
-export function createWebPlatform(sqlite: WorkerSqliteDriver): Platform {
+export function createWebPlatform(sqlite: WorkerSqliteDriver, serverOrigin: string): Platform {
   return {
     sqlite,
     keyStore: new WebSecureKeyStore(),
@@ -33,7 +32,7 @@ export function createWebPlatform(sqlite: WorkerSqliteDriver): Platform {
     ...webPrinterFacilities(),
     https: (options) => new WebHttpsClient(options),
     // Without a build setting the app talks to the server it was served from.
-    serverOrigin: serverSettings.origin || location.origin,
+    serverOrigin: serverOrigin || location.origin,
     urlLauncher: new WebUrlLauncher(),
     filePicker: new WebFilePicker(),
     storage: webStorageDurability,
