@@ -109,11 +109,16 @@ const isTest = (path: string) => /\.test\.tsx?$/.test(path);
  * only the app's own files count here; the floors above hold for tests too.
  */
 function cycles(imports: readonly Import[]): string[] {
+  // A core folder's pages stand above the UI kit, apart from the folder.
+  const pageRoom = (path: string) => {
+    const room = roomOf(path);
+    return core.has(room) && inScreens(path) ? `${room}/screens` : room;
+  };
   const edges = new Map<string, Import>();
   for (const i of imports) {
     if (isTest(i.file)) continue;
-    const key = `${roomOf(i.file)} -> ${roomOf(i.target)}`;
-    if (roomOf(i.file) !== roomOf(i.target) && !edges.has(key)) edges.set(key, i);
+    const key = `${pageRoom(i.file)} -> ${pageRoom(i.target)}`;
+    if (pageRoom(i.file) !== pageRoom(i.target) && !edges.has(key)) edges.set(key, i);
   }
   const found: string[] = [];
   for (const [key, there] of edges) {
