@@ -1,4 +1,4 @@
-import { S } from '../ui/strings';
+import { duplicateCopyPrinted } from './print-texts';
 import { PrinterFailure, type PrinterFailureReason } from './transports/printer-failure';
 
 const failureTexts: Readonly<Record<PrinterFailureReason, string>> = {
@@ -36,7 +36,7 @@ export class PrintOutcome {
   /** The user text of the outcome. */
   get message(): string {
     if (this.failure !== undefined) return failureTexts[this.failure.reason];
-    return this.copyNumber < 2 ? 'Printed.' : S.duplicateCopyPrinted(this.copyNumber);
+    return this.copyNumber < 2 ? 'Printed.' : duplicateCopyPrinted(this.copyNumber);
   }
 }
 

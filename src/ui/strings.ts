@@ -2,6 +2,8 @@
 // `rupees`, percentages with `formatBp`); counts are plain digits, and only the starter-pack texts
 // choose between one and many.
 
+import { duplicateCopyPrinted } from '../print/print-texts';
+
 const items = (count: number, one: string, many: string): string => (count === 1 ? one : many);
 
 export const S = {
@@ -33,7 +35,7 @@ export const S = {
   printFailed: (reason: string) =>
     `Did not print: ${reason} The bill is saved - press "Print" to try again.`,
   printFailedShort: (reason: string) => `Did not print: ${reason}`,
-  duplicateCopyPrinted: (copyNumber: number) => `Duplicate copy #${copyNumber} printed`,
+  duplicateCopyPrinted,
   billShareHead: (shopName: string, total: string) => `${shopName} - bill of ${total}`,
 
   // Home screen, printing and sync.
