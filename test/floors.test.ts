@@ -150,10 +150,8 @@ const pendingBreaks = new Set<string>([
   "platform/node/node-https-client.test.ts imports '../../api/api-errors': platform imports api, a floor above it",
   "platform/node/node-https-client.test.ts imports '../../api/certificate-pinner': platform imports api, a floor above it",
   "platform/node/node-https-client.test.ts imports '../../api/json-http': platform imports api, a floor above it",
-  "print/receipt/receipt-layout.ts imports '../../features/billing/receipt/text-receipt': print imports features/billing, a floor above it",
 ]);
 const pendingCycles = new Set<string>([
-  'features/billing and print',
   'features/billing and features/party',
   'features/billing and features/payment',
   'features/catalogue and features/shop',

@@ -6,7 +6,7 @@ import {
   paymentModeLabel,
   serviceModeLabel,
   stateLabel,
-} from '../../features/billing/receipt/text-receipt';
+} from '../../documents/receipt-labels';
 import { columnsFor, linesToEscPos, type PrintLine } from '../esc-pos';
 import { qtyWithUnit } from '../kot-layout';
 import { formatIstDateTime, toPrinterText } from '../printer-text';

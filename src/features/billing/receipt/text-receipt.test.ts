@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { receiptOf } from '../../../../test/receipt-doc-fixture';
 import type { ReceiptDoc, ReceiptLine } from '../../../documents/receipt-doc';
-import { formatIstDateTime, renderReceiptText, stateLabel } from './text-receipt';
+import { stateLabel } from '../../../documents/receipt-labels';
+import { formatIstDateTime, renderReceiptText } from './text-receipt';
 
 const noLine: ReceiptLine = {
   kind: 'ITEM',
