@@ -1,7 +1,12 @@
 import { isJsonObject, type JsonObject } from '../../base/json-fields';
 import type { Sql } from '../../db/database';
 import { asText } from '../../db/values';
-import { ReceiptDoc, type ReceiptLine } from '../../documents/receipt-doc';
+import {
+  ReceiptDoc,
+  type ReceiptLine,
+  type ReceiptPayment,
+  type ReceiptTaxLine,
+} from '../../documents/receipt-doc';
 
 /** The seller block as the paper shows it. */
 export interface PrintSupplier {
@@ -27,78 +32,69 @@ export interface PrintBuyer {
   readonly stateCode: string | undefined;
 }
 
-export interface PrintItemLine {
-  readonly name: string;
-  readonly variantName: string | undefined;
-  readonly hsnSac: string | undefined;
+/** The invoice's own fields that the paper shows as they are stored. */
+type StoredFields =
+  | 'number'
+  | 'issuedAt'
+  | 'cancelled'
+  | 'placeOfSupply'
+  | 'serviceMode'
+  | 'itemGrossPaise'
+  | 'lineDiscountPaise'
+  | 'invoiceDiscountPaise'
+  | 'discountReason'
+  | 'taxablePaise'
+  | 'roundOffPaise'
+  | 'grandTotalPaise'
+  | 'tipPaise'
+  | 'amountDuePaise'
+  | 'paidPaise';
+
+export interface PrintItemLine
+  extends Pick<
+    ReceiptLine,
+    | 'name'
+    | 'variantName'
+    | 'hsnSac'
+    | 'qtyMilli'
+    | 'unitPricePaise'
+    | 'grossPaise'
+    | 'lineDiscountPaise'
+    | 'taxCategory'
+    | 'taxInclusive'
+  > {
   readonly unit: string | undefined;
-  readonly qtyMilli: number;
-  readonly unitPricePaise: bigint;
-  readonly grossPaise: bigint;
-  readonly lineDiscountPaise: bigint;
   /** IGST between states, else CGST + SGST; milli-percent. */
   readonly rateMilliPct: number;
-  /** "TAXABLE", "NIL_RATED", "EXEMPT" or "NON_GST". */
-  readonly taxCategory: string;
-  readonly taxInclusive: boolean;
 }
 
-/** One group of the tax summary; rates in milli-percent. */
-export interface PrintTaxLine {
-  readonly taxCategory: string;
-  readonly rateGroupMilliPct: number;
-  readonly taxablePaise: bigint;
+/** One group of the tax summary with its component rates; rates in milli-percent. */
+export interface PrintTaxLine extends ReceiptTaxLine {
   readonly cgstRateMilliPct: number;
-  readonly cgstPaise: bigint;
   readonly sgstRateMilliPct: number;
-  readonly sgstPaise: bigint;
   readonly igstRateMilliPct: number;
-  readonly igstPaise: bigint;
   /** None when the group's lines carry different cess rates: only the amount is printed. */
   readonly cessRateMilliPct: number | undefined;
-  readonly cessPaise: bigint;
 }
 
-export interface PrintPayment {
-  /** The wire text, "CASH" and the like. */
-  readonly mode: string;
-  readonly appliedPaise: bigint;
-  readonly tenderedPaise: bigint | undefined;
-  readonly changePaise: bigint | undefined;
-  readonly reference: string | undefined;
-}
+export type PrintPayment = ReceiptPayment;
 
-/** What the paper of one issued invoice shows, and nothing more. */
-export interface PrintDoc {
+/** What the paper of one issued invoice shows, and nothing more: the issued bill, for one copy. */
+export interface PrintDoc extends Pick<ReceiptDoc, StoredFields> {
   readonly kind: 'invoice';
   readonly title: string;
-  readonly number: string;
-  readonly issuedAt: number;
-  readonly cancelled: boolean;
   /** 1 for the first print. */
   readonly copyNumber: number;
   readonly isTaxInvoice: boolean;
   readonly supplier: PrintSupplier;
   readonly buyer: PrintBuyer;
-  readonly placeOfSupply: string;
   readonly interState: boolean;
-  readonly serviceMode: string | undefined;
   readonly cashierName: string | undefined;
   /** How many leading characters of an HSN / SAC code the paper shows. */
   readonly hsnDigitsOnInvoice: number | undefined;
   readonly items: readonly PrintItemLine[];
   readonly taxLines: readonly PrintTaxLine[];
-  readonly itemGrossPaise: bigint;
   readonly chargesPaise: bigint;
-  readonly lineDiscountPaise: bigint;
-  readonly invoiceDiscountPaise: bigint;
-  readonly discountReason: string | undefined;
-  readonly taxablePaise: bigint;
-  readonly roundOffPaise: bigint;
-  readonly grandTotalPaise: bigint;
-  readonly tipPaise: bigint;
-  readonly amountDuePaise: bigint;
-  readonly paidPaise: bigint;
   readonly payments: readonly PrintPayment[];
   readonly watermark: string;
 }
@@ -206,17 +202,11 @@ export async function printDocOfInvoice(
       // The component rates are those of the group's last line; they agree within a group.
       const last = lines.at(-1);
       return {
-        taxCategory: tax.taxCategory,
-        rateGroupMilliPct: tax.rateGroupMilliPct,
-        taxablePaise: tax.taxablePaise,
+        ...tax,
         cgstRateMilliPct: last?.cgstMilliPct ?? 0,
-        cgstPaise: tax.cgstPaise,
         sgstRateMilliPct: last?.sgstMilliPct ?? 0,
-        sgstPaise: tax.sgstPaise,
         igstRateMilliPct: last?.igstMilliPct ?? 0,
-        igstPaise: tax.igstPaise,
         cessRateMilliPct: lines.length === 0 ? 0 : sharedCessRate(lines),
-        cessPaise: tax.cessPaise,
       };
     }),
     itemGrossPaise: doc.itemGrossPaise,
