@@ -1,12 +1,7 @@
 import { formatPaise, formatQty, formatSignedPaise } from '../../base/money-text';
+import { writePaymentRows } from '../../documents/payment-rows';
+import { otherValueLabel, serviceModeLabel, stateLabel } from '../../documents/receipt-labels';
 import { stateTaxName } from '../../documents/shop-profile';
-import {
-  cashChangeOf,
-  otherValueLabel,
-  paymentModeLabel,
-  serviceModeLabel,
-  stateLabel,
-} from '../../documents/receipt-labels';
 import { columnsFor, linesToEscPos, type PrintLine } from '../esc-pos';
 import { qtyWithUnit } from '../kot-layout';
 import { formatIstDateTime, toPrinterText } from '../printer-text';
@@ -265,14 +260,6 @@ function payments(t: ReceiptTicket, doc: PrintDoc): void {
   const due = doc.amountDuePaise - doc.paidPaise;
   if (doc.payments.length === 0 && due <= 0n) return;
   t.rule();
-  for (const payment of doc.payments) {
-    t.kv(paymentModeLabel(payment.mode), formatPaise(payment.appliedPaise));
-    const change = cashChangeOf(payment);
-    if (change !== undefined) {
-      t.kv(' Tendered', formatPaise(change.tenderedPaise));
-      t.kv(' Change', formatPaise(change.changePaise));
-    }
-    if (present(payment.reference)) t.left(` Ref: ${payment.reference.trim()}`);
-  }
+  writePaymentRows(t, doc.payments);
   if (due > 0n) t.kv('BALANCE DUE', `Rs ${formatPaise(due)}`, { bold: true });
 }

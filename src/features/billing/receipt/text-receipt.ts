@@ -5,14 +5,9 @@ import {
   formatQty,
   formatSignedPaise,
 } from '../../../base/money-text';
+import { writePaymentRows } from '../../../documents/payment-rows';
 import type { ReceiptDoc, ReceiptLine } from '../../../documents/receipt-doc';
-import {
-  cashChangeOf,
-  otherValueLabel,
-  paymentModeLabel,
-  serviceModeLabel,
-  stateLabel,
-} from '../../../documents/receipt-labels';
+import { otherValueLabel, serviceModeLabel, stateLabel } from '../../../documents/receipt-labels';
 import { stateTaxName } from '../../../documents/shop-profile';
 import { ReceiptTicket, singleSpaced, toPrinterText } from './receipt-ticket';
 
@@ -159,15 +154,7 @@ export function renderReceiptText(doc: ReceiptDoc): string[] {
   const due = doc.amountDuePaise - doc.paidPaise;
   if (doc.payments.length > 0 || due > 0n) {
     t.rule();
-    for (const payment of doc.payments) {
-      t.kv(paymentModeLabel(payment.mode), formatPaise(payment.appliedPaise));
-      const change = cashChangeOf(payment);
-      if (change !== undefined) {
-        t.kv(' Tendered', formatPaise(change.tenderedPaise));
-        t.kv(' Change', formatPaise(change.changePaise));
-      }
-      if (!isBlank(payment.reference)) t.left(` Ref: ${payment.reference}`);
-    }
+    writePaymentRows(t, doc.payments);
     if (due > 0n) t.kv('BALANCE DUE', `Rs ${formatPaise(due)}`);
   }
 
