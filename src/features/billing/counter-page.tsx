@@ -1,12 +1,9 @@
-import { lazy, Suspense } from 'react';
+import { lazyNamed, pushLazy } from '../../ui/nav/lazy-named';
 import type { Navigator } from '../../ui/nav/navigator';
-import { LoadingView } from '../../ui/page/loading-view';
 import type { BillingController } from './billing-controller';
 import type { AddItemAction } from './screens/catalogue-pane';
 
-const BillingScreen = lazy(async () => ({
-  default: (await import('./screens/billing-screen')).BillingScreen,
-}));
+const BillingScreen = lazyNamed(() => import('./screens/billing-screen'), 'BillingScreen');
 
 /** What a host gives the counter page: its close action and label, and maybe an item form. */
 export interface CounterHost {
@@ -21,14 +18,12 @@ export async function pushCounterPage(
   controller: BillingController,
   host: CounterHost,
 ): Promise<void> {
-  await navigator.push('billing', () => (
-    <Suspense fallback={<LoadingView />}>
-      <BillingScreen
-        controller={controller}
-        addItem={host.addItem}
-        onClose={host.onClose}
-        closeLabel={host.closeLabel}
-      />
-    </Suspense>
+  await pushLazy(navigator, 'billing', () => (
+    <BillingScreen
+      controller={controller}
+      addItem={host.addItem}
+      onClose={host.onClose}
+      closeLabel={host.closeLabel}
+    />
   ));
 }

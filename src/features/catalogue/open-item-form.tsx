@@ -1,10 +1,9 @@
-import { lazy, Suspense } from 'react';
+import { lazyNamed, pushLazy } from '../../ui/nav/lazy-named';
 import type { Navigator } from '../../ui/nav/navigator';
-import { LoadingView } from '../../ui/page/loading-view';
 import type { SaleItem } from '../billing/sale-item';
 import type { LocalShopSession } from '../shop/local-shop-session';
 
-const ItemFormScreen = lazy(() => import('./screens/item-form-screen'));
+const ItemFormScreen = lazyNamed(() => import('./screens/item-form-screen'), 'default');
 
 /**
  * Opens the item form over the current page, to add an item or edit `item`. When it is saved or
@@ -16,10 +15,8 @@ export async function openItemForm(
   session: LocalShopSession,
   options: { item?: SaleItem | undefined } = {},
 ): Promise<boolean> {
-  const saved = await navigator.push<boolean>('item-form', () => (
-    <Suspense fallback={<LoadingView message="Loading..." />}>
-      <ItemFormScreen session={session} item={options.item} />
-    </Suspense>
+  const saved = await pushLazy<boolean>(navigator, 'item-form', () => (
+    <ItemFormScreen session={session} item={options.item} />
   ));
   if (saved !== true) return false;
   await (await session.billing()).reload();

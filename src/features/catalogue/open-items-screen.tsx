@@ -1,10 +1,9 @@
-import { lazy, Suspense } from 'react';
+import { lazyNamed, pushLazy } from '../../ui/nav/lazy-named';
 import type { Navigator } from '../../ui/nav/navigator';
-import { LoadingView } from '../../ui/page/loading-view';
 import type { LocalShopSession } from '../shop/local-shop-session';
 import type { OpenStarterPacks } from './screens/items-screen';
 
-const ItemsScreen = lazy(() => import('./screens/items-screen'));
+const ItemsScreen = lazyNamed(() => import('./screens/items-screen'), 'default');
 
 /**
  * Pushes the shop's items page; completes when it is closed. Without `openStarterPacks` the page
@@ -15,9 +14,7 @@ export async function openItemsScreen(
   session: LocalShopSession,
   options: { openStarterPacks?: OpenStarterPacks } = {},
 ): Promise<void> {
-  await navigator.push('items', () => (
-    <Suspense fallback={<LoadingView message="Loading..." />}>
-      <ItemsScreen session={session} openStarterPacks={options.openStarterPacks} />
-    </Suspense>
+  await pushLazy(navigator, 'items', () => (
+    <ItemsScreen session={session} openStarterPacks={options.openStarterPacks} />
   ));
 }

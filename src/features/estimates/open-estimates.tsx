@@ -1,23 +1,16 @@
-import { lazy, Suspense } from 'react';
+import { lazyNamed, pushLazy } from '../../ui/nav/lazy-named';
 import type { Navigator } from '../../ui/nav/navigator';
-import { LoadingView } from '../../ui/page/loading-view';
 import type { LocalShopSession } from '../shop/local-shop-session';
 import type { EstimateRecord } from './estimate-record';
 import type { EstimateStore } from './estimate-store';
 
-const EstimatesScreen = lazy(() => import('./screens/estimates-screen'));
-const NewEstimateScreen = lazy(() => import('./screens/new-estimate-screen'));
-const EstimateDetailScreen = lazy(() => import('./screens/estimate-detail-screen'));
-
-const loading = <LoadingView message="Loading..." />;
+const EstimatesScreen = lazyNamed(() => import('./screens/estimates-screen'), 'default');
+const NewEstimateScreen = lazyNamed(() => import('./screens/new-estimate-screen'), 'default');
+const EstimateDetailScreen = lazyNamed(() => import('./screens/estimate-detail-screen'), 'default');
 
 /** The shop's estimates; completes when the page is closed. */
 export async function openEstimates(navigator: Navigator, session: LocalShopSession) {
-  await navigator.push('estimates', () => (
-    <Suspense fallback={loading}>
-      <EstimatesScreen session={session} />
-    </Suspense>
-  ));
+  await pushLazy(navigator, 'estimates', () => <EstimatesScreen session={session} />);
 }
 
 /** The page that makes an estimate: true once one was saved. */
@@ -25,10 +18,8 @@ export async function openNewEstimate(
   navigator: Navigator,
   session: LocalShopSession,
 ): Promise<boolean> {
-  const saved = await navigator.push<boolean>('estimate-new', (route) => (
-    <Suspense fallback={loading}>
-      <NewEstimateScreen session={session} onSaved={() => route.pop(true)} />
-    </Suspense>
+  const saved = await pushLazy<boolean>(navigator, 'estimate-new', (route) => (
+    <NewEstimateScreen session={session} onSaved={() => route.pop(true)} />
   ));
   return saved === true;
 }
@@ -44,17 +35,15 @@ export async function openEstimateDetail(
   estimate: EstimateRecord,
 ): Promise<boolean> {
   let changed = false;
-  await navigator.push('estimate', () => (
-    <Suspense fallback={loading}>
-      <EstimateDetailScreen
-        session={session}
-        store={store}
-        estimate={estimate}
-        onChanged={() => {
-          changed = true;
-        }}
-      />
-    </Suspense>
+  await pushLazy(navigator, 'estimate', () => (
+    <EstimateDetailScreen
+      session={session}
+      store={store}
+      estimate={estimate}
+      onChanged={() => {
+        changed = true;
+      }}
+    />
   ));
   return changed;
 }

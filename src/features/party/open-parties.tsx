@@ -1,20 +1,13 @@
-import { lazy, Suspense } from 'react';
+import { lazyNamed, pushLazy } from '../../ui/nav/lazy-named';
 import type { Navigator } from '../../ui/nav/navigator';
-import { LoadingView } from '../../ui/page/loading-view';
 import type { LocalShopSession } from '../shop/local-shop-session';
 
-const PartiesScreen = lazy(() => import('./screens/parties-screen'));
-const PartyDetailScreen = lazy(() => import('./screens/party-detail-screen'));
-
-const loading = <LoadingView message="Loading..." />;
+const PartiesScreen = lazyNamed(() => import('./screens/parties-screen'), 'default');
+const PartyDetailScreen = lazyNamed(() => import('./screens/party-detail-screen'), 'default');
 
 /** The shop's khata book; completes when the page is closed. */
 export async function openPartiesScreen(navigator: Navigator, session: LocalShopSession) {
-  await navigator.push('parties', () => (
-    <Suspense fallback={loading}>
-      <PartiesScreen session={session} />
-    </Suspense>
-  ));
+  await pushLazy(navigator, 'parties', () => <PartiesScreen session={session} />);
 }
 
 /** One party's khata page; completes when the page is closed. */
@@ -23,9 +16,7 @@ export async function openPartyDetail(
   session: LocalShopSession,
   partyId: string,
 ) {
-  await navigator.push('party', () => (
-    <Suspense fallback={loading}>
-      <PartyDetailScreen session={session} partyId={partyId} />
-    </Suspense>
+  await pushLazy(navigator, 'party', () => (
+    <PartyDetailScreen session={session} partyId={partyId} />
   ));
 }

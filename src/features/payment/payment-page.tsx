@@ -1,11 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { lazyNamed, pushLazy } from '../../ui/nav/lazy-named';
 import type { Navigator } from '../../ui/nav/navigator';
-import { LoadingView } from '../../ui/page/loading-view';
 import type { BillingController } from '../billing/billing-controller';
 
-const PaymentScreen = lazy(() =>
-  import('./screens/payment-screen').then((module) => ({ default: module.PaymentScreen })),
-);
+const PaymentScreen = lazyNamed(() => import('./screens/payment-screen'), 'PaymentScreen');
 
 const openPages = new WeakMap<BillingController, Promise<unknown>>();
 
@@ -20,13 +17,9 @@ export function pushPaymentPage(
 ): Promise<unknown> {
   const open = openPages.get(controller);
   if (open !== undefined) return open;
-  const page = navigator
-    .push('bill-flow', () => (
-      <Suspense fallback={<LoadingView />}>
-        <PaymentScreen controller={controller} />
-      </Suspense>
-    ))
-    .finally(() => openPages.delete(controller));
+  const page = pushLazy(navigator, 'bill-flow', () => (
+    <PaymentScreen controller={controller} />
+  )).finally(() => openPages.delete(controller));
   openPages.set(controller, page);
   return page;
 }

@@ -1,22 +1,15 @@
-import { lazy, Suspense } from 'react';
+import { lazyNamed, pushLazy } from '../../ui/nav/lazy-named';
 import type { Navigator } from '../../ui/nav/navigator';
-import { LoadingView } from '../../ui/page/loading-view';
 import type { LocalShopSession } from '../shop/local-shop-session';
 import type { ReportPeriod } from './shop-stats';
 
-const BillHistoryScreen = lazy(() => import('./screens/bill-history-screen'));
-const BillViewScreen = lazy(() => import('./screens/bill-view-screen'));
-const ReportScreen = lazy(() => import('./screens/report-screen'));
-
-const loading = <LoadingView message="Loading..." />;
+const BillHistoryScreen = lazyNamed(() => import('./screens/bill-history-screen'), 'default');
+const BillViewScreen = lazyNamed(() => import('./screens/bill-view-screen'), 'default');
+const ReportScreen = lazyNamed(() => import('./screens/report-screen'), 'default');
 
 /** The shop's bills by day; completes when the page is closed. */
 export async function openBillHistory(navigator: Navigator, session: LocalShopSession) {
-  await navigator.push('bill-history', () => (
-    <Suspense fallback={loading}>
-      <BillHistoryScreen session={session} />
-    </Suspense>
-  ));
+  await pushLazy(navigator, 'bill-history', () => <BillHistoryScreen session={session} />);
 }
 
 /** One issued bill as its text receipt; completes when the page is closed. */
@@ -25,10 +18,8 @@ export async function openBillView(
   session: LocalShopSession,
   invoiceId: string,
 ) {
-  await navigator.push('bill-view', () => (
-    <Suspense fallback={loading}>
-      <BillViewScreen session={session} invoiceId={invoiceId} />
-    </Suspense>
+  await pushLazy(navigator, 'bill-view', () => (
+    <BillViewScreen session={session} invoiceId={invoiceId} />
   ));
 }
 
@@ -38,9 +29,5 @@ export async function openReport(
   session: LocalShopSession,
   period: ReportPeriod,
 ) {
-  await navigator.push('report', () => (
-    <Suspense fallback={loading}>
-      <ReportScreen session={session} period={period} />
-    </Suspense>
-  ));
+  await pushLazy(navigator, 'report', () => <ReportScreen session={session} period={period} />);
 }

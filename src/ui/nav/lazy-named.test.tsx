@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense, useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { lazyNamed } from './lazy-named';
+import { renderWithNavigator } from '../testing/render-themed';
+import { lazyNamed, pushLazy } from './lazy-named';
 
 function Counter({ label }: { label: string }) {
   const [taps, setTaps] = useState(0);
@@ -53,5 +54,21 @@ describe('lazyNamed', () => {
     act(() => screen.getByRole('button').click());
     rerender(shownIn(Screen, 'kept'));
     expect(screen.getByRole('button').textContent).toBe('kept 1');
+  });
+});
+
+describe('pushLazy', () => {
+  it('shows the loading view until the screen arrives, and completes with the page result', async () => {
+    const { Screen, finish } = deferredScreen();
+    const navigator = renderWithNavigator();
+    let closed: Promise<string | undefined> | undefined;
+    act(() => {
+      closed = pushLazy<string>(navigator, 'counter', () => <Screen label="pushed" />);
+    });
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    await act(async () => finish());
+    expect(screen.getByRole('button').textContent).toBe('pushed 0');
+    act(() => navigator.pop('done'));
+    await expect(closed).resolves.toBe('done');
   });
 });

@@ -1,4 +1,6 @@
-import { type ComponentType, createElement, lazy, useState } from 'react';
+import { type ComponentType, createElement, lazy, Suspense, useState } from 'react';
+import { LoadingView } from '../page/loading-view';
+import type { Navigator, RouteBuilder, RouteKind } from './navigator';
 
 /** A screen fetched on demand, which can also be fetched ahead of being shown. */
 export type LazyScreen<P> = ComponentType<P> & {
@@ -44,4 +46,22 @@ export function lazyNamed<M, K extends keyof M>(
     return createElement(Shown as ComponentType<object>, props as object);
   }
   return Object.assign(Screen, { preload: loaded });
+}
+
+/** A route's page whose screen is fetched on demand: the loading view shows until it is there. */
+export function lazyPage(build: RouteBuilder): RouteBuilder {
+  return (route) => createElement(Suspense, { fallback: createElement(LoadingView) }, build(route));
+}
+
+/**
+ * Pushes a page whose screen (a `lazyNamed` one) is fetched on demand; completes with the route's
+ * result, as a push does.
+ */
+export function pushLazy<T>(
+  navigator: Navigator,
+  name: string,
+  build: RouteBuilder,
+  kind?: RouteKind,
+): Promise<T | undefined> {
+  return navigator.push<T>(name, lazyPage(build), kind);
 }

@@ -1,18 +1,11 @@
-import { lazy, Suspense } from 'react';
+import { lazyNamed, lazyPage } from '../../../ui/nav/lazy-named';
 import type { Navigator } from '../../../ui/nav/navigator';
-import { LoadingView } from '../../../ui/page/loading-view';
 import type { BillingEnv } from '../billing-env';
 
-const ReceiptScreen = lazy(() =>
-  import('./receipt-screen').then((module) => ({ default: module.ReceiptScreen })),
-);
+const ReceiptScreen = lazyNamed(() => import('./receipt-screen'), 'ReceiptScreen');
 
 function receiptPage(env: BillingEnv, invoiceId: string, change: bigint) {
-  return () => (
-    <Suspense fallback={<LoadingView />}>
-      <ReceiptScreen env={env} invoiceId={invoiceId} changeDuePaise={change} />
-    </Suspense>
-  );
+  return lazyPage(() => <ReceiptScreen env={env} invoiceId={invoiceId} changeDuePaise={change} />);
 }
 
 /**

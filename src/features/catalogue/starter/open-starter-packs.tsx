@@ -1,11 +1,11 @@
-import { lazy, Suspense } from 'react';
+import { lazyNamed, pushLazy } from '../../../ui/nav/lazy-named';
 import type { Navigator } from '../../../ui/nav/navigator';
-import { LoadingView } from '../../../ui/page/loading-view';
 import type { LocalShopSession } from '../../shop/local-shop-session';
 
-const StarterPackScreen = lazy(async () => ({
-  default: (await import('./screens/starter-pack-screen')).StarterPackScreen,
-}));
+const StarterPackScreen = lazyNamed(
+  () => import('./screens/starter-pack-screen'),
+  'StarterPackScreen',
+);
 
 /**
  * Pushes "Ready items"; completes when it is left, however, with whether any pack added at least
@@ -16,15 +16,13 @@ export async function openStarterPacks(
   session: LocalShopSession,
 ): Promise<boolean> {
   let added = false;
-  await navigator.push('ready-items', () => (
-    <Suspense fallback={<LoadingView />}>
-      <StarterPackScreen
-        session={session}
-        onAdded={() => {
-          added = true;
-        }}
-      />
-    </Suspense>
+  await pushLazy(navigator, 'ready-items', () => (
+    <StarterPackScreen
+      session={session}
+      onAdded={() => {
+        added = true;
+      }}
+    />
   ));
   return added;
 }

@@ -1,12 +1,11 @@
-import { lazy, Suspense } from 'react';
 import type { Sql } from '../../../db/database';
+import { lazyNamed, pushLazy } from '../../../ui/nav/lazy-named';
 import type { Navigator } from '../../../ui/nav/navigator';
-import { LoadingView } from '../../../ui/page/loading-view';
 import { loadBillTemplate, saveBillTemplate } from './bill-templates';
 import type { PaperAssets } from './paper-assets';
 import type { PaperDoc } from './paper-doc';
 
-const BillPaperScreen = lazy(() => import('./screens/bill-paper-screen'));
+const BillPaperScreen = lazyNamed(() => import('./screens/bill-paper-screen'), 'default');
 
 /**
  * Pushes the A4 page of a document in the shop's chosen template, with the shop's pictures and
@@ -23,18 +22,16 @@ export async function openPaperPreview(
 ): Promise<void> {
   const template = await loadBillTemplate(db);
   const images = await assets.images();
-  await navigator.push('bill-paper', () => (
-    <Suspense fallback={<LoadingView />}>
-      <BillPaperScreen
-        document={document}
-        images={images}
-        folder={assets.folder}
-        title={title}
-        template={template}
-        onTemplateChanged={(picked) => {
-          void now().then((at) => saveBillTemplate(db, picked, at));
-        }}
-      />
-    </Suspense>
+  await pushLazy(navigator, 'bill-paper', () => (
+    <BillPaperScreen
+      document={document}
+      images={images}
+      folder={assets.folder}
+      title={title}
+      template={template}
+      onTemplateChanged={(picked) => {
+        void now().then((at) => saveBillTemplate(db, picked, at));
+      }}
+    />
   ));
 }

@@ -1,26 +1,15 @@
-import { lazy, Suspense } from 'react';
+import { lazyNamed, pushLazy } from '../../../ui/nav/lazy-named';
 import type { Navigator } from '../../../ui/nav/navigator';
-import { LoadingView } from '../../../ui/page/loading-view';
 import type { LocalShopSession } from '../local-shop-session';
 
-const MenuScreen = lazy(() => import('./screens/menu-screen'));
-const HelpSupportScreen = lazy(() => import('./screens/help-support-screen'));
-
-const loading = <LoadingView message="Loading..." />;
+const MenuScreen = lazyNamed(() => import('./screens/menu-screen'), 'default');
+const HelpSupportScreen = lazyNamed(() => import('./screens/help-support-screen'), 'default');
 
 /** Pushes the shop's menu; completes when it is closed. */
 export async function openMenu(navigator: Navigator, session: LocalShopSession): Promise<void> {
-  await navigator.push('menu', () => (
-    <Suspense fallback={loading}>
-      <MenuScreen session={session} />
-    </Suspense>
-  ));
+  await pushLazy(navigator, 'menu', () => <MenuScreen session={session} />);
 }
 
 export async function openHelpSupport(navigator: Navigator): Promise<void> {
-  await navigator.push('help-support', () => (
-    <Suspense fallback={loading}>
-      <HelpSupportScreen />
-    </Suspense>
-  ));
+  await pushLazy(navigator, 'help-support', () => <HelpSupportScreen />);
 }

@@ -1,24 +1,20 @@
-import { lazy, Suspense } from 'react';
+import { lazyNamed, pushLazy } from '../../../ui/nav/lazy-named';
 import type { Navigator } from '../../../ui/nav/navigator';
-import { LoadingView } from '../../../ui/page/loading-view';
 import type { LocalShopSession } from '../local-shop-session';
 import { activeImageStore, PlatformShopImagePicker } from './shop-pictures';
 
-const BusinessProfileScreen = lazy(() => import('./screens/business-profile-screen'));
-const ShopProfileScreen = lazy(() => import('./screens/shop-profile-screen'));
-
-const loading = <LoadingView message="Loading..." />;
+const BusinessProfileScreen = lazyNamed(
+  () => import('./screens/business-profile-screen'),
+  'default',
+);
+const ShopProfileScreen = lazyNamed(() => import('./screens/shop-profile-screen'), 'default');
 
 /** Pushes the visiting card page; completes when it is closed. */
 export async function openBusinessProfile(
   navigator: Navigator,
   session: LocalShopSession,
 ): Promise<void> {
-  await navigator.push('business-profile', () => (
-    <Suspense fallback={loading}>
-      <BusinessProfileScreen session={session} />
-    </Suspense>
-  ));
+  await pushLazy(navigator, 'business-profile', () => <BusinessProfileScreen session={session} />);
 }
 
 /** Pushes the profile editor with the active profile's pictures; true after a Save there. */
@@ -28,9 +24,7 @@ export async function openShopProfileEditor(
 ): Promise<boolean | undefined> {
   const images = await activeImageStore(session);
   const picker = new PlatformShopImagePicker(session.filePicker);
-  return navigator.push<boolean>('shop-profile', () => (
-    <Suspense fallback={loading}>
-      <ShopProfileScreen session={session} images={images} picker={picker} />
-    </Suspense>
+  return pushLazy<boolean>(navigator, 'shop-profile', () => (
+    <ShopProfileScreen session={session} images={images} picker={picker} />
   ));
 }
