@@ -1,10 +1,10 @@
 import type { Sql } from '../../db/database';
-import { itemSearchSeparator, itemSearchText } from '../../db/migrations/items-search-text';
 import { asBigInt, asInstant, asInt, asOptInt, asOptText, asText } from '../../db/values';
 import type { SqlRow } from '../../platform/sqlite';
 import { TaxCategory } from '../../tax/tax-enums';
 import type { TaxRateRecord } from '../../tax/tax-records';
 import { parseWire } from '../../tax/wire-enum';
+import { itemSearchSeparator, itemSearchText } from './item-search-text';
 import { type SaleAddon, type SaleCategory, SaleItem, type SaleVariant } from './sale-item';
 
 /** "!" escapes the LIKE wildcards and itself, so typed text matches only itself. */
