@@ -8,6 +8,7 @@ import {
   type IssueContext,
   type IssuedInvoice,
 } from '../../numbering/device-number-issuer';
+import { insertIssuedPayment } from '../../numbering/payments-store';
 import { type Settlement, settlePayments } from '../../tax/settlement';
 import { PaymentMode } from '../../tax/tax-enums';
 import { TaxRuleError } from '../../tax/tax-rule-error';
@@ -156,36 +157,21 @@ export class BillFinaliser {
     const receivedAt = isoMillis(issuedAt);
     const payments: JsonMap[] = [];
     for (const [i, row] of settlement.rows.entries()) {
-      const id = uuidV7(issuedAt);
-      const mode = PaymentMode.toWire(row.mode);
-      const cash = row.mode === PaymentMode.cash;
-      const reference = tenders[i]!.reference?.trim() || undefined;
-      tx.queue(
-        'INSERT INTO payments (id, invoice_id, mode, applied_paise, tendered_paise, change_paise, ' +
-          'tip_portion_paise, reference, received_at, staff_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-        [
-          id,
-          invoiceId,
-          mode,
-          row.appliedPaise,
-          cash ? row.tenderedPaise : null,
-          cash ? row.changePaise : null,
-          row.tipPortionPaise,
-          reference ?? null,
+      payments.push(
+        insertIssuedPayment(tx, invoiceId, {
+          id: uuidV7(issuedAt),
+          mode: PaymentMode.toWire(row.mode),
+          appliedPaise: row.appliedPaise,
+          cash:
+            row.mode === PaymentMode.cash
+              ? { tenderedPaise: row.tenderedPaise, changePaise: row.changePaise }
+              : undefined,
+          tipPortionPaise: row.tipPortionPaise,
+          reference: tenders[i]!.reference?.trim() || undefined,
           receivedAt,
           staffId,
-        ],
+        }),
       );
-      payments.push({
-        id,
-        mode,
-        appliedPaise: row.appliedPaise,
-        ...(cash ? { tenderedPaise: row.tenderedPaise, changePaise: row.changePaise } : {}),
-        tipPortionPaise: row.tipPortionPaise,
-        ...(reference === undefined ? {} : { reference }),
-        receivedAt,
-        staffId,
-      });
     }
     tx.queue('UPDATE invoices SET paid_paise = ? WHERE id = ?', [settlement.paidPaise, invoiceId]);
     await this.env.auditOp(tx, {
