@@ -18,6 +18,7 @@ import { BuyerDetails } from './buyer-details';
 import { Cart, type ItemChoice } from './cart';
 import { CartDraftStore } from './cart-draft-store';
 import { CartLine, itemLineOf } from './cart-line';
+import { CatalogueBrowser } from './catalogue-browser';
 import { CatalogueRepo } from './catalogue-repo';
 import { describeTaxError } from './describe-tax-error';
 import { discountToJson } from './discount-json';
@@ -44,9 +45,6 @@ export interface UnresumableBill {
   readonly damaged: boolean;
 }
 
-/** Items read at a time: several screens of the largest grid, a small part of a big catalogue. */
-const itemPageSize = 200;
-
 /** The text of a discount asked for on a line that an earlier act took off the bill. */
 export const lineGoneText = 'This line is no longer on the bill.';
 
@@ -68,16 +66,9 @@ export class BillingController extends ChangeNotifier {
 
   private _profile: ShopProfile;
   private _taxRates: readonly TaxRateRecord[] = [];
-  private _categories: readonly SaleCategory[] = [];
-  private _items: readonly SaleItem[] = [];
-  private _moreItems = false;
-  /** The price of each item read, with its default variant, read with its page. */
-  private _tilePrices = new Map<string, bigint>();
+  private readonly _browser: CatalogueBrowser;
   /** Counts the searches asked for, so that a read already superseded is skipped. */
   private _searchesAsked = 0;
-  private _charges: readonly SaleItem[] = [];
-  private _search = '';
-  private _categoryId: string | undefined;
   private _computation: BillComputation;
   /** Counts line keys for the controller's whole life. */
   private _keyCounter = 0;
@@ -94,6 +85,7 @@ export class BillingController extends ChangeNotifier {
   ) {
     super();
     this.catalogue = new CatalogueRepo(env.db, env.identity.businessId);
+    this._browser = new CatalogueBrowser(this.catalogue);
     this.held = new HeldBillStore(env);
     this.drafts = new CartDraftStore(env.db);
     this._profile = new ShopProfile({}, {}, { demo: env.demo });
@@ -110,28 +102,28 @@ export class BillingController extends ChangeNotifier {
     return this._taxRates;
   }
   get categories(): readonly SaleCategory[] {
-    return this._categories;
+    return this._browser.categories;
   }
   /** The catalogue items read so far: the first page of the list, then as many as shown. */
   get items(): readonly SaleItem[] {
-    return this._items;
+    return this._browser.items;
   }
   /** The unit price of an item of `items` with its default variant, as its tile shows it. */
   tilePrice(itemId: string): bigint | undefined {
-    return this._tilePrices.get(itemId);
+    return this._browser.tilePrice(itemId);
   }
   /** Whether the list may go on past `items` (`showMoreItems` reads on). */
   get moreItems(): boolean {
-    return this._moreItems;
+    return this._browser.moreItems;
   }
   get charges(): readonly SaleItem[] {
-    return this._charges;
+    return this._browser.charges;
   }
   get search(): string {
-    return this._search;
+    return this._browser.search;
   }
   get categoryId(): string | undefined {
-    return this._categoryId;
+    return this._browser.categoryId;
   }
   get computation(): BillComputation {
     return this._computation;
@@ -182,8 +174,7 @@ export class BillingController extends ChangeNotifier {
 
   setCategory(id: string | undefined): Promise<void> {
     return this._act(async () => {
-      this._categoryId = id;
-      await this._readItems();
+      await this._browser.setCategory(id);
       this.notifyListeners();
     });
   }
@@ -194,8 +185,7 @@ export class BillingController extends ChangeNotifier {
       // A newer text is waiting: its own read and notice follow at once. Until then the text
       // stays that of the list read, so that a next page continues that list.
       if (asked !== this._searchesAsked) return;
-      this._search = text;
-      await this._readItems();
+      await this._browser.setSearch(text);
       this.notifyListeners();
     });
   }
@@ -203,10 +193,7 @@ export class BillingController extends ChangeNotifier {
   /** Reads the next page of the item list, when there may be one. */
   showMoreItems(): Promise<void> {
     return this._act(async () => {
-      if (!this._moreItems) return;
-      const page = await this._readPage(this._items.length);
-      this._items = [...this._items, ...page];
-      this.notifyListeners();
+      if (await this._browser.showMore()) this.notifyListeners();
     });
   }
 
@@ -618,16 +605,8 @@ export class BillingController extends ChangeNotifier {
   private async _reload(): Promise<void> {
     this._profile = await ShopProfile.load(this.env.db, { demo: this.env.demo });
     this._taxRates = await this.catalogue.taxRates();
-    this._categories = await this.catalogue.categories();
-    this._charges = await this.catalogue.charges();
-    if (
-      this._categoryId !== undefined &&
-      !this._categories.some((c) => c.id === this._categoryId)
-    ) {
-      this._categoryId = undefined;
-    }
     await this._takeOwnersCart();
-    await this._readItems();
+    await this._browser.reload();
     await this._recompute();
   }
 
@@ -648,27 +627,6 @@ export class BillingController extends ChangeNotifier {
     this.cart = checked?.cart ?? new Cart();
     this._resumeNotes = checked?.notes ?? [];
     this._creditParty = undefined;
-  }
-
-  private async _readItems(): Promise<void> {
-    this._items = await this._readPage(0);
-  }
-
-  /**
-   * One page of the list from `offset` (0 starts the list anew) with its tile prices; a full
-   * page means there may be more.
-   */
-  private async _readPage(offset: number): Promise<SaleItem[]> {
-    // The prices come with the page, so that its tiles are drawn once, prices and all.
-    const { items: page, tilePrices } = await this.catalogue.page({
-      categoryId: this._categoryId,
-      search: this._search,
-      limit: itemPageSize,
-      offset,
-    });
-    this._tilePrices = offset === 0 ? tilePrices : new Map([...this._tilePrices, ...tilePrices]);
-    this._moreItems = page.length === itemPageSize;
-    return page;
   }
 
   private async _recompute(): Promise<void> {
