@@ -113,26 +113,26 @@ export class ApiTestServer {
   deviceStatus = 'ACTIVE';
   /** Asked for a fault for each request that has no injected one (n counts such requests from 1). */
   chaos: ((n: number, path: string) => Fault | undefined) | undefined;
-  #chaosCount = 0;
+  _chaosCount = 0;
   /** The largest push body taken, in bytes; a larger one gets 413. */
   maxPushBytes = Number.POSITIVE_INFINITY;
 
-  readonly #codes = new Map<string, string>();
-  readonly #access = new Map<string, Session>();
-  readonly #refresh = new Map<string, string>();
-  readonly #devices = new Map<string, Device>();
+  readonly _codes = new Map<string, string>();
+  readonly _access = new Map<string, Session>();
+  readonly _refresh = new Map<string, string>();
+  readonly _devices = new Map<string, Device>();
   /** The flags each op it took was given, so that a repeated op gets them again. */
-  readonly #opFlags = new Map<string, string[]>();
-  readonly #server: Server;
-  readonly #options: TestServerOptions;
-  #url = '';
+  readonly _opFlags = new Map<string, string[]>();
+  readonly _server: Server;
+  readonly _options: TestServerOptions;
+  _url = '';
 
   private constructor(options: TestServerOptions) {
-    this.#options = options;
-    this.#server = createServer((req, res) => {
-      void this.#handle(req, res).catch((error: unknown) => {
+    this._options = options;
+    this._server = createServer((req, res) => {
+      void this._handle(req, res).catch((error: unknown) => {
         if (!res.headersSent)
-          this.#json(res, 500, { error: 'TEST_SERVER', message: String(error) });
+          this._json(res, 500, { error: 'TEST_SERVER', message: String(error) });
       });
     });
   }
@@ -140,29 +140,29 @@ export class ApiTestServer {
   static async start(options: TestServerOptions = {}): Promise<ApiTestServer> {
     const server = new ApiTestServer(options);
     await new Promise<void>((resolve) =>
-      server.#server.listen(options.port ?? 0, '127.0.0.1', resolve),
+      server._server.listen(options.port ?? 0, '127.0.0.1', resolve),
     );
-    const { port } = server.#server.address() as AddressInfo;
-    server.#url = `http://127.0.0.1:${port}`;
+    const { port } = server._server.address() as AddressInfo;
+    server._url = `http://127.0.0.1:${port}`;
     return server;
   }
 
   /** Scheme, host and port. */
   get url(): string {
-    return this.#url;
+    return this._url;
   }
 
   get signInBase(): string {
-    return `${this.#url}/api/v1`;
+    return `${this._url}/api/v1`;
   }
 
   get billingBase(): string {
-    return `${this.#url}/billing/v1`;
+    return `${this._url}/billing/v1`;
   }
 
   close(): Promise<void> {
-    this.#server.closeAllConnections();
-    return new Promise((resolve) => this.#server.close(() => resolve()));
+    this._server.closeAllConnections();
+    return new Promise((resolve) => this._server.close(() => resolve()));
   }
 
   now(): number {
@@ -171,7 +171,7 @@ export class ApiTestServer {
 
   /** The last code mailed to an address. */
   codeFor(email: string): string | undefined {
-    return this.#codes.get(email);
+    return this._codes.get(email);
   }
 
   inject(fault: Fault): void {
@@ -185,20 +185,20 @@ export class ApiTestServer {
 
   /** The token the server gave a device. */
   tokenOf(deviceId: string): string | undefined {
-    for (const [token, device] of this.#devices) if (device.deviceId === deviceId) return token;
+    for (const [token, device] of this._devices) if (device.deviceId === deviceId) return token;
     return undefined;
   }
 
   get devices(): readonly Device[] {
-    return [...this.#devices.values()];
+    return [...this._devices.values()];
   }
 
   /** Ends every access token (the refresh tokens stay). */
   expireAccessTokens(): void {
-    for (const session of this.#access.values()) session.expiresAt = 0;
+    for (const session of this._access.values()) session.expiresAt = 0;
   }
 
-  #takeFault(path: string): Fault | undefined {
+  _takeFault(path: string): Fault | undefined {
     const index = this.faults.findIndex((fault) => path.startsWith(fault.path));
     if (index < 0) return undefined;
     const fault = this.faults[index]!;
@@ -211,13 +211,13 @@ export class ApiTestServer {
     return fault;
   }
 
-  #chaosFault(path: string): Fault | undefined {
+  _chaosFault(path: string): Fault | undefined {
     if (this.chaos === undefined) return undefined;
-    this.#chaosCount += 1;
-    return this.chaos(this.#chaosCount, path);
+    this._chaosCount += 1;
+    return this.chaos(this._chaosCount, path);
   }
 
-  async #handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  async _handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     res.setHeader('access-control-allow-origin', '*');
     res.setHeader('access-control-allow-headers', 'authorization, content-type, x-staff-id');
     res.setHeader('access-control-allow-methods', 'GET, POST');
@@ -225,7 +225,7 @@ export class ApiTestServer {
       res.writeHead(204).end();
       return;
     }
-    const url = new URL(req.url ?? '/', this.#url);
+    const url = new URL(req.url ?? '/', this._url);
     const path = url.pathname;
     const body = await readText(req);
     this.log.push({
@@ -235,7 +235,7 @@ export class ApiTestServer {
       headers: req.headers,
       body,
     });
-    const fault = this.#takeFault(path) ?? this.#chaosFault(path);
+    const fault = this._takeFault(path) ?? this._chaosFault(path);
     if (fault?.delayMs !== undefined) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault?.drop === 'before') {
       req.socket.destroy();
@@ -244,22 +244,22 @@ export class ApiTestServer {
     if (fault?.status !== undefined) {
       const text =
         fault.body ?? JSON.stringify({ error: 'INJECTED', message: 'Injected failure.' });
-      this.#send(res, path, fault.status, text, fault.streamed);
+      this._send(res, path, fault.status, text, fault.streamed);
       return;
     }
-    const [status, answer] = this.#route(req, path, url.searchParams, body);
+    const [status, answer] = this._route(req, path, url.searchParams, body);
     if (fault?.drop === 'after') {
       req.socket.destroy();
       return;
     }
     if (fault?.body !== undefined) {
-      this.#send(res, path, status, fault.body, fault.streamed);
+      this._send(res, path, status, fault.body, fault.streamed);
       return;
     }
-    this.#json(res, status, answer, path);
+    this._json(res, status, answer, path);
   }
 
-  #route(
+  _route(
     req: IncomingMessage,
     path: string,
     query: URLSearchParams,
@@ -269,96 +269,96 @@ export class ApiTestServer {
     const key = `${req.method} ${path}`;
     switch (key) {
       case 'POST /api/v1/auth/email/otp/request':
-        return this.#requestCode(json());
+        return this._requestCode(json());
       case 'POST /api/v1/auth/email/otp/verify':
-        return this.#verifyCode(json());
+        return this._verifyCode(json());
       case 'POST /api/v1/auth/refresh':
-        return this.#renew(json());
+        return this._renew(json());
       case 'POST /api/v1/auth/logout':
-        this.#refresh.delete(String(json().refreshToken));
+        this._refresh.delete(String(json().refreshToken));
         return [200, {}];
       case 'GET /billing/v1/outlets':
-        return this.#owner(req) ?? [200, { outlets: this.outlets }];
+        return this._owner(req) ?? [200, { outlets: this.outlets }];
       case 'POST /billing/v1/devices/register':
-        return this.#owner(req) ?? this.#register(json());
+        return this._owner(req) ?? this._register(json());
       case 'GET /billing/v1/sync/pull':
-        return this.#pull(req, query);
+        return this._pull(req, query);
       case 'POST /billing/v1/sync/push':
-        return this.#push(req, body);
+        return this._push(req, body);
       case 'POST /billing/v1/sync/heartbeat': {
-        const device = this.#device(req);
+        const device = this._device(req);
         if (device === undefined) return unauthorized();
         this.heartbeats.push(json());
-        return [200, this.#deviceAnswer()];
+        return [200, this._deviceAnswer()];
       }
       default:
         return [404, { error: 'NOT_FOUND', message: `No such call: ${key}` }];
     }
   }
 
-  #requestCode(body: Record<string, unknown>): [number, unknown] {
+  _requestCode(body: Record<string, unknown>): [number, unknown] {
     const email = String(body.email ?? '');
     if (!email.includes('@')) return [400, { error: 'BAD_EMAIL', message: 'That is no e-mail.' }];
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.#codes.set(email, code);
-    this.#options.onCode?.(email, code);
+    this._codes.set(email, code);
+    this._options.onCode?.(email, code);
     return [200, { message: `We sent a code to ${email}.`, retryAfter: 30 }];
   }
 
-  #verifyCode(body: Record<string, unknown>): [number, unknown] {
+  _verifyCode(body: Record<string, unknown>): [number, unknown] {
     const email = String(body.email ?? '');
-    if (this.#codes.get(email) !== body.code) {
+    if (this._codes.get(email) !== body.code) {
       return [400, { error: 'INVALID_CODE', message: 'That code is not right.' }];
     }
-    this.#codes.delete(email);
-    return [200, this.#tokens(email)];
+    this._codes.delete(email);
+    return [200, this._tokens(email)];
   }
 
-  #renew(body: Record<string, unknown>): [number, unknown] {
+  _renew(body: Record<string, unknown>): [number, unknown] {
     const token = String(body.refreshToken ?? '');
-    const email = this.#refresh.get(token);
+    const email = this._refresh.get(token);
     // Single use: a second renewal with the same token is refused.
-    this.#refresh.delete(token);
+    this._refresh.delete(token);
     if (email === undefined) return unauthorized();
-    return [200, this.#tokens(email)];
+    return [200, this._tokens(email)];
   }
 
-  #tokens(email: string): Record<string, unknown> {
+  _tokens(email: string): Record<string, unknown> {
     const accessToken = `at-${randomBytes(12).toString('hex')}`;
     const refreshToken = `rt-${randomBytes(12).toString('hex')}`;
-    this.#access.set(accessToken, { email, expiresAt: this.now() + this.accessLifetimeS * 1000 });
-    this.#refresh.set(refreshToken, email);
+    this._access.set(accessToken, { email, expiresAt: this.now() + this.accessLifetimeS * 1000 });
+    this._refresh.set(refreshToken, email);
     return { accessToken, refreshToken, expiresIn: this.accessLifetimeS, user: { name: 'Ravi' } };
   }
 
   /** Undefined when the call carries a live owner token, else the refusal. */
-  #owner(req: IncomingMessage): [number, unknown] | undefined {
+  _owner(req: IncomingMessage): [number, unknown] | undefined {
     const token = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
-    const session = token === undefined ? undefined : this.#access.get(token);
+    const session = token === undefined ? undefined : this._access.get(token);
     return session !== undefined && session.expiresAt > this.now() ? undefined : unauthorized();
   }
 
-  #device(req: IncomingMessage): Device | undefined {
+  _device(req: IncomingMessage): Device | undefined {
     const token = /^Device (.+)$/.exec(req.headers.authorization ?? '')?.[1];
-    return token === undefined ? undefined : this.#devices.get(token);
+    return token === undefined ? undefined : this._devices.get(token);
   }
 
-  #register(body: Record<string, unknown>): [number, unknown] {
+  _register(body: Record<string, unknown>): [number, unknown] {
     const outlet = this.outlets.find((o) => o.id === body.outletId);
     if (outlet === undefined) {
       return [404, { error: 'OUTLET_NOT_FOUND', message: 'That outlet does not exist.' }];
     }
-    const deviceCode = deviceCodeAt(this.#devices.size + 1);
+    const deviceCode = deviceCodeAt(this._devices.size + 1);
     const deviceToken = `dt-${randomBytes(16).toString('hex')}`;
     const device: Device = {
-      deviceId: `device-${this.#devices.size + 1}`,
+      deviceId: `device-${this._devices.size + 1}`,
       outletId: outlet.id,
       businessId: outlet.businessId,
       deviceCode,
       label: String(body.label ?? ''),
       status: 'ACTIVE',
     };
-    this.#devices.set(deviceToken, device);
+    this._devices.set(deviceToken, device);
     return [
       200,
       {
@@ -375,16 +375,16 @@ export class ApiTestServer {
     ];
   }
 
-  #deviceAnswer(): Record<string, unknown> {
+  _deviceAnswer(): Record<string, unknown> {
     return {
       device: { status: this.deviceStatus },
       serverTime: new Date(this.now()).toISOString(),
     };
   }
 
-  #pull(req: IncomingMessage, query: URLSearchParams): [number, unknown] {
-    if (this.#device(req) === undefined && this.#owner(req) !== undefined) return unauthorized();
-    if (this.deviceStatus !== 'ACTIVE' && this.#device(req) !== undefined) {
+  _pull(req: IncomingMessage, query: URLSearchParams): [number, unknown] {
+    if (this._device(req) === undefined && this._owner(req) !== undefined) return unauthorized();
+    if (this.deviceStatus !== 'ACTIVE' && this._device(req) !== undefined) {
       return [403, { error: 'DEVICE_NOT_ACTIVE', message: 'This device is not active.' }];
     }
     const cursor = Number(query.get('cursor') ?? '0');
@@ -421,13 +421,13 @@ export class ApiTestServer {
         business: this.business,
         outlet: this.outlet,
         ...lists,
-        ...this.#deviceAnswer(),
+        ...this._deviceAnswer(),
       },
     ];
   }
 
-  #push(req: IncomingMessage, body: string): [number, unknown] {
-    const device = this.#device(req);
+  _push(req: IncomingMessage, body: string): [number, unknown] {
+    const device = this._device(req);
     if (device === undefined) return unauthorized();
     if (Buffer.byteLength(body) > this.maxPushBytes) {
       return [413, { error: 'PAYLOAD_TOO_LARGE', message: 'The batch is too large.' }];
@@ -437,14 +437,14 @@ export class ApiTestServer {
     const staffId = req.headers['x-staff-id'] as string | undefined;
     const results = parsed.ops.map((op, index) => {
       const opId = String(op.opId);
-      const flagsGiven = this.#opFlags.get(opId);
+      const flagsGiven = this._opFlags.get(opId);
       if (flagsGiven !== undefined) {
         this.duplicates += 1;
         return { opId, result: 'DUPLICATE', flags: flagsGiven };
       }
       const verdict = this.verdicts.get(opId) ?? { result: 'APPLIED' };
       if (verdict.result === 'APPLIED' || verdict.result === 'APPLIED_FLAGGED') {
-        this.#opFlags.set(opId, verdict.flags ?? []);
+        this._opFlags.set(opId, verdict.flags ?? []);
         this.applied.push({
           opId,
           deviceSeq: Number(op.deviceSeq),
@@ -457,21 +457,21 @@ export class ApiTestServer {
       }
       return { opId, flags: [], ...verdict };
     });
-    return [200, { results, ...this.#deviceAnswer() }];
+    return [200, { results, ...this._deviceAnswer() }];
   }
 
-  #json(res: ServerResponse, status: number, answer: unknown, path = ''): void {
-    this.#send(res, path, status, JSON.stringify(answer));
+  _json(res: ServerResponse, status: number, answer: unknown, path = ''): void {
+    this._send(res, path, status, JSON.stringify(answer));
   }
 
-  #send(
+  _send(
     res: ServerResponse,
     path: string,
     status: number,
     text: string | Uint8Array,
     streamed = false,
   ): void {
-    this.#options.onRequest?.(res.req.method ?? '', path, status);
+    this._options.onRequest?.(res.req.method ?? '', path, status);
     res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
     if (!streamed) {
       res.end(text);

@@ -63,7 +63,7 @@ export class FakeSyncEngine extends ChangeNotifier implements BackgroundSync {
   lastPull: PullResult | undefined;
   pullMessage: string | undefined;
   status: SyncStatus = noSyncStatus;
-  readonly #heldSyncs: Deferred[] = [];
+  private readonly _heldSyncs: Deferred[] = [];
 
   constructor(readonly parts: SyncEngineParts) {
     super();
@@ -85,13 +85,13 @@ export class FakeSyncEngine extends ChangeNotifier implements BackgroundSync {
   async syncNow(full: boolean): Promise<void> {
     this.syncCalls.push(full);
     const held = new Deferred();
-    this.#heldSyncs.push(held);
+    this._heldSyncs.push(held);
     await held.promise;
   }
 
   /** Lets the oldest waiting manual sync finish. */
   releaseSync(): void {
-    this.#heldSyncs.shift()?.resolve();
+    this._heldSyncs.shift()?.resolve();
   }
 
   changed(): void {

@@ -15,8 +15,8 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * the source's clocks to each timer's time, and waits for the work each one starts to settle.
  */
 export class ManualTimers implements EngineTimers {
-  readonly #entries = new Map<number, Entry>();
-  #next = 1;
+  private readonly _entries = new Map<number, Entry>();
+  private _next = 1;
 
   constructor(
     private readonly _source: FakeTimeSource,
@@ -25,29 +25,29 @@ export class ManualTimers implements EngineTimers {
   ) {}
 
   setTimeout(run: () => void, ms: number): number {
-    return this.#add({ due: this._source.mono + ms, run });
+    return this._add({ due: this._source.mono + ms, run });
   }
 
   setInterval(run: () => void, ms: number): number {
-    return this.#add({ due: this._source.mono + ms, every: ms, run });
+    return this._add({ due: this._source.mono + ms, every: ms, run });
   }
 
   clearTimeout(timer: unknown): void {
-    this.#entries.delete(timer as number);
+    this._entries.delete(timer as number);
   }
 
   clearInterval(timer: unknown): void {
-    this.#entries.delete(timer as number);
+    this._entries.delete(timer as number);
   }
 
   /** Whether a timer other than a periodic one is waiting. */
   get pendingTimeouts(): number {
-    return [...this.#entries.values()].filter((e) => e.every === undefined).length;
+    return [...this._entries.values()].filter((e) => e.every === undefined).length;
   }
 
   /** When the next one-off timer fires, in monotonic milliseconds. */
   nextTimeoutAt(): number | undefined {
-    const dues = [...this.#entries.values()].filter((e) => e.every === undefined).map((e) => e.due);
+    const dues = [...this._entries.values()].filter((e) => e.every === undefined).map((e) => e.due);
     return dues.length === 0 ? undefined : Math.min(...dues);
   }
 
@@ -56,12 +56,12 @@ export class ManualTimers implements EngineTimers {
     const target = this._source.mono + ms;
     await this.settle();
     while (true) {
-      const due = [...this.#entries.values()]
+      const due = [...this._entries.values()]
         .filter((e) => e.due <= target)
         .sort((a, b) => a.due - b.due || a.id - b.id)[0];
       if (due === undefined) break;
       this._source.advance(due.due - this._source.mono);
-      if (due.every === undefined) this.#entries.delete(due.id);
+      if (due.every === undefined) this._entries.delete(due.id);
       else due.due += due.every;
       due.run();
       await this.settle();
@@ -73,11 +73,11 @@ export class ManualTimers implements EngineTimers {
   async settle(): Promise<void> {
     for (let quiet = 0, round = 0; quiet < 3; round += 1) {
       if (round > 5000) throw new Error('the timers never settled');
-      const now = [...this.#entries.values()].find(
+      const now = [...this._entries.values()].find(
         (e) => e.every === undefined && e.due <= this._source.mono,
       );
       if (now !== undefined) {
-        this.#entries.delete(now.id);
+        this._entries.delete(now.id);
         now.run();
         quiet = 0;
       } else if (this.busy()) quiet = 0;
@@ -86,10 +86,10 @@ export class ManualTimers implements EngineTimers {
     }
   }
 
-  #add(entry: Omit<Entry, 'id'>): number {
-    const id = this.#next;
-    this.#next += 1;
-    this.#entries.set(id, { id, ...entry });
+  private _add(entry: Omit<Entry, 'id'>): number {
+    const id = this._next;
+    this._next += 1;
+    this._entries.set(id, { id, ...entry });
     return id;
   }
 }

@@ -4,7 +4,7 @@ import type {
   HttpsClientFactory,
   HttpsRequest,
 } from '../platform/https-client';
-import { HttpsFailure } from '../platform/https-client';
+import { HttpsError } from '../platform/https-client';
 import { ApiException, ApiUnreachableException } from './api-errors';
 import { CertificatePinException, CertificatePinner } from './certificate-pinner';
 import { JsonObject, type JsonValue, parseStrictJson } from './strict-json';
@@ -32,8 +32,8 @@ const utf8 = new TextEncoder();
  * error status) or an `ApiUnreachableException` (no usable answer); nothing is retried.
  */
 export class JsonHttp {
-  readonly #client: HttpsClient;
-  readonly #pinner: CertificatePinner;
+  readonly _client: HttpsClient;
+  readonly _pinner: CertificatePinner;
 
   constructor(
     readonly baseUrl: string,
@@ -45,14 +45,14 @@ export class JsonHttp {
       maxAnswerBytes?: number;
     } = {},
   ) {
-    this.#pinner = options.pinner ?? CertificatePinner.fromEnvironment();
-    this.#client = makeClient({
+    this._pinner = options.pinner ?? CertificatePinner.fromEnvironment();
+    this._client = makeClient({
       timeouts: {
         connectMs: options.connectTimeoutMs ?? connectTimeoutMs,
         stepMs: options.stepTimeoutMs ?? requestTimeoutMs,
       },
       maxBodyBytes: options.maxAnswerBytes ?? maxAnswerBytes,
-      peerCheck: this.#pinner.peerCheck,
+      peerCheck: this._pinner.peerCheck,
     });
   }
 
@@ -73,16 +73,16 @@ export class JsonHttp {
       headers['content-type'] = 'application/json; charset=utf-8';
       (request as { body?: Uint8Array }).body = utf8.encode(raw);
     }
-    const { status, text } = await this.#exchange(url, request);
+    const { status, text } = await this._exchange(url, request);
     return answerOf(status, text);
   }
 
-  async #exchange(url: URL, request: HttpsRequest): Promise<{ status: number; text: string }> {
+  async _exchange(url: URL, request: HttpsRequest): Promise<{ status: number; text: string }> {
     let answer: HttpsAnswer;
     let bytes: Uint8Array;
     try {
-      this.#pinner.checkScheme(url);
-      answer = await this.#client.open(request);
+      this._pinner.checkScheme(url);
+      answer = await this._client.open(request);
       bytes = await answer.body();
     } catch (error) {
       throw unreachable(error);
@@ -97,7 +97,7 @@ function unreachable(error: unknown): unknown {
   if (error instanceof CertificatePinException) {
     return new ApiUnreachableException(pinRefusedText, pinning);
   }
-  if (!(error instanceof HttpsFailure)) return error;
+  if (!(error instanceof HttpsError)) return error;
   if (error.kind === 'pin') return new ApiUnreachableException(pinRefusedText, pinning);
   if (error.kind === 'uncheckable') return new ApiUnreachableException(error.message, pinning);
   return new ApiUnreachableException(error.message);

@@ -86,148 +86,148 @@ export interface AppControllerParts {
  */
 export class AppController extends ChangeNotifier {
   readonly auth: AuthService;
-  readonly #parts: AppControllerParts;
-  readonly #kv: KvStore;
-  readonly #deviceStore: DeviceStore;
-  readonly #loadServer: () => Promise<DeviceServer | undefined>;
+  readonly _parts: AppControllerParts;
+  readonly _kv: KvStore;
+  readonly _deviceStore: DeviceStore;
+  readonly _loadServer: () => Promise<DeviceServer | undefined>;
 
-  #stage: AppStage = 'signIn';
-  #device: RegisteredDevice | undefined;
-  #staff: StaffMember | undefined;
-  #syncing = false;
-  #syncMessage: string | undefined;
-  #lastPull: PullResult | undefined;
-  #localShop: LocalShopSession | undefined;
-  #demo: DemoSession | undefined;
+  _stage: AppStage = 'signIn';
+  _device: RegisteredDevice | undefined;
+  _staff: StaffMember | undefined;
+  _syncing = false;
+  _syncMessage: string | undefined;
+  _lastPull: PullResult | undefined;
+  _localShop: LocalShopSession | undefined;
+  _demo: DemoSession | undefined;
 
-  #pins: StaffPinService | undefined;
-  #puller: CataloguePuller | undefined;
-  #printer: PrintService | undefined;
-  #counter: BillingController | undefined;
-  #engine: BackgroundSync | undefined;
+  _pins: StaffPinService | undefined;
+  _puller: CataloguePuller | undefined;
+  _printer: PrintService | undefined;
+  _counter: BillingController | undefined;
+  _engine: BackgroundSync | undefined;
   /** Both loaded before a device is set, so every service of a device finds them. */
-  #kit: DeviceKit | undefined;
-  #server: DeviceServer | undefined;
+  _kit: DeviceKit | undefined;
+  _server: DeviceServer | undefined;
 
   /** Monotonic milliseconds of the time source. */
-  #lastActivity: LockMark = { at: 0, bootId: undefined };
-  #backgroundAt: LockMark | undefined;
-  #disposed = false;
-  #creatingShop: Promise<LocalShopSession> | undefined;
-  #openingDemo: Promise<DemoSession> | undefined;
+  _lastActivity: LockMark = { at: 0, bootId: undefined };
+  _backgroundAt: LockMark | undefined;
+  _disposed = false;
+  _creatingShop: Promise<LocalShopSession> | undefined;
+  _openingDemo: Promise<DemoSession> | undefined;
 
   constructor(parts: AppControllerParts) {
     super();
-    this.#parts = parts;
+    this._parts = parts;
     this.auth = parts.auth;
-    this.#kv = new KvStore(parts.db);
-    this.#deviceStore = new DeviceStore(this.#kv, parts.keyStore);
+    this._kv = new KvStore(parts.db);
+    this._deviceStore = new DeviceStore(this._kv, parts.keyStore);
     const server = parts.server;
-    this.#loadServer = server === undefined ? async () => undefined : loadOnce(server);
+    this._loadServer = server === undefined ? async () => undefined : loadOnce(server);
   }
 
   get stage(): AppStage {
-    return this.#stage;
+    return this._stage;
   }
 
   get device(): RegisteredDevice | undefined {
-    return this.#device;
+    return this._device;
   }
 
   /** The staff member unlocked at the registered device. */
   get staff(): StaffMember | undefined {
-    return this.#staff;
+    return this._staff;
   }
 
   /** A manual sync runs. */
   get syncing(): boolean {
-    return this.#syncing;
+    return this._syncing;
   }
 
   /** What the last manual sync has to say. */
   get syncMessage(): string | undefined {
-    return this.#syncMessage;
+    return this._syncMessage;
   }
 
   get lastPull(): PullResult | undefined {
-    return this.#lastPull;
+    return this._lastPull;
   }
 
   get localShop(): LocalShopSession | undefined {
-    return this.#localShop;
+    return this._localShop;
   }
 
   get demo(): DemoSession | undefined {
-    return this.#demo;
+    return this._demo;
   }
 
   /** The phone-only shop's creation in flight. */
   get creatingShop(): Promise<LocalShopSession> | undefined {
-    return this.#creatingShop;
+    return this._creatingShop;
   }
 
   /** The running sync engine; a device syncs once its engine has started. */
   get syncEngine(): BackgroundSync | undefined {
-    return this.#engine;
+    return this._engine;
   }
 
   /** Chooses the first stage. */
   async start(): Promise<void> {
-    const device = await this.#deviceStore.load();
+    const device = await this._deviceStore.load();
     if (device !== undefined) {
-      await this.#openDevice();
-      this.#device = device;
-      this.#startSync();
-      this.#go('staffLock');
+      await this._openDevice();
+      this._device = device;
+      this._startSync();
+      this._go('staffLock');
       return;
     }
     // An owner part-way through setting up a device: the phone-only shop stays closed.
     if (await this.auth.isSignedIn()) {
-      this.#go('setup');
+      this._go('setup');
       return;
     }
-    this.#localShop ??= await this.#parts.localShops.open();
-    this.#go(this.#localShop !== undefined ? 'shop' : 'welcome');
+    this._localShop ??= await this._parts.localShops.open();
+    this._go(this._localShop !== undefined ? 'shop' : 'welcome');
   }
 
   /** Where the app rests when sign-in, set-up or the demo is left. */
-  get #restingStage(): AppStage {
-    if (this.#device !== undefined) return 'staffLock';
-    return this.#localShop !== undefined ? 'shop' : 'welcome';
+  get _restingStage(): AppStage {
+    if (this._device !== undefined) return 'staffLock';
+    return this._localShop !== undefined ? 'shop' : 'welcome';
   }
 
   /** From the welcome screen. */
   openSignIn(): void {
-    this.#go('signIn');
+    this._go('signIn');
   }
 
   /** From the staff lock. */
   requestOwnerSignIn(): void {
-    this.#go('signIn');
+    this._go('signIn');
   }
 
   onSignedIn(): void {
-    this.#engine?.resume();
-    this.#go(this.#device !== undefined ? 'staffLock' : 'setup');
+    this._engine?.resume();
+    this._go(this._device !== undefined ? 'staffLock' : 'setup');
   }
 
   cancelOwnerSignIn(): void {
-    this.#go(this.#restingStage);
+    this._go(this._restingStage);
   }
 
   /** The resting stage is never sign-in, so the sign-in screen always has a way back. */
   get canLeaveSignIn(): boolean {
-    return this.#restingStage !== 'signIn';
+    return this._restingStage !== 'signIn';
   }
 
   async signOutOwner(): Promise<void> {
     await this.auth.signOut();
-    this.#go(this.#restingStage);
+    this._go(this._restingStage);
   }
 
   /** The outlets the signed-in owner may register this phone for. */
   async outlets(): Promise<OutletChoice[]> {
-    const server = await this.#requireServer('listing the outlets of a Kavro account');
+    const server = await this._requireServer('listing the outlets of a Kavro account');
     return server.listOutlets(await this.auth.bearer());
   }
 
@@ -236,48 +236,48 @@ export class AppController extends ChangeNotifier {
    * staff lock shows. A refusal changes nothing.
    */
   async registerDevice(choice: OutletChoice, label: string): Promise<void> {
-    const server = await this.#requireServer('registering this phone as a device');
+    const server = await this._requireServer('registering this phone as a device');
     // Before the registration: a counter that cannot be loaded leaves the phone unregistered.
-    await this.#openDevice();
-    const registrar = server.registrar(this.#deviceStore, this.#parts.clock);
-    this.#device = await registrar.register(await this.auth.bearer(), choice, label);
-    this.#startSync();
+    await this._openDevice();
+    const registrar = server.registrar(this._deviceStore, this._parts.clock);
+    this._device = await registrar.register(await this.auth.bearer(), choice, label);
+    this._startSync();
     await this.syncNow();
-    this.#go('staffLock');
+    this._go('staffLock');
   }
 
   /** Creates the phone-only shop; callers while one creation runs share it. */
   createLocalShop(details: LocalShopDetails): Promise<LocalShopSession> {
-    this.#creatingShop ??= this.#createShop(details).finally(() => {
-      this.#creatingShop = undefined;
+    this._creatingShop ??= this._createShop(details).finally(() => {
+      this._creatingShop = undefined;
     });
-    return this.#creatingShop;
+    return this._creatingShop;
   }
 
-  async #createShop(details: LocalShopDetails): Promise<LocalShopSession> {
-    this.#localShop ??= await this.#parts.localShops.create(details);
-    this.#go('shop');
-    return this.#localShop;
+  async _createShop(details: LocalShopDetails): Promise<LocalShopSession> {
+    this._localShop ??= await this._parts.localShops.create(details);
+    this._go('shop');
+    return this._localShop;
   }
 
   /** Opens the demo once, however often it is asked for meanwhile. */
   async enterDemo(): Promise<void> {
-    if (this.#demo === undefined) {
-      this.#openingDemo ??= this.#parts.demoOpener().finally(() => {
-        this.#openingDemo = undefined;
+    if (this._demo === undefined) {
+      this._openingDemo ??= this._parts.demoOpener().finally(() => {
+        this._openingDemo = undefined;
       });
-      this.#demo = await this.#openingDemo;
+      this._demo = await this._openingDemo;
     }
-    this.#go('demo');
+    this._go('demo');
   }
 
   async exitDemo(): Promise<void> {
-    const demo = this.#demo;
-    this.#demo = undefined;
+    const demo = this._demo;
+    this._demo = undefined;
     try {
       await demo?.close();
     } finally {
-      this.#go(this.#restingStage);
+      this._go(this._restingStage);
     }
   }
 
@@ -286,13 +286,13 @@ export class AppController extends ChangeNotifier {
     const result = await this.pins.verify(staffId, pin);
     if (!(result instanceof PinAccepted)) {
       // A failed PIN is audited with an outbox row.
-      this.#engine?.kick();
+      this._engine?.kick();
       return result;
     }
-    this.#staff = result.member;
+    this._staff = result.member;
     this.noteActivity();
-    this.#backgroundAt = undefined;
-    this.#go('home');
+    this._backgroundAt = undefined;
+    this._go('home');
     // The owner who set the device up hands it over to the staff. The unlock stands even when
     // the sign-out fails; the owner then stays signed in until the next unlock.
     try {
@@ -306,30 +306,30 @@ export class AppController extends ChangeNotifier {
 
   /** Back to the staff lock, from the home stage only. */
   lock(): void {
-    if (this.#stage !== 'home') return;
-    this.#staff = undefined;
-    this.#go('staffLock');
+    if (this._stage !== 'home') return;
+    this._staff = undefined;
+    this._go('staffLock');
   }
 
   noteActivity(): void {
-    this.#lastActivity = this.#mark();
+    this._lastActivity = this._mark();
   }
 
   checkIdle(): void {
-    if (this.#stage !== 'home') return;
-    if (this.#elapsedSince(this.#lastActivity) >= appLockPolicy.idleTimeoutMs) this.lock();
+    if (this._stage !== 'home') return;
+    if (this._elapsedSince(this._lastActivity) >= appLockPolicy.idleTimeoutMs) this.lock();
   }
 
   /** A second call before the return to the foreground keeps the first time. */
   onBackground(): void {
-    this.#backgroundAt ??= this.#mark();
+    this._backgroundAt ??= this._mark();
   }
 
   onForeground(): void {
-    const away = this.#backgroundAt;
-    this.#backgroundAt = undefined;
-    this.#engine?.kick();
-    if (away !== undefined && this.#elapsedSince(away) > appLockPolicy.backgroundTimeoutMs) {
+    const away = this._backgroundAt;
+    this._backgroundAt = undefined;
+    this._engine?.kick();
+    if (away !== undefined && this._elapsedSince(away) > appLockPolicy.backgroundTimeoutMs) {
       this.lock();
       return;
     }
@@ -338,47 +338,47 @@ export class AppController extends ChangeNotifier {
 
   /** A manual sync; a call while one runs returns at once. Failures become `syncMessage`. */
   async syncNow({ full = false }: { full?: boolean } = {}): Promise<void> {
-    const engine = this.#engine;
-    if (engine === undefined || this.#syncing) return;
-    this.#syncing = true;
-    this.#syncMessage = undefined;
-    this.#notify();
+    const engine = this._engine;
+    if (engine === undefined || this._syncing) return;
+    this._syncing = true;
+    this._syncMessage = undefined;
+    this._notify();
     try {
       await engine.syncNow(full);
-      this.#lastPull = engine.lastPull ?? this.#lastPull;
-      this.#syncMessage = engine.pullMessage ?? engine.status.lastError;
-      this.#reloadCounter();
+      this._lastPull = engine.lastPull ?? this._lastPull;
+      this._syncMessage = engine.pullMessage ?? engine.status.lastError;
+      this._reloadCounter();
     } catch (error) {
-      this.#syncMessage = describeError(error);
+      this._syncMessage = describeError(error);
     } finally {
-      this.#syncing = false;
-      this.#notify();
+      this._syncing = false;
+      this._notify();
     }
   }
 
   get syncStatus(): SyncStatus {
-    return this.#engine?.status ?? noSyncStatus;
+    return this._engine?.status ?? noSyncStatus;
   }
 
   /** When the last catalogue pull was written; never without a registered device. */
   get lastPullAt(): Promise<number | undefined> {
-    const puller = this.#pullerOrNone();
+    const puller = this._pullerOrNone();
     return puller === undefined ? Promise.resolve(undefined) : puller.lastPullAt();
   }
 
   /** The registered device's staff PINs. */
   get pins(): StaffPinService {
-    const device = this.#requireDevice('the staff PIN service');
-    const kit = this.#requireKit('the staff PIN service');
-    this.#pins ??= new kit.StaffPinService(
-      this.#parts.db,
-      this.#parts.clock,
+    const device = this._requireDevice('the staff PIN service');
+    const kit = this._requireKit('the staff PIN service');
+    this._pins ??= new kit.StaffPinService(
+      this._parts.db,
+      this._parts.clock,
       device.identity.deviceId,
-      this.#parts.pinChecker ?? kit.checkPinInIsolate,
-      this.#parts.minIterations ?? kit.pinHashIterations,
-      this.#kv,
+      this._parts.pinChecker ?? kit.checkPinInIsolate,
+      this._parts.minIterations ?? kit.pinHashIterations,
+      this._kv,
     );
-    return this.#pins;
+    return this._pins;
   }
 
   /**
@@ -386,77 +386,77 @@ export class AppController extends ChangeNotifier {
    * first use, and handed over to whoever unlocks next.
    */
   billing(): BillingController {
-    const device = this.#requireDevice('the counter');
-    const staff = this.#staff;
+    const device = this._requireDevice('the counter');
+    const staff = this._staff;
     if (staff === undefined) throw new Error('the counter needs an unlocked staff member');
-    if (this.#counter !== undefined) {
-      const handedOver = this.#counter.env.staff.id !== staff.id;
-      this.#counter.env.staff = staff;
+    if (this._counter !== undefined) {
+      const handedOver = this._counter.env.staff.id !== staff.id;
+      this._counter.env.staff = staff;
       // The next member's own kept cart replaces the one on the counter.
-      if (handedOver) void this.#counter.reload().catch(() => undefined);
-      return this.#counter;
+      if (handedOver) void this._counter.reload().catch(() => undefined);
+      return this._counter;
     }
-    const kit = this.#requireKit('the counter');
-    this.#counter = new kit.BillingController(
+    const kit = this._requireKit('the counter');
+    this._counter = new kit.BillingController(
       new kit.BillingEnv({
-        db: this.#parts.db,
-        clock: this.#parts.clock,
+        db: this._parts.db,
+        clock: this._parts.clock,
         identity: device.identity,
         staff,
         verifyManagerPin: (pin) => this.pins.verifyManagerPin(pin),
         printer: this.printer,
-        onOutboxChanged: () => this.#engine?.kick(),
+        onOutboxChanged: () => this._engine?.kick(),
         // The device keeps no shop pictures: its A4 bills are drawn without logo or signature.
         paperPages: kit.billPaperPages(
-          this.#parts.appFolders ? kit.appPaperAssets(this.#parts.appFolders) : kit.noPaperAssets,
+          this._parts.appFolders ? kit.appPaperAssets(this._parts.appFolders) : kit.noPaperAssets,
         ),
       }),
       kit.openPartyStore,
     );
-    return this.#counter;
+    return this._counter;
   }
 
   /** The pulled catalogue, tax rates and settings reach the counter of an unlocked staff member. */
-  #reloadCounter(): void {
-    if (this.#staff !== undefined) void this.#counter?.reload().catch(() => undefined);
+  _reloadCounter(): void {
+    if (this._staff !== undefined) void this._counter?.reload().catch(() => undefined);
   }
 
   /** The registered device's print service, built on first use. */
   get printer(): PrintService {
-    const kit = this.#requireKit('the print service');
-    this.#printer ??= new kit.PrintService(
-      this.#parts.db,
-      this.#parts.printerTransport,
-      this.#parts.printerDiscovery ?? noPrinterDiscovery,
+    const kit = this._requireKit('the print service');
+    this._printer ??= new kit.PrintService(
+      this._parts.db,
+      this._parts.printerTransport,
+      this._parts.printerDiscovery ?? noPrinterDiscovery,
       kit.testNotice,
-      this.#kv,
+      this._kv,
     );
-    return this.#printer;
+    return this._printer;
   }
 
   /** The printer set-up was closed: screens read the printer settings again. */
   printerSettingsChanged(): void {
-    this.#notify();
+    this._notify();
   }
 
   async itemCount(): Promise<number> {
-    const row = await this.#parts.db.get('SELECT count(*) AS n FROM items WHERE active = 1');
+    const row = await this._parts.db.get('SELECT count(*) AS n FROM items WHERE active = 1');
     return asInt(row?.n);
   }
 
   async unprintedInvoices(): Promise<UnprintedInvoice[]> {
-    return this.#device === undefined ? [] : this.#issuer(this.#device).unprinted();
+    return this._device === undefined ? [] : this._issuer(this._device).unprinted();
   }
 
   /** Prints the next copy of a stored invoice of the registered device. */
   async printUnprinted(invoiceId: string): Promise<PrintOutcome> {
-    const device = this.#requireDevice('printing a bill');
+    const device = this._requireDevice('printing a bill');
     const outcome = await this.printer.printStored(
-      this.#issuer(device),
+      this._issuer(device),
       invoiceId,
-      this.#staff?.id,
+      this._staff?.id,
     );
-    this.#notify();
+    this._notify();
     return outcome;
   }
 
@@ -466,24 +466,24 @@ export class AppController extends ChangeNotifier {
 
   /** Stops the sync engine and every notification. The databases stay open. */
   dispose(): void {
-    this.#disposed = true;
-    this.#engine?.removeListener(this.#passOn);
-    this.#engine?.dispose();
+    this._disposed = true;
+    this._engine?.removeListener(this._passOn);
+    this._engine?.dispose();
   }
 
-  #go(stage: AppStage): void {
-    this.#stage = stage;
-    this.#notify();
+  _go(stage: AppStage): void {
+    this._stage = stage;
+    this._notify();
   }
 
-  #notify(): void {
-    if (!this.#disposed) this.notifyListeners();
+  _notify(): void {
+    if (!this._disposed) this.notifyListeners();
   }
 
-  readonly #passOn = (): void => this.#notify();
+  readonly _passOn = (): void => this._notify();
 
-  #mark(): LockMark {
-    const source = this.#parts.clock.timeSource;
+  _mark(): LockMark {
+    const source = this._parts.clock.timeSource;
     return { at: source.monotonicMs(), bootId: source.bootId() };
   }
 
@@ -491,8 +491,8 @@ export class AppController extends ChangeNotifier {
    * Monotonic time since a mark. Across a new boot (in a browser: a sleep during which the
    * monotonic count stood still) the time away is unknown, so it counts as longer than any limit.
    */
-  #elapsedSince(mark: LockMark): number {
-    const source = this.#parts.clock.timeSource;
+  _elapsedSince(mark: LockMark): number {
+    const source = this._parts.clock.timeSource;
     const now = source.monotonicMs();
     if (mark.bootId !== undefined && source.bootId() !== mark.bootId) {
       return Number.POSITIVE_INFINITY;
@@ -500,72 +500,72 @@ export class AppController extends ChangeNotifier {
     return now - mark.at;
   }
 
-  #issuer(device: RegisteredDevice): DeviceNumberIssuer {
-    const kit = this.#requireKit('the invoice issuer');
-    return new kit.DeviceNumberIssuer(this.#parts.db, device.identity, this.#parts.clock);
+  _issuer(device: RegisteredDevice): DeviceNumberIssuer {
+    const kit = this._requireKit('the invoice issuer');
+    return new kit.DeviceNumberIssuer(this._parts.db, device.identity, this._parts.clock);
   }
 
   /** The counter, printing and PIN modules, and the server's side when the build has one. */
-  async #openDevice(): Promise<void> {
-    const [kit, server] = await Promise.all([loadDeviceKit(), this.#loadServer()]);
-    this.#kit = kit;
-    this.#server = server;
+  async _openDevice(): Promise<void> {
+    const [kit, server] = await Promise.all([loadDeviceKit(), this._loadServer()]);
+    this._kit = kit;
+    this._server = server;
   }
 
-  #requireKit(what: string): DeviceKit {
-    if (this.#kit === undefined) throw new Error(`${what} needs a registered device`);
-    return this.#kit;
+  _requireKit(what: string): DeviceKit {
+    if (this._kit === undefined) throw new Error(`${what} needs a registered device`);
+    return this._kit;
   }
 
-  #requireDevice(what: string): RegisteredDevice {
-    if (this.#device === undefined) throw new Error(`${what} needs a registered device`);
-    return this.#device;
+  _requireDevice(what: string): RegisteredDevice {
+    if (this._device === undefined) throw new Error(`${what} needs a registered device`);
+    return this._device;
   }
 
-  async #requireServer(what: string): Promise<DeviceServer> {
-    const server = await this.#loadServer();
+  async _requireServer(what: string): Promise<DeviceServer> {
+    const server = await this._loadServer();
     if (server === undefined) throw new Error(`${what} is not available in this build`);
     return server;
   }
 
-  #pullerOrNone(): CataloguePuller | undefined {
-    const server = this.#server;
-    const device = this.#device;
+  _pullerOrNone(): CataloguePuller | undefined {
+    const server = this._server;
+    const device = this._device;
     if (server === undefined || device === undefined) return undefined;
-    this.#puller ??= server.puller(this.#parts.db, this.#parts.clock, device, this.#kv);
-    return this.#puller;
+    this._puller ??= server.puller(this._parts.db, this._parts.clock, device, this._kv);
+    return this._puller;
   }
 
   /** Once, and only for a registered device on a build that syncs. */
-  #startSync(): void {
-    const server = this.#server;
-    const puller = this.#pullerOrNone();
-    if (this.#engine !== undefined || server === undefined || puller === undefined) return;
+  _startSync(): void {
+    const server = this._server;
+    const puller = this._pullerOrNone();
+    if (this._engine !== undefined || server === undefined || puller === undefined) return;
     const engine = server.syncEngine({
-      clock: this.#parts.clock,
-      connectivity: this.#parts.connectivity,
-      db: this.#parts.db,
+      clock: this._parts.clock,
+      connectivity: this._parts.connectivity,
+      db: this._parts.db,
       onPulled: (result) => {
-        this.#lastPull = result;
-        this.#reloadCounter();
+        this._lastPull = result;
+        this._reloadCounter();
       },
-      pullCredential: () => this.#pullCredential(),
+      pullCredential: () => this._pullCredential(),
       puller,
-      deviceCredential: () => this.#deviceCredential(),
+      deviceCredential: () => this._deviceCredential(),
     });
-    engine.addListener(this.#passOn);
-    this.#engine = engine;
+    engine.addListener(this._passOn);
+    this._engine = engine;
     engine.start();
   }
 
   /** Push and heartbeat go under the device token, with the staff member at the device. */
-  async #deviceCredential(): Promise<DeviceCredential | undefined> {
-    const token = await this.#deviceStore.token();
-    return token === undefined ? undefined : new DeviceCredential(token, this.#staff?.id);
+  async _deviceCredential(): Promise<DeviceCredential | undefined> {
+    const token = await this._deviceStore.token();
+    return token === undefined ? undefined : new DeviceCredential(token, this._staff?.id);
   }
 
   /** The owner's sign-in while there is one, else the device token; none without either. */
-  async #pullCredential(): Promise<ApiCredential | undefined> {
+  async _pullCredential(): Promise<ApiCredential | undefined> {
     if (await this.auth.isSignedIn()) {
       try {
         return await this.auth.bearer();
@@ -573,6 +573,6 @@ export class AppController extends ChangeNotifier {
         if (!(error instanceof SignedOutException)) throw error;
       }
     }
-    return this.#deviceCredential();
+    return this._deviceCredential();
   }
 }

@@ -62,17 +62,17 @@ export class AppGateModel<
   C extends GatedController,
   A extends StageAhead<C> = StageAhead<C>,
 > extends ChangeNotifier {
-  #controller: C | undefined;
-  #failed = false;
-  #starting = false;
-  #ahead: A | undefined;
-  #aheadSettled = false;
-  #startStage: AppStage | undefined;
-  #lastStage: AppStage | undefined;
-  #idleTimer: ReturnType<typeof setInterval> | undefined;
-  #stopLifecycle: (() => void) | undefined;
-  #attached = false;
-  #disposed = false;
+  private _controller: C | undefined;
+  private _failed = false;
+  private _starting = false;
+  private _ahead: A | undefined;
+  private _aheadSettled = false;
+  private _startStage: AppStage | undefined;
+  private _lastStage: AppStage | undefined;
+  private _idleTimer: ReturnType<typeof setInterval> | undefined;
+  private _stopLifecycle: (() => void) | undefined;
+  private _attached = false;
+  private _disposed = false;
 
   constructor(
     private readonly _builder: AppBuilder<C>,
@@ -82,11 +82,11 @@ export class AppGateModel<
     ahead?: A,
   ) {
     super();
-    this.#ahead = ahead;
+    this._ahead = ahead;
   }
 
   get controller(): C | undefined {
-    return this.#controller;
+    return this._controller;
   }
 
   /**
@@ -94,98 +94,98 @@ export class AppGateModel<
    * started controller, it stands in for it on its own stage. Gone after a failed start.
    */
   get ahead(): A | undefined {
-    return this.#ahead;
+    return this._ahead;
   }
 
   /** The stage the controller started on (a way on taken ahead of it may have left it since). */
   get startStage(): AppStage | undefined {
-    return this.#startStage;
+    return this._startStage;
   }
 
   get failed(): boolean {
-    return this.#failed;
+    return this._failed;
   }
 
   /** The gate is shown: follow the life cycle and start, once. */
   attach(): void {
-    if (this.#disposed) return;
-    this.#attached = true;
-    this.#stopLifecycle ??= this._lifecycle.listen(this.#onLifecycle);
-    if (this.#controller === undefined && !this.#failed) void this.start();
+    if (this._disposed) return;
+    this._attached = true;
+    this._stopLifecycle ??= this._lifecycle.listen(this._onLifecycle);
+    if (this._controller === undefined && !this._failed) void this.start();
   }
 
   /** The gate is gone, unless it is attached again before the next task. */
   detach(): void {
-    this.#attached = false;
+    this._attached = false;
     setTimeout(() => {
-      if (!this.#attached) this.dispose();
+      if (!this._attached) this.dispose();
     }, 0);
   }
 
   /** The start sequence, also run by "Try again". */
   async start(): Promise<void> {
-    if (this.#starting || this.#disposed || this.#controller !== undefined) return;
-    this.#starting = true;
+    if (this._starting || this._disposed || this._controller !== undefined) return;
+    this._starting = true;
     // "Try again" takes the failure view away; a first start changes nothing on screen, and a
     // rebuild there would render the whole first screen again.
-    if (this.#failed) {
-      this.#failed = false;
-      this.#notify();
+    if (this._failed) {
+      this._failed = false;
+      this._notify();
     }
     try {
       const controller = await this._builder();
-      if (this.#disposed) {
+      if (this._disposed) {
         controller.dispose();
         return;
       }
-      controller.addListener(this.#onControllerChange);
-      this.#idleTimer = setInterval(() => controller.checkIdle(), idleCheckIntervalMs);
-      this.#lastStage = controller.stage;
-      this.#startStage = controller.stage;
-      this.#controller = controller;
-      this.#settleAhead(controller);
+      controller.addListener(this._onControllerChange);
+      this._idleTimer = setInterval(() => controller.checkIdle(), idleCheckIntervalMs);
+      this._lastStage = controller.stage;
+      this._startStage = controller.stage;
+      this._controller = controller;
+      this._settleAhead(controller);
     } catch {
       // The failure view says what matters; the error itself is not shown.
-      this.#failed = true;
-      this.#settleAhead(undefined);
-      this.#ahead = undefined;
+      this._failed = true;
+      this._settleAhead(undefined);
+      this._ahead = undefined;
     } finally {
-      this.#starting = false;
-      this.#notify();
+      this._starting = false;
+      this._notify();
     }
   }
 
   dispose(): void {
-    if (this.#disposed) return;
-    this.#disposed = true;
-    this.#settleAhead(undefined);
-    this.#stopLifecycle?.();
-    clearInterval(this.#idleTimer);
-    this.#controller?.removeListener(this.#onControllerChange);
-    this.#controller?.dispose();
+    if (this._disposed) return;
+    this._disposed = true;
+    this._settleAhead(undefined);
+    this._stopLifecycle?.();
+    clearInterval(this._idleTimer);
+    this._controller?.removeListener(this._onControllerChange);
+    this._controller?.dispose();
   }
 
-  #settleAhead(controller: C | undefined): void {
-    if (this.#aheadSettled) return;
-    this.#aheadSettled = true;
-    this.#ahead?.settle(controller);
+  private _settleAhead(controller: C | undefined): void {
+    if (this._aheadSettled) return;
+    this._aheadSettled = true;
+    this._ahead?.settle(controller);
   }
 
-  #notify(): void {
-    if (!this.#disposed) this.notifyListeners();
+  private _notify(): void {
+    if (!this._disposed) this.notifyListeners();
   }
 
-  readonly #onControllerChange = (): void => {
-    const controller = this.#controller;
-    if (this.#disposed || controller === undefined) return;
+  private readonly _onControllerChange = (): void => {
+    const controller = this._controller;
+    if (this._disposed || controller === undefined) return;
     const next = controller.stage;
-    if (popsPages(this.#lastStage, next)) this._popPages();
-    this.#lastStage = next;
-    this.#notify();
+    if (popsPages(this._lastStage, next)) this._popPages();
+    this._lastStage = next;
+    this._notify();
   };
 
-  readonly #onLifecycle = (state: AppLifecycleState): void => {
-    const controller = this.#controller;
+  private readonly _onLifecycle = (state: AppLifecycleState): void => {
+    const controller = this._controller;
     if (controller === undefined) return;
     if (state === 'resumed') controller.onForeground();
     else controller.onBackground();

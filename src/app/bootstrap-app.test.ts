@@ -18,7 +18,7 @@ class TrackingDriver implements SqliteDriver {
   /** The connections not yet closed, by file and order of opening. */
   readonly unclosed = new Set<string>();
   readonly exclusiveLocking: boolean;
-  #next = 0;
+  private _next = 0;
 
   constructor(private readonly _inner: SqliteDriver) {
     this.exclusiveLocking = _inner.exclusiveLocking;
@@ -34,7 +34,7 @@ class TrackingDriver implements SqliteDriver {
 
   async open(path: string): Promise<SqliteConnection> {
     const conn = await this._inner.open(path);
-    const id = `${path}#${this.#next++}`;
+    const id = `${path}#${this._next++}`;
     this.unclosed.add(id);
     return {
       exec: (sql) => conn.exec(sql),

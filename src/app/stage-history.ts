@@ -24,8 +24,8 @@ const backOut: Partial<Record<AppStage, (controller: StageExits) => void>> = {
  * Leaving the stage any other way takes the entry away again.
  */
 export class StageHistory {
-  #last: AppStage;
-  #entry: { readonly stage: AppStage; readonly route: RouteHandle } | undefined;
+  private _last: AppStage;
+  private _entry: { readonly stage: AppStage; readonly route: RouteHandle } | undefined;
 
   /**
    * `shown` is the stage on screen when the history starts: a controller that has left it
@@ -36,22 +36,22 @@ export class StageHistory {
     private readonly _controller: StageExits,
     shown: AppStage = _controller.stage,
   ) {
-    this.#last = shown;
-    _controller.addListener(this.#onChange);
-    this.#onChange();
+    this._last = shown;
+    _controller.addListener(this._onChange);
+    this._onChange();
   }
 
   dispose(): void {
-    this._controller.removeListener(this.#onChange);
+    this._controller.removeListener(this._onChange);
   }
 
-  readonly #onChange = (): void => {
+  private readonly _onChange = (): void => {
     const stage = this._controller.stage;
-    if (stage === this.#last) return;
-    this.#last = stage;
-    const left = this.#entry;
+    if (stage === this._last) return;
+    this._last = stage;
+    const left = this._entry;
     if (left !== undefined) {
-      this.#entry = undefined;
+      this._entry = undefined;
       left.route.pop();
     }
     const leave = backOut[stage];
@@ -60,11 +60,11 @@ export class StageHistory {
     const route = this._navigator.routes.at(-1)?.route;
     if (route === undefined) return;
     const entry = { stage, route };
-    this.#entry = entry;
+    this._entry = entry;
     void done.then(() => {
       // Popped by the back button, while the stage is still the one it was made for.
-      if (this.#entry !== entry || this._controller.stage !== stage) return;
-      this.#entry = undefined;
+      if (this._entry !== entry || this._controller.stage !== stage) return;
+      this._entry = undefined;
       leave(this._controller);
     });
   };

@@ -18,54 +18,54 @@ export class WelcomeAhead<C extends Started = Started>
   implements WelcomeController, StageAhead<C>
 {
   readonly stage = 'welcome' as const;
-  #waiting: WelcomeWay | undefined;
-  #settled = false;
-  #controller: C | undefined;
-  #arrive!: (controller: C | undefined) => void;
-  readonly #arrived = new Promise<C | undefined>((resolve) => {
-    this.#arrive = resolve;
+  private _waiting: WelcomeWay | undefined;
+  private _settled = false;
+  private _controller: C | undefined;
+  private _arrive!: (controller: C | undefined) => void;
+  private readonly _arrived = new Promise<C | undefined>((resolve) => {
+    this._arrive = resolve;
   });
 
   /** The way on that waits for the start. */
   get waiting(): WelcomeWay | undefined {
-    return this.#waiting;
+    return this._waiting;
   }
 
   get creatingShop(): Promise<unknown> | undefined {
-    return this.#controller?.creatingShop;
+    return this._controller?.creatingShop;
   }
 
   settle(controller: C | undefined): void {
-    if (this.#settled) return;
-    this.#settled = true;
-    this.#controller = controller;
+    if (this._settled) return;
+    this._settled = true;
+    this._controller = controller;
     controller?.addListener(() => this.notifyListeners());
-    this.#arrive(controller);
+    this._arrive(controller);
   }
 
   async createLocalShop(details: LocalShopDetails): Promise<unknown> {
-    const controller = await this.#started('start');
+    const controller = await this._started('start');
     if (controller === undefined) throw new Error('the app did not start on its welcome stage');
     return controller.createLocalShop(details);
   }
 
   openSignIn(): void {
-    void this.#started('signIn').then((controller) => controller?.openSignIn());
+    void this._started('signIn').then((controller) => controller?.openSignIn());
   }
 
   async enterDemo(): Promise<void> {
-    await (await this.#started('demo'))?.enterDemo();
+    await (await this._started('demo'))?.enterDemo();
   }
 
   /** The controller, once started, while it still shows the welcome stage. */
-  async #started(way: WelcomeWay): Promise<C | undefined> {
-    if (!this.#settled) {
-      this.#waiting = way;
+  private async _started(way: WelcomeWay): Promise<C | undefined> {
+    if (!this._settled) {
+      this._waiting = way;
       this.notifyListeners();
     }
-    const controller = await this.#arrived;
-    if (this.#waiting !== undefined) {
-      this.#waiting = undefined;
+    const controller = await this._arrived;
+    if (this._waiting !== undefined) {
+      this._waiting = undefined;
       this.notifyListeners();
     }
     return controller?.stage === 'welcome' ? controller : undefined;

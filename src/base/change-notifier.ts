@@ -10,18 +10,18 @@ export interface Listenable {
 }
 
 export class ChangeNotifier implements Listenable {
-  readonly #listeners = new Set<Listener>();
+  private readonly _listeners = new Set<Listener>();
 
   addListener(listener: Listener): void {
-    this.#listeners.add(listener);
+    this._listeners.add(listener);
   }
 
   removeListener(listener: Listener): void {
-    this.#listeners.delete(listener);
+    this._listeners.delete(listener);
   }
 
   /** Calls every listener synchronously, over a copy so a listener may remove itself. */
   protected notifyListeners(): void {
-    for (const listener of [...this.#listeners]) listener();
+    for (const listener of [...this._listeners]) listener();
   }
 }

@@ -40,8 +40,8 @@ export interface HttpsClientOptions {
  */
 export type HttpsFailureKind = 'timeout' | 'network' | 'pin' | 'uncheckable' | 'tooLarge';
 
-export class HttpsFailure extends Error {
-  override readonly name = 'HttpsFailure';
+export class HttpsError extends Error {
+  override readonly name = 'HttpsError';
 
   constructor(
     readonly kind: HttpsFailureKind,
@@ -54,7 +54,7 @@ export class HttpsFailure extends Error {
 
 /** An HTTP(S) client: one per server base address, shared by every request to it. */
 export interface HttpsClient {
-  /** Fails only with `HttpsFailure`; so does reading the answer's body. */
+  /** Fails only with `HttpsError`; so does reading the answer's body. */
   open(request: HttpsRequest): Promise<HttpsAnswer>;
 }
 

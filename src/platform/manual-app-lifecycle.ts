@@ -2,18 +2,18 @@ import type { AppLifecycle, AppLifecycleListener, AppLifecycleState } from './ap
 
 /** A life cycle moved by hand: for Node and tests. */
 export class ManualAppLifecycle implements AppLifecycle {
-  readonly #listeners = new Set<AppLifecycleListener>();
+  private readonly _listeners = new Set<AppLifecycleListener>();
 
   listen(listener: AppLifecycleListener): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
   }
 
   set(state: AppLifecycleState): void {
-    for (const listener of [...this.#listeners]) listener(state);
+    for (const listener of [...this._listeners]) listener(state);
   }
 
   get listenerCount(): number {
-    return this.#listeners.size;
+    return this._listeners.size;
   }
 }

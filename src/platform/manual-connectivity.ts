@@ -2,20 +2,20 @@ import type { ConnectivityListener, ConnectivitySource } from './connectivity';
 
 /** Connectivity set by hand: for Node and tests. Unknown until first set. */
 export class ManualConnectivity implements ConnectivitySource {
-  readonly #listeners = new Set<ConnectivityListener>();
-  #online: boolean | undefined;
+  private readonly _listeners = new Set<ConnectivityListener>();
+  private _online: boolean | undefined;
 
   async isOnline(): Promise<boolean | undefined> {
-    return this.#online;
+    return this._online;
   }
 
   listen(listener: ConnectivityListener): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
   }
 
   set(online: boolean): void {
-    this.#online = online;
-    for (const listener of [...this.#listeners]) listener(online);
+    this._online = online;
+    for (const listener of [...this._listeners]) listener(online);
   }
 }

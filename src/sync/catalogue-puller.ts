@@ -60,7 +60,7 @@ function timeText(instant: number | undefined): string | null {
  * by page from the stored cursor; each page is written in one transaction or not at all.
  */
 export class ServerCataloguePuller implements CataloguePuller {
-  #inFlight: Promise<PullResult> | undefined;
+  private _inFlight: Promise<PullResult> | undefined;
 
   constructor(
     private readonly _db: Database,
@@ -72,10 +72,10 @@ export class ServerCataloguePuller implements CataloguePuller {
 
   /** A call while a pull runs gets that same pull, whatever its arguments. */
   pull(credential: ApiCredential, full: boolean): Promise<PullResult> {
-    this.#inFlight ??= this.#pull(credential, full).finally(() => {
-      this.#inFlight = undefined;
+    this._inFlight ??= this._pull(credential, full).finally(() => {
+      this._inFlight = undefined;
     });
-    return this.#inFlight;
+    return this._inFlight;
   }
 
   /** The stored cursor; 0 when missing or not a whole number. */
@@ -89,7 +89,7 @@ export class ServerCataloguePuller implements CataloguePuller {
     return text === undefined ? undefined : parseIsoInstant(text);
   }
 
-  async #pull(credential: ApiCredential, full: boolean): Promise<PullResult> {
+  private async _pull(credential: ApiCredential, full: boolean): Promise<PullResult> {
     let cursor = full ? 0n : await this.cursor();
     const problems: string[] = [];
     let deviceStatus: string | undefined;
@@ -97,14 +97,14 @@ export class ServerCataloguePuller implements CataloguePuller {
       const page = await this._api.syncPull(credential, cursor, this._device.identity.outletId);
       deviceStatus = page.deviceStatus;
       checkPage(page);
-      problems.push(...(await this._db.transaction((tx) => this.#write(tx, page))));
+      problems.push(...(await this._db.transaction((tx) => this._write(tx, page))));
       if (!page.hasMore || page.nextCursor <= cursor) break;
       cursor = page.nextCursor;
     }
     return { problems, deviceStatus };
   }
 
-  async #write(tx: Tx, page: SyncPullPage): Promise<string[]> {
+  private async _write(tx: Tx, page: SyncPullPage): Promise<string[]> {
     const problems: string[] = [];
     await tx.run('DELETE FROM categories');
     for (const category of page.categories) {
@@ -135,7 +135,7 @@ export class ServerCataloguePuller implements CataloguePuller {
       const stored = await tx.all<{ id: string }>('SELECT id FROM items');
       for (const { id } of stored) if (!pageIds.has(id)) await deleteItem(tx, id);
     }
-    for (const list of page.priceLists) problems.push(...(await this.#writeList(tx, list)));
+    for (const list of page.priceLists) problems.push(...(await this._writeList(tx, list)));
     await tx.run('DELETE FROM tax_rates');
     for (const rate of page.taxRates) {
       await tx.run(
@@ -174,7 +174,7 @@ export class ServerCataloguePuller implements CataloguePuller {
     return problems;
   }
 
-  async #writeList(tx: Tx, list: CatalogPriceList): Promise<string[]> {
+  private async _writeList(tx: Tx, list: CatalogPriceList): Promise<string[]> {
     if (!list.isDefault && !list.outletIds.includes(this._device.identity.outletId)) return [];
     const problems: string[] = [];
     for (const entry of list.entries) {

@@ -70,7 +70,7 @@ export class OutboxPusher {
           unsent - batch.length,
         );
       } catch (error) {
-        const failed = await this.#failed(batch, error);
+        const failed = await this._failed(batch, error);
         if (failed === 'halve') {
           batchSize = Math.floor(batch.length / 2);
           continue;
@@ -95,7 +95,7 @@ export class OutboxPusher {
   }
 
   /** Puts the batch back and says how the push goes on after a failed send. */
-  async #failed(
+  private async _failed(
     batch: readonly OutboxOp[],
     error: unknown,
   ): Promise<'halve' | { end: PushEnd; message: string }> {

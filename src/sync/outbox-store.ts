@@ -144,15 +144,15 @@ export class OutboxStore {
   }
 
   pendingCount(): Promise<number> {
-    return this.#count(unsent);
+    return this._count(unsent);
   }
 
   deadLetterCount(): Promise<number> {
-    return this.#count("state = 'REJECTED'");
+    return this._count("state = 'REJECTED'");
   }
 
   flaggedCount(): Promise<number> {
-    return this.#count('flags_json IS NOT NULL');
+    return this._count('flags_json IS NOT NULL');
   }
 
   async oldestPendingAt(): Promise<number | undefined> {
@@ -200,7 +200,7 @@ export class OutboxStore {
     return result.changes === 1;
   }
 
-  async #count(condition: string): Promise<number> {
+  private async _count(condition: string): Promise<number> {
     const row = await this._db.get(`SELECT count(*) AS n FROM outbox WHERE ${condition}`);
     return asInt(row?.n);
   }

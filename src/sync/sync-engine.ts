@@ -103,54 +103,54 @@ const realTimers: EngineTimers = {
  */
 export class SyncEngine extends ChangeNotifier implements BackgroundSync {
   readonly store: OutboxStore;
-  readonly #parts: SyncEngineParts;
-  readonly #api: SyncApi;
-  readonly #kv: KvStore;
-  readonly #random: () => number;
-  readonly #timers: EngineTimers;
-  readonly #pusher: OutboxPusher;
-  readonly #heartbeat: HeartbeatSender;
+  readonly _parts: SyncEngineParts;
+  readonly _api: SyncApi;
+  readonly _kv: KvStore;
+  readonly _random: () => number;
+  readonly _timers: EngineTimers;
+  readonly _pusher: OutboxPusher;
+  readonly _heartbeat: HeartbeatSender;
 
-  #started = false;
-  #disposed = false;
-  #inFlight: Promise<void> | undefined;
-  #runAgain = false;
-  #failures = 0;
+  _started = false;
+  _disposed = false;
+  _inFlight: Promise<void> | undefined;
+  _runAgain = false;
+  _failures = 0;
   /** The server answered 401: kicks wait for the next tick, a manual sync or `resume`. */
-  #deviceRefused = false;
-  #lastContact = -1;
-  #lastPullMono = -1;
-  #online: boolean | undefined;
-  #tick: unknown;
-  #retry: unknown;
-  #kickTimer: unknown;
-  #nextRetryAt: number | undefined;
-  #unlisten: (() => void) | undefined;
-  #lastPull: PullResult | undefined;
-  #pullMessage: string | undefined;
-  #status: SyncStatus = noSyncStatus;
-  #reads = 0;
+  _deviceRefused = false;
+  _lastContact = -1;
+  _lastPullMono = -1;
+  _online: boolean | undefined;
+  _tick: unknown;
+  _retry: unknown;
+  _kickTimer: unknown;
+  _nextRetryAt: number | undefined;
+  _unlisten: (() => void) | undefined;
+  _lastPull: PullResult | undefined;
+  _pullMessage: string | undefined;
+  _status: SyncStatus = noSyncStatus;
+  _reads = 0;
 
   constructor(
     parts: SyncEngineParts & { api: SyncApi; random?: () => number; timers?: EngineTimers },
   ) {
     super();
-    this.#parts = parts;
-    this.#api = parts.api;
-    this.#random = parts.random ?? Math.random;
-    this.#timers = parts.timers ?? realTimers;
+    this._parts = parts;
+    this._api = parts.api;
+    this._random = parts.random ?? Math.random;
+    this._timers = parts.timers ?? realTimers;
     this.store = new OutboxStore(parts.db);
-    this.#kv = new KvStore(parts.db);
-    this.#pusher = new OutboxPusher(
+    this._kv = new KvStore(parts.db);
+    this._pusher = new OutboxPusher(
       this.store,
-      this.#api,
+      this._api,
       parts.deviceCredential,
       parts.clock,
       appVersion,
     );
-    this.#heartbeat = new HeartbeatSender(
+    this._heartbeat = new HeartbeatSender(
       this.store,
-      this.#api,
+      this._api,
       parts.deviceCredential,
       parts.clock,
       appVersion,
@@ -158,16 +158,16 @@ export class SyncEngine extends ChangeNotifier implements BackgroundSync {
   }
 
   get lastPull(): PullResult | undefined {
-    return this.#lastPull;
+    return this._lastPull;
   }
 
   get pullMessage(): string | undefined {
-    return this.#pullMessage;
+    return this._pullMessage;
   }
 
   /** The last snapshot; it is read afresh after every change, then listeners are told. */
   get status(): SyncStatus {
-    return this.#status;
+    return this._status;
   }
 
   /** A snapshot read now. */
@@ -177,23 +177,23 @@ export class SyncEngine extends ChangeNotifier implements BackgroundSync {
         this.store.pendingCount(),
         this.store.deadLetterCount(),
         this.store.flaggedCount(),
-        this.#kv.get(lastPushAtKey),
-        this.#parts.puller.lastPullAt(),
-        this.#kv.get(lastErrorKey),
-        this.#kv.get(deviceStatusKey),
+        this._kv.get(lastPushAtKey),
+        this._parts.puller.lastPullAt(),
+        this._kv.get(lastErrorKey),
+        this._kv.get(deviceStatusKey),
       ]);
     const oldestPendingAt = pending > 0 ? await this.store.oldestPendingAt() : undefined;
     return {
       pending,
       deadLetters,
       flagged,
-      running: this.#inFlight !== undefined,
-      online: this.#online,
+      running: this._inFlight !== undefined,
+      online: this._online,
       lastPushAt: lastPushText === undefined ? undefined : parseIsoInstant(lastPushText),
       lastPullAt,
       lastError,
       deviceStatus,
-      nextRetryAt: this.#nextRetryAt,
+      nextRetryAt: this._nextRetryAt,
       oldestPendingAt,
       needsAttention: deadLetters > 0 || (deviceStatus !== undefined && deviceStatus !== 'ACTIVE'),
     };
@@ -208,89 +208,89 @@ export class SyncEngine extends ChangeNotifier implements BackgroundSync {
   }
 
   start(): void {
-    if (this.#started || this.#disposed) return;
-    this.#started = true;
-    void this.#startUp();
+    if (this._started || this._disposed) return;
+    this._started = true;
+    void this._startUp();
   }
 
-  async #startUp(): Promise<void> {
+  async _startUp(): Promise<void> {
     try {
       await this.store.recoverInFlight();
     } catch {
       // The rows stay 'SENDING'; the next batch reads them like pending ones.
     }
-    if (!this.#started) return;
-    this.#unlisten = this.#parts.connectivity.listen((online) => this.#onConnectivity(online));
-    this.#parts.connectivity.isOnline().then(
+    if (!this._started) return;
+    this._unlisten = this._parts.connectivity.listen((online) => this._onConnectivity(online));
+    this._parts.connectivity.isOnline().then(
       (online) => {
-        if (online !== undefined) this.#online = online;
-        this.#notify();
+        if (online !== undefined) this._online = online;
+        this._notify();
       },
       () => undefined,
     );
-    this.#tick = this.#timers.setInterval(() => void this.#onTick(), syncSchedule.tickMs);
+    this._tick = this._timers.setInterval(() => void this._onTick(), syncSchedule.tickMs);
     this.kick();
   }
 
   kick(): void {
-    if (!this.#started || this.#disposed || this.#deviceRefused) return;
-    if (this.#inFlight !== undefined) {
-      this.#runAgain = true;
+    if (!this._started || this._disposed || this._deviceRefused) return;
+    if (this._inFlight !== undefined) {
+      this._runAgain = true;
       return;
     }
-    if (this.#kickTimer === undefined && (this.#retry === undefined || this.#failures === 0)) {
-      this.#kickTimer = this.#timers.setTimeout(() => {
-        this.#kickTimer = undefined;
-        void this.#run(false, false);
+    if (this._kickTimer === undefined && (this._retry === undefined || this._failures === 0)) {
+      this._kickTimer = this._timers.setTimeout(() => {
+        this._kickTimer = undefined;
+        void this._run(false, false);
       }, 0);
     }
   }
 
   resume(): void {
-    this.#deviceRefused = false;
+    this._deviceRefused = false;
     this.kick();
   }
 
   async syncNow(full: boolean): Promise<void> {
-    this.#deviceRefused = false;
-    this.#failures = 0;
-    this.#cancelRetry();
-    await this.#inFlight;
-    await this.#run(true, full);
+    this._deviceRefused = false;
+    this._failures = 0;
+    this._cancelRetry();
+    await this._inFlight;
+    await this._run(true, full);
   }
 
   async requeueDeadLetter(opId: string): Promise<boolean> {
     const changed = await this.store.requeue(opId);
     if (changed) {
-      this.#notify();
+      this._notify();
       this.kick();
     }
     return changed;
   }
 
   stop(): void {
-    this.#started = false;
-    this.#unlisten?.();
-    this.#unlisten = undefined;
-    this.#timers.clearInterval(this.#tick);
-    this.#timers.clearTimeout(this.#retry);
-    this.#timers.clearTimeout(this.#kickTimer);
-    this.#tick = undefined;
-    this.#retry = undefined;
-    this.#kickTimer = undefined;
+    this._started = false;
+    this._unlisten?.();
+    this._unlisten = undefined;
+    this._timers.clearInterval(this._tick);
+    this._timers.clearTimeout(this._retry);
+    this._timers.clearTimeout(this._kickTimer);
+    this._tick = undefined;
+    this._retry = undefined;
+    this._kickTimer = undefined;
   }
 
   dispose(): void {
     this.stop();
-    this.#disposed = true;
+    this._disposed = true;
   }
 
-  async #onTick(): Promise<void> {
-    if (this.#retry !== undefined || this.#disposed) return;
-    this.#deviceRefused = false;
-    const now = this.#mono();
+  async _onTick(): Promise<void> {
+    if (this._retry !== undefined || this._disposed) return;
+    this._deviceRefused = false;
+    const now = this._mono();
     try {
-      if ((await this.store.pendingCount()) > 0 || this.#heartbeatDue(now) || this.#pullDue(now)) {
+      if ((await this.store.pendingCount()) > 0 || this._heartbeatDue(now) || this._pullDue(now)) {
         this.kick();
       }
     } catch {
@@ -298,43 +298,43 @@ export class SyncEngine extends ChangeNotifier implements BackgroundSync {
     }
   }
 
-  #run(pullRequested: boolean, full: boolean): Promise<void> {
-    if (this.#inFlight !== undefined) return this.#inFlight;
+  _run(pullRequested: boolean, full: boolean): Promise<void> {
+    if (this._inFlight !== undefined) return this._inFlight;
     const pass = (async () => {
       try {
-        await this.#runOnce(pullRequested, full);
+        await this._runOnce(pullRequested, full);
       } finally {
-        this.#inFlight = undefined;
+        this._inFlight = undefined;
         // Whoever waited for the pass reads a status that already shows it.
-        await this.#notifyRead();
-        if (this.#runAgain && !this.#disposed) {
-          this.#runAgain = false;
+        await this._notifyRead();
+        if (this._runAgain && !this._disposed) {
+          this._runAgain = false;
           this.kick();
         }
       }
     })();
-    this.#inFlight = pass;
-    this.#notify();
+    this._inFlight = pass;
+    this._notify();
     return pass;
   }
 
-  async #runOnce(pullRequested: boolean, full: boolean): Promise<void> {
+  async _runOnce(pullRequested: boolean, full: boolean): Promise<void> {
     try {
-      await this.#pass(pullRequested, full);
+      await this._pass(pullRequested, full);
     } catch {
-      await this.#setError(pushTexts.unexpected).catch(() => undefined);
+      await this._setError(pushTexts.unexpected).catch(() => undefined);
     }
   }
 
-  async #pass(pullRequested: boolean, full: boolean): Promise<void> {
-    const now = this.#mono();
+  async _pass(pullRequested: boolean, full: boolean): Promise<void> {
+    const now = this._mono();
     let error: string | undefined;
     let contact = false;
     if ((await this.store.pendingCount()) > 0) {
-      const outcome = await this.#pusher.pushAll();
-      if (outcome.deviceStatus !== undefined) await this.#setDeviceStatus(outcome.deviceStatus);
+      const outcome = await this._pusher.pushAll();
+      if (outcome.deviceStatus !== undefined) await this._setDeviceStatus(outcome.deviceStatus);
       if (outcome.applied + outcome.flagged > 0) {
-        await this.#kv.put(lastPushAtKey, isoMillis(await this.#parts.clock.now()));
+        await this._kv.put(lastPushAtKey, isoMillis(await this._parts.clock.now()));
       }
       switch (outcome.end) {
         case 'drained':
@@ -342,11 +342,11 @@ export class SyncEngine extends ChangeNotifier implements BackgroundSync {
           break;
         case 'moreToSend':
           contact = true;
-          this.#runAgain = true;
+          this._runAgain = true;
           break;
         case 'deviceUnknown':
-          this.#deviceRefused = true;
-          await this.#setDeviceStatus('UNKNOWN');
+          this._deviceRefused = true;
+          await this._setDeviceStatus('UNKNOWN');
           error = outcome.message;
           break;
         default:
@@ -354,135 +354,135 @@ export class SyncEngine extends ChangeNotifier implements BackgroundSync {
       }
       if (outcome.rejected > 0) error = syncTexts.refused(outcome.rejected);
       if (outcome.end === 'unreachable' || outcome.end === 'stalled') {
-        this.#scheduleRetry();
-        await this.#setError(error);
+        this._scheduleRetry();
+        await this._setError(error);
         if (!pullRequested) return;
       }
     }
-    if (!contact && error === undefined && this.#heartbeatDue(now)) {
-      const beat = await this.#heartbeat.send();
+    if (!contact && error === undefined && this._heartbeatDue(now)) {
+      const beat = await this._heartbeat.send();
       if (beat.sent) contact = true;
       if (beat.deviceUnknown) {
-        this.#deviceRefused = true;
-        await this.#setDeviceStatus('UNKNOWN');
+        this._deviceRefused = true;
+        await this._setDeviceStatus('UNKNOWN');
       }
-      if (beat.deviceStatus !== undefined) await this.#setDeviceStatus(beat.deviceStatus);
+      if (beat.deviceStatus !== undefined) await this._setDeviceStatus(beat.deviceStatus);
     }
     if (contact) {
-      this.#lastContact = now;
-      this.#failures = 0;
-      this.#cancelRetry();
+      this._lastContact = now;
+      this._failures = 0;
+      this._cancelRetry();
     }
     const pullDue =
-      this.#pullDue(now) &&
+      this._pullDue(now) &&
       error === undefined &&
       (contact || (await this.store.pendingCount()) === 0);
     if (pullRequested || pullDue) {
-      await this.#pull(pullRequested, full);
-      if (pullRequested && this.#pullMessage !== undefined && error === undefined) {
-        error = this.#pullMessage;
+      await this._pull(pullRequested, full);
+      if (pullRequested && this._pullMessage !== undefined && error === undefined) {
+        error = this._pullMessage;
       }
     }
-    await this.#setError(error);
+    await this._setError(error);
   }
 
-  async #pull(requested: boolean, full: boolean): Promise<void> {
-    const credential = await this.#parts.pullCredential();
+  async _pull(requested: boolean, full: boolean): Promise<void> {
+    const credential = await this._parts.pullCredential();
     if (credential === undefined) {
-      if (requested) this.#pullMessage = syncTexts.noPullCredential;
+      if (requested) this._pullMessage = syncTexts.noPullCredential;
       return;
     }
     try {
-      const result = await this.#parts.puller.pull(credential, full);
-      this.#lastPull = result;
-      this.#pullMessage = undefined;
-      this.#lastPullMono = this.#mono();
-      if (result.deviceStatus !== undefined) await this.#setDeviceStatus(result.deviceStatus);
-      this.#parts.onPulled(result);
+      const result = await this._parts.puller.pull(credential, full);
+      this._lastPull = result;
+      this._pullMessage = undefined;
+      this._lastPullMono = this._mono();
+      if (result.deviceStatus !== undefined) await this._setDeviceStatus(result.deviceStatus);
+      this._parts.onPulled(result);
     } catch (failure) {
-      this.#pullMessage = pullFailureText(failure);
+      this._pullMessage = pullFailureText(failure);
       if (failure instanceof ApiException && failure.error === 'DEVICE_NOT_ACTIVE') {
-        await this.#setDeviceStatus('REVOKED');
+        await this._setDeviceStatus('REVOKED');
       }
-      this.#lastPullMono = this.#mono() - (syncSchedule.pullEveryMs - syncSchedule.pullRetryMs);
+      this._lastPullMono = this._mono() - (syncSchedule.pullEveryMs - syncSchedule.pullRetryMs);
     }
   }
 
-  #onConnectivity(online: boolean): void {
-    const was = this.#online;
-    this.#online = online;
-    this.#notify();
+  _onConnectivity(online: boolean): void {
+    const was = this._online;
+    this._online = online;
+    this._notify();
     if (online && was !== true) {
-      this.#failures = 0;
-      this.#cancelRetry();
+      this._failures = 0;
+      this._cancelRetry();
       this.kick();
     }
   }
 
-  #scheduleRetry(): void {
-    this.#failures += 1;
-    const delay = backoffDelay(this.#failures, this.#random);
-    this.#timers.clearTimeout(this.#retry);
-    this.#retry = undefined;
+  _scheduleRetry(): void {
+    this._failures += 1;
+    const delay = backoffDelay(this._failures, this._random);
+    this._timers.clearTimeout(this._retry);
+    this._retry = undefined;
     // The time shown on the status screen; the timer itself runs on the monotonic clock.
-    this.#nextRetryAt = this.#parts.clock.timeSource.now() + delay;
-    if (!this.#started || this.#disposed) return;
-    this.#retry = this.#timers.setTimeout(() => {
-      this.#retry = undefined;
-      this.#nextRetryAt = undefined;
-      if (this.#inFlight !== undefined) this.#runAgain = true;
-      else void this.#run(false, false);
+    this._nextRetryAt = this._parts.clock.timeSource.now() + delay;
+    if (!this._started || this._disposed) return;
+    this._retry = this._timers.setTimeout(() => {
+      this._retry = undefined;
+      this._nextRetryAt = undefined;
+      if (this._inFlight !== undefined) this._runAgain = true;
+      else void this._run(false, false);
     }, delay);
   }
 
-  #cancelRetry(): void {
-    this.#timers.clearTimeout(this.#retry);
-    this.#retry = undefined;
-    this.#nextRetryAt = undefined;
+  _cancelRetry(): void {
+    this._timers.clearTimeout(this._retry);
+    this._retry = undefined;
+    this._nextRetryAt = undefined;
   }
 
-  async #setError(error: string | undefined): Promise<void> {
-    if (error === undefined) await this.#kv.remove(lastErrorKey);
-    else await this.#kv.put(lastErrorKey, error);
+  async _setError(error: string | undefined): Promise<void> {
+    if (error === undefined) await this._kv.remove(lastErrorKey);
+    else await this._kv.put(lastErrorKey, error);
   }
 
-  async #setDeviceStatus(status: string): Promise<void> {
-    await this.#kv.put(deviceStatusKey, status);
+  async _setDeviceStatus(status: string): Promise<void> {
+    await this._kv.put(deviceStatusKey, status);
   }
 
-  #heartbeatDue(now: number): boolean {
-    return this.#lastContact < 0 || now - this.#lastContact >= syncSchedule.heartbeatAfterMs;
+  _heartbeatDue(now: number): boolean {
+    return this._lastContact < 0 || now - this._lastContact >= syncSchedule.heartbeatAfterMs;
   }
 
-  #pullDue(now: number): boolean {
-    return this.#lastPullMono < 0 || now - this.#lastPullMono >= syncSchedule.pullEveryMs;
+  _pullDue(now: number): boolean {
+    return this._lastPullMono < 0 || now - this._lastPullMono >= syncSchedule.pullEveryMs;
   }
 
-  #mono(): number {
-    return this.#parts.clock.timeSource.monotonicMs();
+  _mono(): number {
+    return this._parts.clock.timeSource.monotonicMs();
   }
 
   /** Tells listeners at once of the running state, then again once the counts are read. */
-  #notify(): void {
-    void this.#notifyRead();
+  _notify(): void {
+    void this._notifyRead();
   }
 
-  async #notifyRead(): Promise<void> {
-    if (this.#disposed) return;
-    this.#status = {
-      ...this.#status,
-      running: this.#inFlight !== undefined,
-      online: this.#online,
-      nextRetryAt: this.#nextRetryAt,
+  async _notifyRead(): Promise<void> {
+    if (this._disposed) return;
+    this._status = {
+      ...this._status,
+      running: this._inFlight !== undefined,
+      online: this._online,
+      nextRetryAt: this._nextRetryAt,
     };
     this.notifyListeners();
     const read = this.readStatus().catch(() => undefined);
-    this.#reads += 1;
-    const mine = this.#reads;
+    this._reads += 1;
+    const mine = this._reads;
     const status = await read;
     // An older read that ends late must not overwrite a newer one.
-    if (status === undefined || this.#disposed || mine !== this.#reads) return;
-    this.#status = status;
+    if (status === undefined || this._disposed || mine !== this._reads) return;
+    this._status = status;
     this.notifyListeners();
   }
 }

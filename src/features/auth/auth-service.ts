@@ -38,7 +38,7 @@ export function isPlausibleCode(text: string): boolean {
  * so a second renewal with the same token would be refused and sign the owner out.
  */
 export class AuthService {
-  #renewing: Promise<KavroSession> | undefined;
+  private _renewing: Promise<KavroSession> | undefined;
 
   constructor(
     private readonly _api: AuthApi,
@@ -63,18 +63,18 @@ export class AuthService {
   /** The owner's credential, renewed first when less than a minute is left. */
   async bearer(): Promise<BearerCredential> {
     // A caller that comes while a renewal runs waits for it rather than renewing again.
-    const session = await (this.#renewing ?? this.current());
+    const session = await (this._renewing ?? this.current());
     if (session === undefined) throw new SignedOutException();
     if (this._now() < session.expiresAt - renewBeforeMs) {
       return new BearerCredential(session.accessToken);
     }
-    this.#renewing ??= this.#renew(session).finally(() => {
-      this.#renewing = undefined;
+    this._renewing ??= this._renew(session).finally(() => {
+      this._renewing = undefined;
     });
-    return new BearerCredential((await this.#renewing).accessToken);
+    return new BearerCredential((await this._renewing).accessToken);
   }
 
-  async #renew(session: KavroSession): Promise<KavroSession> {
+  private async _renew(session: KavroSession): Promise<KavroSession> {
     let tokens: AuthTokens;
     try {
       tokens = await this._api.refresh(session.refreshToken);
@@ -85,7 +85,7 @@ export class AuthService {
       }
       throw error;
     }
-    return this.#store(tokens, session.displayName);
+    return this._store(tokens, session.displayName);
   }
 
   /** Asks the server to mail a code to the trimmed, lower-cased address. */
@@ -96,10 +96,13 @@ export class AuthService {
   /** Exchanges the code for tokens and keeps them as the new session. */
   async verifyCode(email: string, code: string): Promise<KavroSession> {
     const tokens = await this._api.verifyEmailCode(email.trim().toLowerCase(), code.trim());
-    return this.#store(tokens, undefined);
+    return this._store(tokens, undefined);
   }
 
-  async #store(tokens: AuthTokens, fallbackName: string | undefined): Promise<KavroSession> {
+  private async _store(
+    tokens: AuthTokens,
+    fallbackName: string | undefined,
+  ): Promise<KavroSession> {
     const session = new KavroSession(
       tokens.accessToken,
       tokens.refreshToken,

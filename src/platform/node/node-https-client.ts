@@ -7,7 +7,7 @@ import {
   type HttpsAnswer,
   type HttpsClient,
   type HttpsClientOptions,
-  HttpsFailure,
+  HttpsError,
   type HttpsRequest,
   tooLargeText,
 } from '../https-client';
@@ -17,12 +17,12 @@ import {
  * where the peer certificate is checked before any request is written on the socket.
  */
 export class NodeHttpsClient implements HttpsClient {
-  readonly #options: HttpsClientOptions;
-  readonly #httpsAgent: https.Agent;
-  readonly #httpAgent = new http.Agent({ keepAlive: true });
+  readonly _options: HttpsClientOptions;
+  readonly _httpsAgent: https.Agent;
+  readonly _httpAgent = new http.Agent({ keepAlive: true });
 
   constructor(options: HttpsClientOptions, tlsExtra: { ca?: string | Buffer } = {}) {
-    this.#options = options;
+    this._options = options;
     const agent = new https.Agent({ keepAlive: true, ...tlsExtra });
     const check = options.peerCheck;
     if (check !== undefined) {
@@ -40,7 +40,7 @@ export class NodeHttpsClient implements HttpsClient {
             const raw = socket.getPeerCertificate(false)?.raw;
             check(raw === undefined ? undefined : new Uint8Array(raw), tlsOptions.host ?? '');
           } catch (error) {
-            const failure = new HttpsFailure('pin', errorText(error), { cause: error });
+            const failure = new HttpsError('pin', errorText(error), { cause: error });
             socket.destroy(failure);
             hand(failure);
             return;
@@ -51,17 +51,17 @@ export class NodeHttpsClient implements HttpsClient {
         return undefined as unknown as Duplex;
       };
     }
-    this.#httpsAgent = agent;
+    this._httpsAgent = agent;
   }
 
   open(request: HttpsRequest): Promise<HttpsAnswer> {
-    const { connectMs, stepMs } = this.#options.timeouts;
-    const { maxBodyBytes } = this.#options;
+    const { connectMs, stepMs } = this._options.timeouts;
+    const { maxBodyBytes } = this._options;
     const url = new URL(request.url);
     const secure = url.protocol === 'https:';
     return new Promise<HttpsAnswer>((resolve, reject) => {
       let settled = false;
-      const fail = (failure: HttpsFailure): void => {
+      const fail = (failure: HttpsError): void => {
         if (settled) return;
         settled = true;
         clearTimeout(timer);
@@ -73,15 +73,15 @@ export class NodeHttpsClient implements HttpsClient {
         headers: request.body
           ? { ...request.headers, 'content-length': String(request.body.byteLength) }
           : request.headers,
-        agent: secure ? this.#httpsAgent : this.#httpAgent,
+        agent: secure ? this._httpsAgent : this._httpAgent,
       };
       const req: ClientRequest = (secure ? https : http).request(url, options);
       // Step one: the connection (within the shorter connection time-out) and the request.
-      let timer = setTimeout(() => fail(new HttpsFailure('timeout', 'timed out')), stepMs);
+      let timer = setTimeout(() => fail(new HttpsError('timeout', 'timed out')), stepMs);
       req.once('socket', (socket) => {
         if (!socket.connecting) return;
         const connectTimer = setTimeout(
-          () => fail(new HttpsFailure('timeout', 'timed out')),
+          () => fail(new HttpsError('timeout', 'timed out')),
           connectMs,
         );
         socket.once(secure ? 'secureConnect' : 'connect', () => clearTimeout(connectTimer));
@@ -104,7 +104,7 @@ export class NodeHttpsClient implements HttpsClient {
         // Step two: waiting for the status and headers.
         if (settled) return;
         clearTimeout(timer);
-        timer = setTimeout(() => fail(new HttpsFailure('timeout', 'timed out')), stepMs);
+        timer = setTimeout(() => fail(new HttpsError('timeout', 'timed out')), stepMs);
       });
     });
   }
@@ -118,7 +118,7 @@ function readBody(
   return new Promise<Uint8Array>((resolve, reject) => {
     const tooLarge = (): void => {
       // Before the destroy, whose 'aborted' would otherwise be the reason given.
-      reject(new HttpsFailure('tooLarge', tooLargeText(maxBodyBytes)));
+      reject(new HttpsError('tooLarge', tooLargeText(maxBodyBytes)));
       response.destroy();
     };
     if (declaredTooLarge(response.headers['content-length'], maxBodyBytes)) {
@@ -129,7 +129,7 @@ function readBody(
     let size = 0;
     const timer = setTimeout(() => {
       response.destroy();
-      reject(new HttpsFailure('timeout', 'timed out'));
+      reject(new HttpsError('timeout', 'timed out'));
     }, stepMs);
     response.on('data', (chunk: Buffer) => {
       size += chunk.byteLength;
@@ -150,14 +150,14 @@ function readBody(
     });
     response.once('aborted', () => {
       clearTimeout(timer);
-      reject(new HttpsFailure('network', 'the answer was cut off'));
+      reject(new HttpsError('network', 'the answer was cut off'));
     });
   });
 }
 
-function asFailure(error: unknown): HttpsFailure {
-  if (error instanceof HttpsFailure) return error;
-  return new HttpsFailure('network', errorText(error), { cause: error });
+function asFailure(error: unknown): HttpsError {
+  if (error instanceof HttpsError) return error;
+  return new HttpsError('network', errorText(error), { cause: error });
 }
 
 function errorText(error: unknown): string {

@@ -3,7 +3,7 @@ import {
   type HttpsAnswer,
   type HttpsClient,
   type HttpsClientOptions,
-  HttpsFailure,
+  HttpsError,
   type HttpsRequest,
   tooLargeText,
 } from '../https-client';
@@ -20,7 +20,7 @@ export class WebHttpsClient implements HttpsClient {
 
   async open(request: HttpsRequest): Promise<HttpsAnswer> {
     if (this._options.peerCheck !== undefined)
-      throw new HttpsFailure('uncheckable', pinsUnavailableText);
+      throw new HttpsError('uncheckable', pinsUnavailableText);
     const { stepMs } = this._options.timeouts;
     const abort = new AbortController();
     let timedOut = false;
@@ -52,7 +52,7 @@ export class WebHttpsClient implements HttpsClient {
         try {
           return await readCounted(response, this._options.maxBodyBytes);
         } catch (error) {
-          if (error instanceof HttpsFailure) throw error;
+          if (error instanceof HttpsError) throw error;
           throw failureOf(error, timedOut);
         } finally {
           clearTimeout(timer);
@@ -68,7 +68,7 @@ async function readCounted(response: Response, max: number): Promise<Uint8Array>
   const reader = response.body.getReader();
   const tooLarge = async (): Promise<never> => {
     await reader.cancel().catch(() => undefined);
-    throw new HttpsFailure('tooLarge', tooLargeText(max));
+    throw new HttpsError('tooLarge', tooLargeText(max));
   };
   if (declaredTooLarge(response.headers.get('content-length'), max)) return tooLarge();
   const chunks: Uint8Array[] = [];
@@ -89,8 +89,8 @@ async function readCounted(response: Response, max: number): Promise<Uint8Array>
   return body;
 }
 
-function failureOf(error: unknown, timedOut: boolean): HttpsFailure {
-  if (timedOut) return new HttpsFailure('timeout', 'timed out');
+function failureOf(error: unknown, timedOut: boolean): HttpsError {
+  if (timedOut) return new HttpsError('timeout', 'timed out');
   const message = error instanceof Error ? error.message : String(error);
-  return new HttpsFailure('network', message, { cause: error });
+  return new HttpsError('network', message, { cause: error });
 }

@@ -8,59 +8,59 @@ const depthKey = 'kavroDepth';
  * asynchronous: while one of the app's own is under way, later changes wait for it.
  */
 export class BrowserHistory implements HistoryPort {
-  #depth = 0;
+  private _depth = 0;
   /** The depth our own traversal will land at, while it is under way. */
-  #landing: number | undefined;
-  #waiting: (() => void)[] = [];
-  #listener: ((count: number) => void) | undefined;
+  private _landing: number | undefined;
+  private _waiting: (() => void)[] = [];
+  private _listener: ((count: number) => void) | undefined;
 
   constructor(private readonly win: Window = window) {
     win.history.replaceState({ ...win.history.state, [depthKey]: 0 }, '');
-    win.addEventListener('popstate', this.#onPopState);
+    win.addEventListener('popstate', this._onPopState);
   }
 
   pushed(): void {
-    this.#run(() => {
-      this.#depth += 1;
-      this.win.history.pushState({ [depthKey]: this.#depth }, '');
+    this._run(() => {
+      this._depth += 1;
+      this.win.history.pushState({ [depthKey]: this._depth }, '');
     });
   }
 
   popped(count: number): void {
-    this.#run(() => this.#go(-Math.min(count, this.#depth)));
+    this._run(() => this._go(-Math.min(count, this._depth)));
   }
 
   listen(listener: (count: number) => void): () => void {
-    this.#listener = listener;
+    this._listener = listener;
     return () => {
-      this.#listener = undefined;
-      this.win.removeEventListener('popstate', this.#onPopState);
+      this._listener = undefined;
+      this.win.removeEventListener('popstate', this._onPopState);
     };
   }
 
-  #run(change: () => void): void {
-    if (this.#landing === undefined) change();
-    else this.#waiting.push(change);
+  private _run(change: () => void): void {
+    if (this._landing === undefined) change();
+    else this._waiting.push(change);
   }
 
-  #go(delta: number): void {
+  private _go(delta: number): void {
     if (delta === 0) return;
-    this.#landing = this.#depth + delta;
+    this._landing = this._depth + delta;
     this.win.history.go(delta);
   }
 
-  #onPopState = (event: PopStateEvent): void => {
+  private _onPopState = (event: PopStateEvent): void => {
     const state = event.state as Record<string, unknown> | null;
     const depth = typeof state?.[depthKey] === 'number' ? (state[depthKey] as number) : 0;
-    const ours = this.#landing !== undefined;
-    const wentBack = this.#depth - depth;
-    this.#depth = depth;
-    this.#landing = undefined;
+    const ours = this._landing !== undefined;
+    const wentBack = this._depth - depth;
+    this._depth = depth;
+    this._landing = undefined;
     if (!ours) {
       // Forward leads to routes that are gone: step back to where the app is.
-      if (wentBack < 0) this.#go(wentBack);
-      else if (wentBack > 0) this.#listener?.(wentBack);
+      if (wentBack < 0) this._go(wentBack);
+      else if (wentBack > 0) this._listener?.(wentBack);
     }
-    while (this.#landing === undefined && this.#waiting.length > 0) this.#waiting.shift()?.();
+    while (this._landing === undefined && this._waiting.length > 0) this._waiting.shift()?.();
   };
 }

@@ -50,48 +50,48 @@ interface Entry extends RouteEntry {
  */
 export class Navigator extends ChangeNotifier {
   readonly snackBar = new SnackBarController();
-  #entries: Entry[] = [];
-  #nextId = 1;
-  readonly #history: HistoryPort | undefined;
-  readonly #unlisten: (() => void) | undefined;
+  private _entries: Entry[] = [];
+  private _nextId = 1;
+  private readonly _history: HistoryPort | undefined;
+  private readonly _unlisten: (() => void) | undefined;
 
   constructor(options: { history?: HistoryPort } = {}) {
     super();
-    this.#history = options.history;
-    this.#unlisten = this.#history?.listen((count) => this.#popTop(count, false));
+    this._history = options.history;
+    this._unlisten = this._history?.listen((count) => this._popTop(count, false));
   }
 
   /** The pushed routes, bottom first; the root page is not one of them. */
   get routes(): readonly RouteEntry[] {
-    return this.#entries;
+    return this._entries;
   }
 
   get canPop(): boolean {
-    return this.#entries.length > 0;
+    return this._entries.length > 0;
   }
 
   push<T>(name: string, build: RouteBuilder, kind: RouteKind = 'page'): Promise<T | undefined> {
-    const { entry, done } = this.#entry<T>(name, build, kind);
-    this.#entries = [...this.#entries, entry];
-    this.#history?.pushed();
+    const { entry, done } = this._entry<T>(name, build, kind);
+    this._entries = [...this._entries, entry];
+    this._history?.pushed();
     this.notifyListeners();
     return done;
   }
 
   /** Pops the top route with `result`; false when only the root page is left. */
   pop(result?: unknown): boolean {
-    const top = this.#entries.at(-1);
+    const top = this._entries.at(-1);
     if (!top) return false;
-    this.#remove(top.route.id, result);
+    this._remove(top.route.id, result);
     return true;
   }
 
   /** Puts a new route in place of the top one, whose push completes with `result`. */
   replace<T>(name: string, build: RouteBuilder, result?: unknown): Promise<T | undefined> {
-    const old = this.#entries.at(-1);
+    const old = this._entries.at(-1);
     if (!old) return this.push(name, build);
-    const { entry, done } = this.#entry<T>(name, build, 'page');
-    this.#entries = [...this.#entries.slice(0, -1), entry];
+    const { entry, done } = this._entry<T>(name, build, 'page');
+    this._entries = [...this._entries.slice(0, -1), entry];
     old.resolve(result);
     this.notifyListeners();
     return done;
@@ -100,23 +100,23 @@ export class Navigator extends ChangeNotifier {
   /** Pops routes until the top one has the name (or passes the test), or only the root is left. */
   popUntil(target: string | ((route: RouteHandle) => boolean)): void {
     const matches = typeof target === 'string' ? (r: RouteHandle) => r.name === target : target;
-    let keep = this.#entries.length;
-    while (keep > 0 && !matches((this.#entries[keep - 1] as Entry).route)) keep -= 1;
-    this.#popTop(this.#entries.length - keep, true);
+    let keep = this._entries.length;
+    while (keep > 0 && !matches((this._entries[keep - 1] as Entry).route)) keep -= 1;
+    this._popTop(this._entries.length - keep, true);
   }
 
   /** Pops every pushed route, back to the root page. */
   popToRoot(): void {
-    this.#popTop(this.#entries.length, true);
+    this._popTop(this._entries.length, true);
   }
 
   /** Stops following the browser's history. */
   dispose(): void {
-    this.#unlisten?.();
+    this._unlisten?.();
   }
 
-  #entry<T>(name: string, build: RouteBuilder, kind: RouteKind) {
-    const id = this.#nextId++;
+  private _entry<T>(name: string, build: RouteBuilder, kind: RouteKind) {
+    const id = this._nextId++;
     let resolve!: (result: unknown) => void;
     const done = new Promise<T | undefined>((r) => {
       resolve = r as (result: unknown) => void;
@@ -125,29 +125,29 @@ export class Navigator extends ChangeNotifier {
       id,
       name,
       kind,
-      pop: (result) => this.#remove(id, result),
-      isPresent: () => this.#entries.some((e) => e.route.id === id),
+      pop: (result) => this._remove(id, result),
+      isPresent: () => this._entries.some((e) => e.route.id === id),
     };
     return { entry: { route, build, resolve } satisfies Entry, done };
   }
 
-  #remove(id: number, result: unknown): void {
-    const index = this.#entries.findIndex((e) => e.route.id === id);
+  private _remove(id: number, result: unknown): void {
+    const index = this._entries.findIndex((e) => e.route.id === id);
     if (index < 0) return;
-    const entry = this.#entries[index] as Entry;
-    this.#entries = this.#entries.filter((_, i) => i !== index);
-    this.#history?.popped(1);
+    const entry = this._entries[index] as Entry;
+    this._entries = this._entries.filter((_, i) => i !== index);
+    this._history?.popped(1);
     entry.resolve(result);
     this.notifyListeners();
   }
 
   /** Pops `count` routes from the top without results; `byApp` when the history must follow. */
-  #popTop(count: number, byApp: boolean): void {
-    const n = Math.min(count, this.#entries.length);
+  private _popTop(count: number, byApp: boolean): void {
+    const n = Math.min(count, this._entries.length);
     if (n <= 0) return;
-    const popped = this.#entries.slice(-n);
-    this.#entries = this.#entries.slice(0, -n);
-    if (byApp) this.#history?.popped(n);
+    const popped = this._entries.slice(-n);
+    this._entries = this._entries.slice(0, -n);
+    if (byApp) this._history?.popped(n);
     for (const entry of popped.reverse()) entry.resolve(undefined);
     this.notifyListeners();
   }

@@ -20,16 +20,16 @@ export interface SnackRoom {
 
 /** The one snack bar of a page stack: a new message hides the one showing. */
 export class SnackBarController extends ChangeNotifier {
-  #current: SnackMessage | undefined;
-  #nextId = 1;
-  readonly #rooms = new Map<object, SnackRoom>();
+  _current: SnackMessage | undefined;
+  _nextId = 1;
+  readonly _rooms = new Map<object, SnackRoom>();
 
   /**
    * Room kept free under the bar and on its right, in CSS pixels: the most that a shown part of
    * the page asks for, so the controls at the page's foot or side stay tappable.
    */
   get room(): SnackRoom {
-    const rooms = [...this.#rooms.values()];
+    const rooms = [...this._rooms.values()];
     return {
       bottom: Math.max(0, ...rooms.map((room) => room.bottom)),
       right: Math.max(0, ...rooms.map((room) => room.right)),
@@ -39,19 +39,19 @@ export class SnackBarController extends ChangeNotifier {
   /** Keeps `room` free beside the bar while `owner` asks; none takes its ask back. */
   keepRoom(owner: object, room: SnackRoom | undefined): void {
     const before = this.room;
-    if (room === undefined) this.#rooms.delete(owner);
-    else this.#rooms.set(owner, room);
+    if (room === undefined) this._rooms.delete(owner);
+    else this._rooms.set(owner, room);
     const after = this.room;
     if (after.bottom !== before.bottom || after.right !== before.right) this.notifyListeners();
   }
 
   get current(): SnackMessage | undefined {
-    return this.#current;
+    return this._current;
   }
 
   show(text: string, options: { durationMs?: number; error?: boolean; key?: string } = {}): void {
-    this.#current = {
-      id: this.#nextId++,
+    this._current = {
+      id: this._nextId++,
       text,
       durationMs: options.durationMs ?? 4000,
       error: options.error ?? false,
@@ -62,8 +62,8 @@ export class SnackBarController extends ChangeNotifier {
 
   /** Hides the message with this id (a newer one stays), or whatever shows when no id is given. */
   hide(id?: number): void {
-    if (!this.#current || (id !== undefined && id !== this.#current.id)) return;
-    this.#current = undefined;
+    if (!this._current || (id !== undefined && id !== this._current.id)) return;
+    this._current = undefined;
     this.notifyListeners();
   }
 }

@@ -45,7 +45,7 @@ export const themeFileName = 'ui_theme.json';
 /** The look in the app-support file "ui_theme.json", e.g. {"skin":"hara","mode":"dark"}. */
 export class FileThemeStore implements ThemeStore {
   // Writes run one after another in the order of the changes, so the file ends with the last one.
-  #writes: Promise<void> = Promise.resolve();
+  private _writes: Promise<void> = Promise.resolve();
 
   constructor(private readonly files: AppFiles) {}
 
@@ -61,22 +61,22 @@ export class FileThemeStore implements ThemeStore {
   save(mode: ThemeMode, skinId: string): Promise<void> {
     const text = JSON.stringify({ skin: skinId, mode });
     // A failed write is dropped: the look stays as chosen for the rest of the run.
-    this.#writes = this.#writes
+    this._writes = this._writes
       .then(() => this.files.writeText(themeFileName, text))
       .catch(() => {});
-    return this.#writes;
+    return this._writes;
   }
 }
 
 /** Keeps the last saved look in memory only. */
 export class MemoryThemeStore implements ThemeStore {
-  #saved: SavedLook = nothingSaved;
+  private _saved: SavedLook = nothingSaved;
 
   async load(): Promise<SavedLook> {
-    return this.#saved;
+    return this._saved;
   }
 
   async save(mode: ThemeMode, skinId: string): Promise<void> {
-    this.#saved = { mode, skinId };
+    this._saved = { mode, skinId };
   }
 }
