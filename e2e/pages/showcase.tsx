@@ -14,7 +14,7 @@ import {
   PlusIcon,
   QrCodeIcon,
   ReceiptIcon,
-} from '../../src/ui/icons/icons';
+} from '../../src/ui/icons';
 import { AppPage } from '../../src/ui/page/app-page';
 import { KavroWordmark } from '../../src/ui/page/brand-marks';
 import { EmptyState } from '../../src/ui/page/empty-state';

@@ -8,10 +8,17 @@ import { pushCounterPage } from '../features/billing/counter-page';
 import { SyncButton } from '../features/staff/sync-button';
 import type { UnprintedInvoice } from '../numbering/invoice-printer';
 import { openPrinterSetup } from '../print/screens/open-printer-setup';
-import { InventoryIcon, LockIcon, PointOfSaleIcon, PrintIcon } from '../ui/icons/home-icons';
-import type { AppIcon } from '../ui/icons/icons';
-import { ChevronRightIcon, CloudDoneIcon, CloudUploadIcon } from '../ui/icons/icons';
-import { SyncIcon } from '../ui/icons/staff-icons';
+import {
+  type AppIcon,
+  ChevronRightIcon,
+  CloudDoneIcon,
+  CloudUploadIcon,
+  InventoryIcon,
+  LockIcon,
+  PointOfSaleIcon,
+  PrintIcon,
+  SyncIcon,
+} from '../ui/icons';
 import { localMinuteText } from '../ui/local-minute-text';
 import { lazyNamed } from '../ui/nav/lazy-named';
 import { useNavigator } from '../ui/nav/navigator-view';

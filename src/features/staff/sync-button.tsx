@@ -2,7 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
-import { SyncIcon } from '../../ui/icons/staff-icons';
+import { SyncIcon } from '../../ui/icons';
 
 /** A page's sync action: disabled with a spinner while a sync runs, else showing `icon`. */
 export function SyncButton(props: {

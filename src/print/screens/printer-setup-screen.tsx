@@ -10,15 +10,16 @@ import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { ReceiptIcon, TickIcon } from '../../ui/icons/icons';
 import {
   BluetoothConnectedIcon,
   BluetoothIcon,
   BluetoothSearchIcon,
   KitchenIcon,
+  PrinterIcon,
   PrinterOffIcon,
-} from '../../ui/icons/printer-icons';
-import { PrinterIcon } from '../../ui/icons/receipt-icons';
+  ReceiptIcon,
+  TickIcon,
+} from '../../ui/icons';
 import { useNavigator } from '../../ui/nav/navigator-view';
 import { AppPage } from '../../ui/page/app-page';
 import { NoticeBox } from '../../ui/page/notice-box';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import type { AppIcon } from '../icons/icons';
+import type { AppIcon } from '../icons';
 import { useAppTheme } from '../theme/use-app-theme';
 import { oneLine, px } from '../widgets/text';
 

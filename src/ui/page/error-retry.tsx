@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { ErrorIcon } from '../icons/icons';
+import { ErrorIcon } from '../icons';
 import { useAppTheme } from '../theme/use-app-theme';
 import { px } from '../widgets/text';
 

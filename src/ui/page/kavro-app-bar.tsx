@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
-import { ArrowBackIcon } from '../icons/icons';
+import { ArrowBackIcon } from '../icons';
 import { useRoute } from '../nav/navigator-view';
 import { withOpacity } from '../theme/colour';
 import { useAppTheme } from '../theme/use-app-theme';

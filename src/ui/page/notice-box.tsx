@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { ErrorIcon, InfoIcon } from '../icons/icons';
+import { ErrorIcon, InfoIcon } from '../icons';
 import { withOpacity } from '../theme/colour';
 import { useAppTheme } from '../theme/use-app-theme';
 import { px } from '../widgets/text';

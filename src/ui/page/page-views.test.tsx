@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { PlusIcon } from '../icons/icons';
+import { PlusIcon } from '../icons';
 import { Navigator } from '../nav/navigator';
 import { NavigatorView } from '../nav/navigator-view';
 import { renderThemed } from '../testing/render-themed';

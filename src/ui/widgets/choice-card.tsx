@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
-import { ChevronRightIcon } from '../icons/icons';
+import { ChevronRightIcon } from '../icons';
 import { useAppTheme } from '../theme/use-app-theme';
 import { oneLine, px } from './text';
 

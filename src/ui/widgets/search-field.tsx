@@ -1,7 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { CloseIcon, SearchIcon } from '../icons/icons';
+import { CloseIcon, SearchIcon } from '../icons';
 import { px } from './text';
 
 /**

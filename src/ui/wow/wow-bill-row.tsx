@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { rupees } from '../../base/money-text';
-import { type AppIcon, BanknotesIcon, LedgerIcon, QrCodeIcon, ReceiptIcon } from '../icons/icons';
+import { type AppIcon, BanknotesIcon, LedgerIcon, QrCodeIcon, ReceiptIcon } from '../icons';
 import { withOpacity } from '../theme/colour';
 import { moneyStyle, restyle } from '../theme/typography';
 import { type AppThemeView, useAppTheme } from '../theme/use-app-theme';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { type AppIcon, ArrowForwardIcon, PlusIcon } from '../icons/icons';
+import { type AppIcon, ArrowForwardIcon, PlusIcon } from '../icons';
 import { withOpacity } from '../theme/colour';
 import { restyle } from '../theme/typography';
 import { useAppTheme } from '../theme/use-app-theme';

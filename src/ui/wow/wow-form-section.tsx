@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import type { AppIcon } from '../icons/icons';
+import type { AppIcon } from '../icons';
 import { moneyStyle, restyle } from '../theme/typography';
 import { useAppTheme } from '../theme/use-app-theme';
 import { oneLine, px } from '../widgets/text';

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { rupees } from '../../base/money-text';
-import { type AppIcon, CalendarIcon, LedgerIcon, PlusIcon, WalletIcon } from '../icons/icons';
+import { type AppIcon, CalendarIcon, LedgerIcon, PlusIcon, WalletIcon } from '../icons';
 import { withOpacity } from '../theme/colour';
 import { touchTarget } from '../theme/tokens';
 import { moneyStyle } from '../theme/typography';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PlusIcon } from '../icons/icons';
+import { PlusIcon } from '../icons';
 import { renderThemed } from '../testing/render-themed';
 import { buildAppTheme } from '../theme/app-theme';
 import { parseColour } from '../theme/colour';

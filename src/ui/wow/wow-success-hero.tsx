@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { CelebrationIcon, ErrorIcon, InfoIcon, TickIcon } from '../icons/icons';
+import { CelebrationIcon, ErrorIcon, InfoIcon, TickIcon } from '../icons';
 import { withOpacity } from '../theme/colour';
 import { cssBoxShadow, Elevations } from '../theme/tokens';
 import { moneyStyle, restyle } from '../theme/typography';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { AppIcon } from '../icons/icons';
+import type { AppIcon } from '../icons';
 import { restyle } from '../theme/typography';
 import { useAppTheme } from '../theme/use-app-theme';
 import { oneLine, px } from '../widgets/text';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { rupees } from '../../base/money-text';
-import { ChartIcon, ChevronRightIcon } from '../icons/icons';
+import { ChartIcon, ChevronRightIcon } from '../icons';
 import { withOpacity } from '../theme/colour';
 import { moneyStyle, restyle } from '../theme/typography';
 import { useAppTheme } from '../theme/use-app-theme';

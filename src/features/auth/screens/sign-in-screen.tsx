@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import type { Listenable } from '../../../base/change-notifier';
-import { PlayIcon } from '../../../ui/icons/icons';
+import { PlayIcon } from '../../../ui/icons';
 import { AppPage } from '../../../ui/page/app-page';
 import { KavroWordmark } from '../../../ui/page/brand-marks';
 import { NoticeBox } from '../../../ui/page/notice-box';

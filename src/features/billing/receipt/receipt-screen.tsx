@@ -9,7 +9,7 @@ import { DeviceNumberIssuer } from '../../../numbering/device-number-issuer';
 import type { PrintOutcome } from '../../../print/print-outcome';
 import type { PrinterSettings } from '../../../print/printer-settings';
 import { openPrinterSetup } from '../../../print/screens/open-printer-setup';
-import { ChatIcon, CopyIcon, PaperIcon, PrinterIcon } from '../../../ui/icons/receipt-icons';
+import { ChatIcon, CopyIcon, PaperIcon, PrinterIcon } from '../../../ui/icons';
 import { useUrlLauncher } from '../../../ui/links/url-launcher-context';
 import { useNavigator, useRoute } from '../../../ui/nav/navigator-view';
 import { AppPage } from '../../../ui/page/app-page';

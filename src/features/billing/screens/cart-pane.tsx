@@ -10,15 +10,15 @@ import { rupees } from '../../../base/money-text';
 import { isValidHsn } from '../../../tax/document-kind';
 import { SupplyType } from '../../../tax/tax-enums';
 import {
+  type AppIcon,
   ChargeIcon,
   DeleteIcon,
   KitchenIcon,
   PauseIcon,
   PercentIcon,
   PersonIcon,
-} from '../../../ui/icons/counter-icons';
-import type { AppIcon } from '../../../ui/icons/icons';
-import { ReceiptIcon } from '../../../ui/icons/icons';
+  ReceiptIcon,
+} from '../../../ui/icons';
 import { useNavigator } from '../../../ui/nav/navigator-view';
 import { useSnackBarAbove } from '../../../ui/nav/snack-room';
 import { useStillShown } from '../../../ui/nav/still-shown';

@@ -8,7 +8,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { unitLabel } from '../../../base/money-text';
 import { useElementSize } from '../../../ui/element-size';
-import { AddBoxIcon, ClearIcon, SearchIcon } from '../../../ui/icons/counter-icons';
+import { AddBoxIcon, ClearIcon, SearchIcon } from '../../../ui/icons';
 import type { Navigator } from '../../../ui/nav/navigator';
 import { useNavigator } from '../../../ui/nav/navigator-view';
 import { S } from '../../../ui/strings';

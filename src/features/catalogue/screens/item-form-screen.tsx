@@ -14,7 +14,7 @@ import {
   ReceiptIcon,
   RulerIcon,
   TickIcon,
-} from '../../../ui/icons/icons';
+} from '../../../ui/icons';
 import { askToConfirm } from '../../../ui/nav/confirm-dialog';
 import { useNavigator, useRoute } from '../../../ui/nav/navigator-view';
 import { AppPage } from '../../../ui/page/app-page';

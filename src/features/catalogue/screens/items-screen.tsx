@@ -15,7 +15,7 @@ import {
   SparklesIcon,
   TickIcon,
   UploadFileIcon,
-} from '../../../ui/icons/icons';
+} from '../../../ui/icons';
 import type { Navigator } from '../../../ui/nav/navigator';
 import { useNavigator, useRoute } from '../../../ui/nav/navigator-view';
 import { AppPage } from '../../../ui/page/app-page';

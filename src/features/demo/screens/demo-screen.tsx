@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { createSvgIcon } from '@mui/material/utils';
 import { useRef, useState } from 'react';
-import { StorefrontIcon } from '../../../ui/icons/shop-icons';
+import { StorefrontIcon } from '../../../ui/icons';
 import { useNavigator } from '../../../ui/nav/navigator-view';
 import { AppPage } from '../../../ui/page/app-page';
 import { NoticeBox } from '../../../ui/page/notice-box';

@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useState } from 'react';
-import { ReceiptIcon } from '../../../ui/icons/icons';
-import { LongReceiptIcon } from '../../../ui/icons/shop-icons';
+import { LongReceiptIcon, ReceiptIcon } from '../../../ui/icons';
 import { useNavigator } from '../../../ui/nav/navigator-view';
 import { useStillShown } from '../../../ui/nav/still-shown';
 import { AppPage } from '../../../ui/page/app-page';

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import { useMemo, useState } from 'react';
 import { rupees } from '../../../base/money-text';
-import { ChevronRightIcon, PlusIcon } from '../../../ui/icons/icons';
+import { ChevronRightIcon, PlusIcon } from '../../../ui/icons';
 import { useNavigator } from '../../../ui/nav/navigator-view';
 import { useStillShown } from '../../../ui/nav/still-shown';
 import { AppPage } from '../../../ui/page/app-page';

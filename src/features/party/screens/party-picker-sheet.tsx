@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useEffect, useState } from 'react';
-import { PersonAddIcon } from '../../../ui/icons/party-icons';
+import { PersonAddIcon } from '../../../ui/icons';
 import type { Answer } from '../../../ui/nav/dialogs';
 import type { Navigator } from '../../../ui/nav/navigator';
 import { useRoute } from '../../../ui/nav/navigator-view';

@@ -9,7 +9,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useState } from 'react';
 import { istDate } from '../../../base/ist-calendar';
 import { formatPaise, parsePaise, rupees } from '../../../base/money-text';
-import { CalendarIcon } from '../../../ui/icons/icons';
+import { CalendarIcon } from '../../../ui/icons';
 import type { Answer } from '../../../ui/nav/dialogs';
 import type { Navigator } from '../../../ui/nav/navigator';
 import { useNavigator } from '../../../ui/nav/navigator-view';

@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useState } from 'react';
-import { ChatIcon } from '../../../ui/icons/party-icons';
-import { CopyIcon } from '../../../ui/icons/receipt-icons';
+import { ChatIcon, CopyIcon } from '../../../ui/icons';
 import { useUrlLauncher } from '../../../ui/links/url-launcher-context';
 import type { Navigator } from '../../../ui/nav/navigator';
 import { useRoute } from '../../../ui/nav/navigator-view';

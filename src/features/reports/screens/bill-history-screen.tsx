@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useState } from 'react';
 import { rupees } from '../../../base/money-text';
-import { ReceiptIcon } from '../../../ui/icons/icons';
+import { ReceiptIcon } from '../../../ui/icons';
 import { useNavigator } from '../../../ui/nav/navigator-view';
 import { useStillShown } from '../../../ui/nav/still-shown';
 import { AppPage } from '../../../ui/page/app-page';

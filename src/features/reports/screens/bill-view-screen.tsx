@@ -5,7 +5,7 @@ import { rupees } from '../../../base/money-text';
 import { ReceiptDoc } from '../../../documents/receipt-doc';
 import { DeviceNumberIssuer } from '../../../numbering/device-number-issuer';
 import { openPrinterSetup } from '../../../print/screens/open-printer-setup';
-import { CopyIcon, PrinterIcon } from '../../../ui/icons/receipt-icons';
+import { CopyIcon, PrinterIcon } from '../../../ui/icons';
 import { useUrlLauncher } from '../../../ui/links/url-launcher-context';
 import { useNavigator } from '../../../ui/nav/navigator-view';
 import { useStillShown } from '../../../ui/nav/still-shown';

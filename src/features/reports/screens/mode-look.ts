@@ -1,6 +1,11 @@
-import type { AppIcon } from '../../../ui/icons/icons';
-import { BanknotesIcon, QrCodeIcon } from '../../../ui/icons/icons';
-import { CardIcon, DotsIcon, ScooterIcon } from '../../../ui/icons/shop-icons';
+import {
+  type AppIcon,
+  BanknotesIcon,
+  CardIcon,
+  DotsIcon,
+  QrCodeIcon,
+  ScooterIcon,
+} from '../../../ui/icons';
 import type { AppThemeView } from '../../../ui/theme/use-app-theme';
 import type { SalesTotals } from '../shop-stats';
 

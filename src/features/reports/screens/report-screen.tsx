@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { useState } from 'react';
 import { formatQty, rupees } from '../../../base/money-text';
-import { ChartIcon, ReceiptIcon } from '../../../ui/icons/icons';
+import { ChartIcon, ReceiptIcon } from '../../../ui/icons';
 import { useNavigator } from '../../../ui/nav/navigator-view';
 import { useStillShown } from '../../../ui/nav/still-shown';
 import { AppPage } from '../../../ui/page/app-page';

@@ -1,4 +1,4 @@
-import { type AppIcon, SparklesIcon } from '../../../ui/icons/icons';
+import { type AppIcon, SparklesIcon } from '../../../ui/icons';
 import type { Navigator } from '../../../ui/nav/navigator';
 import { useNavigator, useRoute } from '../../../ui/nav/navigator-view';
 import { AppPage } from '../../../ui/page/app-page';

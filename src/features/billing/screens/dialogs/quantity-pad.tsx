@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useState } from 'react';
 import { formatQty, parseQtyMilli } from '../../../../base/money-text';
-import { BackspaceIcon } from '../../../../ui/icons/counter-icons';
+import { BackspaceIcon } from '../../../../ui/icons';
 import { type Answer, showAppDialog } from '../../../../ui/nav/dialogs';
 import type { Navigator } from '../../../../ui/nav/navigator';
 import { moneyStyle } from '../../../../ui/theme/typography';

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { DeleteIcon, PauseIcon, PlayIcon } from '../../../../ui/icons/counter-icons';
+import { DeleteIcon, PauseIcon, PlayIcon } from '../../../../ui/icons';
 import { localHourMinuteText } from '../../../../ui/local-minute-text';
 import { type Answer, showBottomSheet } from '../../../../ui/nav/dialogs';
 import type { Navigator } from '../../../../ui/nav/navigator';

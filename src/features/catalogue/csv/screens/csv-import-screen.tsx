@@ -5,7 +5,7 @@ import Chip from '@mui/material/Chip';
 import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FolderIcon, UndoIcon, UploadFileIcon } from '../../../../ui/icons/icons';
+import { FolderIcon, UndoIcon, UploadFileIcon } from '../../../../ui/icons';
 import { askToConfirm, type Question } from '../../../../ui/nav/confirm-dialog';
 import { useNavigator, useRoute } from '../../../../ui/nav/navigator-view';
 import { AppPage } from '../../../../ui/page/app-page';

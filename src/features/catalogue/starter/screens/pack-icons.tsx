@@ -1,6 +1,5 @@
 import { createSvgIcon } from '@mui/material/utils';
-import type { AppIcon } from '../../../../ui/icons/icons';
-import { ScooterIcon, StorefrontIcon } from '../../../../ui/icons/shop-icons';
+import { type AppIcon, ScooterIcon, StorefrontIcon } from '../../../../ui/icons';
 import type { StarterPackIcon } from '../starter-packs';
 
 // The trades' pictures, on the 24 × 24 grid of the app's icon set; holes are cut with the

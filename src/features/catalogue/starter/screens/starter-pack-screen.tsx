@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { InfoIcon, SparklesIcon } from '../../../../ui/icons/icons';
+import { InfoIcon, SparklesIcon } from '../../../../ui/icons';
 import { useNavigator } from '../../../../ui/nav/navigator-view';
 import { AppPage } from '../../../../ui/page/app-page';
 import { S } from '../../../../ui/strings';

@@ -6,20 +6,21 @@ import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 import { formatQty, rupees } from '../../../../base/money-text';
 import { openPrinterSetup } from '../../../../print/screens/open-printer-setup';
-import { AddBoxIcon } from '../../../../ui/icons/counter-icons';
-import { ChartIcon, InventoryIcon } from '../../../../ui/icons/icons';
-import { PrinterIcon } from '../../../../ui/icons/receipt-icons';
 import {
+  AddBoxIcon,
   CalendarDayIcon,
+  ChartIcon,
   DashboardIcon,
   DateRangeIcon,
   GearIcon,
   GridIcon,
+  InventoryIcon,
   LongReceiptIcon,
   PaletteIcon,
   PeopleIcon,
+  PrinterIcon,
   StorefrontIcon,
-} from '../../../../ui/icons/shop-icons';
+} from '../../../../ui/icons';
 import type { Navigator } from '../../../../ui/nav/navigator';
 import { useNavigator } from '../../../../ui/nav/navigator-view';
 import { useStillShown } from '../../../../ui/nav/still-shown';

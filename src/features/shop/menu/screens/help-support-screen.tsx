@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { HelpIcon } from '../../../../ui/icons/shop-icons';
+import { HelpIcon } from '../../../../ui/icons';
 import { AppPage } from '../../../../ui/page/app-page';
 import { restyle } from '../../../../ui/theme/typography';
 import { useAppTheme } from '../../../../ui/theme/use-app-theme';

@@ -1,15 +1,15 @@
 import Box from '@mui/material/Box';
-import { ChartIcon } from '../../../../ui/icons/icons';
 import {
   ApartmentIcon,
   BackupIcon,
   CartIcon,
+  ChartIcon,
   HelpIcon,
   LongReceiptIcon,
   StorefrontIcon,
   StorefrontOutlinedIcon,
   SyncIcon,
-} from '../../../../ui/icons/shop-icons';
+} from '../../../../ui/icons';
 import { useNavigator } from '../../../../ui/nav/navigator-view';
 import { AppPage } from '../../../../ui/page/app-page';
 import { useAppTheme } from '../../../../ui/theme/use-app-theme';

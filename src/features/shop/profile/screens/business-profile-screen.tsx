@@ -3,16 +3,16 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { usableText } from '../../../../documents/shop-profile';
-import type { AppIcon } from '../../../../ui/icons/icons';
-import { CopyIcon } from '../../../../ui/icons/receipt-icons';
 import {
+  type AppIcon,
   CallIcon,
+  CopyIcon,
   EditIcon,
   MailIcon,
   PlaceIcon,
   ShareIcon,
   StorefrontIcon,
-} from '../../../../ui/icons/shop-icons';
+} from '../../../../ui/icons';
 import { useUrlLauncher } from '../../../../ui/links/url-launcher-context';
 import { useNavigator } from '../../../../ui/nav/navigator-view';
 import { useStillShown } from '../../../../ui/nav/still-shown';

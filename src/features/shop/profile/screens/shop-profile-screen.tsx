@@ -4,7 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { gstStates } from '../../../../tax/gst-states';
-import { CameraIcon, GalleryIcon, ImageIcon } from '../../../../ui/icons/shop-icons';
+import { CameraIcon, GalleryIcon, ImageIcon } from '../../../../ui/icons';
 import { useNavigator, useRoute } from '../../../../ui/nav/navigator-view';
 import { useStillShown } from '../../../../ui/nav/still-shown';
 import { AppPage } from '../../../../ui/page/app-page';

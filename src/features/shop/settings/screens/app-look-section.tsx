@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
-import { TickIcon } from '../../../../ui/icons/icons';
-import { BrightnessIcon, MoonIcon, SunIcon } from '../../../../ui/icons/shop-icons';
+import { BrightnessIcon, MoonIcon, SunIcon, TickIcon } from '../../../../ui/icons';
 import { showBottomSheet } from '../../../../ui/nav/dialogs';
 import type { Navigator } from '../../../../ui/nav/navigator';
 import { appSkins } from '../../../../ui/theme/skins';

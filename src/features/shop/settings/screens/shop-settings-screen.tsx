@@ -5,15 +5,17 @@ import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { openPrinterSetup } from '../../../../print/screens/open-printer-setup';
-import { type AppIcon, ChevronRightIcon, UploadFileIcon } from '../../../../ui/icons/icons';
-import { PrinterIcon } from '../../../../ui/icons/receipt-icons';
 import {
+  type AppIcon,
+  ChevronRightIcon,
   DocumentIcon,
   PhoneIcon,
   PinIcon,
+  PrinterIcon,
   QuoteIcon,
   StorefrontIcon,
-} from '../../../../ui/icons/shop-icons';
+  UploadFileIcon,
+} from '../../../../ui/icons';
 import { useNavigator, useRoute } from '../../../../ui/nav/navigator-view';
 import { useStillShown } from '../../../../ui/nav/still-shown';
 import { AppPage } from '../../../../ui/page/app-page';
