@@ -20,7 +20,7 @@ import {
   SyncIcon,
 } from '../ui/icons';
 import { localMinuteText } from '../ui/local-minute-text';
-import { lazyNamed } from '../ui/nav/lazy-named';
+import { lazyNamed, pushLazy } from '../ui/nav/lazy-named';
 import { useNavigator } from '../ui/nav/navigator-view';
 import { AppPage } from '../ui/page/app-page';
 import { ErrorRetry } from '../ui/page/error-retry';
@@ -148,7 +148,7 @@ export function HomeScreen({ controller }: { controller: AppController }) {
     engine === undefined
       ? undefined
       : () =>
-          void navigator.push('sync-status', () => (
+          void pushLazy(navigator, 'sync-status', () => (
             <SyncStatusScreen
               engine={engine}
               isManager={staff.isManager}
