@@ -27,6 +27,7 @@ const TABLES = [
   'kv',
   'outbox',
   'parties',
+  'party_balances',
   'party_ledger',
   'payments',
   'price_entries',
@@ -75,6 +76,11 @@ const TRIGGERS = [
   'invoices_no_delete',
   'invoices_report_day_back',
   'invoices_report_day_left',
+  'parties_balance_removed',
+  'party_ledger_balance_added',
+  'party_ledger_balance_came',
+  'party_ledger_balance_left',
+  'party_ledger_balance_removed',
   'payments_report_day',
   'payments_report_day_changed',
   'payments_report_day_removed',
@@ -110,7 +116,7 @@ afterEach(async () => {
 });
 
 describe('localMigrations', () => {
-  it('holds the nine steps in order with their statement counts', () => {
+  it('holds the ten steps in order with their statement counts', () => {
     expect(localMigrations.map((m) => [m.version, m.name, m.statements.length])).toEqual([
       [1, 'local_tables', 37],
       [2, 'categories', 1],
@@ -121,6 +127,7 @@ describe('localMigrations', () => {
       [7, 'report_days', 15],
       [8, 'items_by_name', 1],
       [9, 'items_search_text', 2],
+      [10, 'party_balances', 7],
     ]);
   });
 });
@@ -135,9 +142,11 @@ describe('Migrator', () => {
 
   it('brings a new file to the latest version, one recorded step per migration', async () => {
     const before = Date.now();
-    expect(await new Migrator(localMigrations).migrate(db)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(await new Migrator(localMigrations).migrate(db)).toEqual([
+      1, 2, 3, 4, 5, 6, 7, 8, 9, 10,
+    ]);
 
-    expect(await userVersion(db)).toBe(9);
+    expect(await userVersion(db)).toBe(10);
     expect(await namesOf(db, 'table')).toEqual(TABLES);
     expect(await namesOf(db, 'index')).toEqual(INDEXES);
     expect(await namesOf(db, 'trigger')).toEqual(TRIGGERS);
@@ -170,10 +179,10 @@ describe('Migrator', () => {
     const schema = await schemaOf(db);
     expect(await migrator.migrate(db)).toEqual([]);
     expect(await schemaOf(db)).toEqual(schema);
-    expect(await db.get('SELECT count(*) AS n FROM schema_migrations')).toEqual({ n: 9 });
+    expect(await db.get('SELECT count(*) AS n FROM schema_migrations')).toEqual({ n: 10 });
   });
 
-  it.each([1, 2, 3, 4, 5, 8])(
+  it.each([1, 2, 3, 4, 5, 8, 9])(
     'brings a file at version %i forward to the same schema',
     async (start) => {
       const fresh = await openPlainTestDb();
@@ -183,14 +192,35 @@ describe('Migrator', () => {
 
         const applied = await new Migrator(localMigrations).migrate(db);
 
-        expect(applied).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9].slice(start));
-        expect(await userVersion(db)).toBe(9);
+        expect(applied).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10].slice(start));
+        expect(await userVersion(db)).toBe(10);
         expect(await schemaOf(db)).toEqual(await schemaOf(fresh.db));
       } finally {
         await fresh.cleanup();
       }
     },
   );
+
+  it('sums the ledgers written before the balances were kept, leaving voided rows out', async () => {
+    await new Migrator(localMigrations.slice(0, 9)).migrate(db);
+    const at = "'2025-01-01T00:00:00.000Z'";
+    await db.exec(
+      'INSERT INTO parties (id, business_id, name, created_at, updated_at) VALUES ' +
+        `('p1', 'b', 'Asha', ${at}, ${at}), ('p2', 'b', 'Bela', ${at}, ${at}), ('p3', 'b', 'Chand', ${at}, ${at})`,
+    );
+    await db.exec(
+      'INSERT INTO party_ledger (id, party_id, kind, amount_paise, entry_date, at, voided_at, created_at) VALUES ' +
+        `('l1', 'p1', 'OPENING', 5000, '2025-01-01', ${at}, NULL, ${at}), ` +
+        `('l2', 'p1', 'PAYMENT_IN', -2000, '2025-01-01', ${at}, NULL, ${at}), ` +
+        `('l3', 'p2', 'PAYMENT_OUT', 700, '2025-01-01', ${at}, ${at}, ${at})`,
+    );
+
+    await new Migrator(localMigrations).migrate(db);
+
+    expect(await db.all('SELECT * FROM party_balances ORDER BY party_id')).toEqual([
+      { party_id: 'p1', balance_paise: 3000 },
+    ]);
+  });
 
   it('keeps the outbox rows written before the outbox gained its sync columns', async () => {
     await new Migrator(localMigrations.slice(0, 2)).migrate(db);
@@ -199,7 +229,7 @@ describe('Migrator', () => {
         "VALUES ('op1', 1, 'AUDIT_EVENT', 'e1', '{}', '2025-01-01T00:00:00.000Z')",
     );
 
-    expect(await new Migrator(localMigrations).migrate(db)).toEqual([3, 4, 5, 6, 7, 8, 9]);
+    expect(await new Migrator(localMigrations).migrate(db)).toEqual([3, 4, 5, 6, 7, 8, 9, 10]);
 
     expect(await db.all('SELECT * FROM outbox')).toEqual([
       {
@@ -223,7 +253,7 @@ describe('Migrator', () => {
   it('refuses a file of a newer schema and leaves it untouched', async () => {
     await db.exec('CREATE TABLE t (n INTEGER) STRICT');
     await db.run('INSERT INTO t (n) VALUES (1)');
-    await db.run('PRAGMA user_version = 10');
+    await db.run('PRAGMA user_version = 11');
     const file = join(temp.dir, PLAIN_TEST_DB_FILE);
     const bytes = readFileSync(file);
     const schema = await schemaOf(db);
@@ -232,12 +262,12 @@ describe('Migrator', () => {
 
     expect(failure).toBeInstanceOf(MigrationException);
     expect(String(failure)).toBe(
-      'MigrationException: database schema v10 is newer than this app (v9)',
+      'MigrationException: database schema v11 is newer than this app (v10)',
     );
     expect((failure as MigrationException).message).toBe(
-      'database schema v10 is newer than this app (v9)',
+      'database schema v11 is newer than this app (v10)',
     );
-    expect(await userVersion(db)).toBe(10);
+    expect(await userVersion(db)).toBe(11);
     expect(await schemaOf(db)).toEqual(schema);
     expect(await db.all('SELECT n FROM t')).toEqual([{ n: 1 }]);
     expect(readFileSync(file).equals(bytes)).toBe(true);
@@ -259,6 +289,6 @@ describe('Migrator', () => {
     expect(db.inTransaction).toBe(false);
 
     // The next open starts again from the step that failed.
-    expect(await new Migrator(localMigrations).migrate(db)).toEqual([2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(await new Migrator(localMigrations).migrate(db)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10]);
   });
 });

@@ -6,6 +6,7 @@ import { itemsSearchTextMigration } from './migrations/items-search-text';
 import { localTablesMigration } from './migrations/local-tables';
 import { outboxSyncMigration } from './migrations/outbox-sync';
 import { partiesMigration } from './migrations/parties';
+import { partyBalancesMigration } from './migrations/party-balances';
 import { reportDaysMigration } from './migrations/report-days';
 import { reportIndexesMigration } from './migrations/report-indexes';
 import { asInt } from './values';
@@ -36,6 +37,7 @@ export const localMigrations: readonly Migration[] = [
   reportDaysMigration,
   itemsByNameMigration,
   itemsSearchTextMigration,
+  partyBalancesMigration,
 ];
 
 // Kept outside every migration, so a file shows which steps it has had and when.
