@@ -18,6 +18,7 @@ import { FitText } from '../../../ui/widgets/fit-text';
 import { LedgerIcon } from '../../../ui/widgets/icons';
 import { SkeletonShape } from '../../../ui/widgets/skeleton';
 import { oneLine, px } from '../../../ui/widgets/text';
+import { VirtualRows } from '../../../ui/widgets/virtual-rows';
 import { pushReceiptPage } from '../../billing/receipt/receipt-page';
 import { useElementSize } from '../../billing/screens/element-size';
 import { useStillShown } from '../../billing/screens/still-shown';
@@ -153,15 +154,11 @@ export default function PartyDetailScreen(props: { session: LocalShopSession; pa
                 />
               </Box>
             ) : (
-              <Box>
-                {khata.entries.map((entry) => (
-                  <LedgerRow
-                    key={entry.id}
-                    entry={entry}
-                    onOpenBill={(id) => run(() => openBill(id))()}
-                  />
-                ))}
-              </Box>
+              <VirtualRows items={khata.entries} itemKey={(entry) => entry.id} estimateHeight={64}>
+                {(entry) => (
+                  <LedgerRow entry={entry} onOpenBill={(id) => run(() => openBill(id))()} />
+                )}
+              </VirtualRows>
             )}
           </Box>
         )}
