@@ -1,9 +1,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
-import { build, preview } from 'vite';
+import { join } from 'node:path';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { preview } from 'vite';
 import { launchPersistentChromium } from '../e2e/browser';
+import { buildForProduction } from './browser-page';
 import { median } from './measure';
 import { longKhataName, searchPrefixes } from './pages/year-books.seed';
 
@@ -28,28 +29,6 @@ export interface ScreenFigures {
 
 const phone = { width: 390, height: 844 };
 const runs = 5;
-
-/** The app and the bench's page, built for production into one folder and served together. */
-async function buildWithBenchPage(outDir: string): Promise<void> {
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({
-      logLevel: 'warn',
-      mode: 'production',
-      build: {
-        outDir,
-        emptyOutDir: true,
-        rolldownOptions: {
-          input: [resolve('index.html'), resolve('bench/pages/year-books.html')],
-        },
-      },
-    });
-  } finally {
-    if (nodeEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = nodeEnv;
-  }
-}
 
 const shown = (testId: string) => `[data-page-shown="true"] [data-testid="${testId}"]`;
 
@@ -112,12 +91,33 @@ async function back(page: Page, until: string): Promise<void> {
   await page.waitForSelector(untilSelectorOf(until));
 }
 
-async function benchPage<T>(page: Page, base: string, step: string): Promise<T> {
-  await page.goto(new URL(`bench/pages/year-books.html?step=${step}`, base).toString());
-  await page.waitForSelector('#out[data-done]', { timeout: 600_000 });
-  const text = (await page.textContent('#out')) ?? '';
-  if ((await page.getAttribute('#out', 'data-done')) !== 'yes') throw new Error(text);
-  return JSON.parse(text) as T;
+/**
+ * Runs a step of the bench's page in a page of its own, the app's page closed before (a page
+ * left by navigation may stay alive in the back-forward cache, its worker holding the files).
+ * A closed page's worker lets the files go a moment later: until then the step is tried again.
+ */
+async function benchPage<T>(context: BrowserContext, base: string, step: string): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    const page = await context.newPage();
+    try {
+      await page.goto(new URL(`bench/pages/year-books.html?step=${step}`, base).toString());
+      await page.waitForSelector('#out[data-done]', { timeout: 900_000 });
+      const text = (await page.textContent('#out')) ?? '';
+      if ((await page.getAttribute('#out', 'data-done')) === 'yes') return JSON.parse(text) as T;
+      if (attempt === 30 || !text.includes('Access Handle')) throw new Error(text);
+    } finally {
+      await page.close();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  }
+}
+
+/** A phone-sized page of the app's origin that notes when the dashboard's figures show. */
+async function appPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.setViewportSize(phone);
+  await watchDashboard(page);
+  return page;
 }
 
 /** Milliseconds from the start of the navigation until the dashboard's figures show. */
@@ -167,7 +167,8 @@ export async function runYearBooks(days: number): Promise<ScreenFigures> {
   const outDir = mkdtempSync(join(tmpdir(), 'kavro-bench-year-'));
   const profile = mkdtempSync(join(tmpdir(), 'kavro-bench-year-profile-'));
   try {
-    await buildWithBenchPage(outDir);
+    // The app and the bench's page, built into one folder and served together.
+    await buildForProduction(['/index.html', '/bench/pages/year-books.html'], outDir);
     const server = await preview({
       logLevel: 'warn',
       build: { outDir },
@@ -178,20 +179,22 @@ export async function runYearBooks(days: number): Promise<ScreenFigures> {
     // The service worker would answer the bench's page with the app's.
     const context = await launchPersistentChromium(profile, { serviceWorkers: 'block' });
     try {
-      const page = context.pages()[0] ?? (await context.newPage());
-      await page.setViewportSize(phone);
-      await watchDashboard(page);
+      let page = await appPage(context);
       await page.goto(base);
       await page.getByTestId('welcome-name').fill('Year Mart', { timeout: 30_000 });
       await page.getByTestId('welcome-start').click();
       await page.waitForSelector(shown('dash-today-sales'), { timeout: 60_000 });
-      await benchPage(page, base, 'catalogue');
+      await page.close();
+      await benchPage(context, base, 'catalogue');
 
+      page = await appPage(context);
       await page.goto(base);
       await page.locator(shown('dash-new-bill')).click({ timeout: 60_000 });
       await makeBill(page, ['item-00000', 'item-00001', 'item-00002', 'item-00003', 'item-00004']);
-      const { seedMs } = await benchPage<{ seedMs: number }>(page, base, `books&days=${days}`);
-      const books = await benchPage<BookFigures>(page, base, 'figures');
+      await page.close();
+      const { seedMs } = await benchPage<{ seedMs: number }>(context, base, `books&days=${days}`);
+      const books = await benchPage<BookFigures>(context, base, 'figures');
+      page = await appPage(context);
 
       const screenMs: Record<string, number> = {};
       const cdp = await context.newCDPSession(page);

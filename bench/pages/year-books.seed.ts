@@ -98,6 +98,14 @@ export async function seedBills(db: Sql, templateId: string, days: number): Prom
   const id = (base: string) => `${base} || '-' || printf('%06d', n.i)`;
   const invoiceOf = (i: string) => `'${templateId}-' || printf('%06d', ${i})`;
   await db.exec('CREATE TEMP TABLE IF NOT EXISTS n (i INTEGER PRIMARY KEY)');
+  // The template's audit and outbox rows, found once: neither table is indexed by what they hold.
+  await db.exec(
+    'CREATE TEMP TABLE audit_template AS SELECT * FROM audit_events ' +
+      `WHERE entity_id = '${templateId}' OR after_json LIKE '%${templateId}%'`,
+  );
+  await db.exec(
+    `CREATE TEMP TABLE outbox_template AS SELECT * FROM outbox WHERE entity_id = '${templateId}'`,
+  );
   for (let first = 0; first < days; first += daysPerTransaction) {
     const count = Math.min(daysPerTransaction, days - first) * billsPerDay;
     // Bill i of the year: day i / billsPerDay back from the template's, 25 s apart before it.
@@ -178,7 +186,7 @@ export async function seedBills(db: Sql, templateId: string, days: number): Prom
           after_json: `replace(t.after_json, '${templateId}', ${invoiceOf('n.i')})`,
           op_id: `t.op_id || '-' || printf('%06d', n.i)`,
         },
-        `FROM n, audit_events t WHERE t.entity_id = '${templateId}' OR t.after_json LIKE '%${templateId}%'`,
+        'FROM n, temp.audit_template t',
       );
       await copyRows(
         tx,
@@ -189,7 +197,7 @@ export async function seedBills(db: Sql, templateId: string, days: number): Prom
           entity_id: `replace(t.entity_id, '${templateId}', ${invoiceOf('n.i')})`,
           payload_json: `replace(t.payload_json, '${templateId}', ${invoiceOf('n.i')})`,
         },
-        `FROM n, outbox t WHERE t.entity_id = '${templateId}'`,
+        'FROM n, temp.outbox_template t',
       );
     });
   }

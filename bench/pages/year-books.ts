@@ -27,19 +27,7 @@ import {
 
 const noPrinter = {} as PrinterTransport;
 
-/** The app's page that went before may still hold the file for a moment. */
 async function openShop() {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      return await openShopOnce();
-    } catch (error) {
-      if (attempt === 20 || !String(error).includes('Access Handle')) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    }
-  }
-}
-
-async function openShopOnce() {
   const env = {
     sqlite: new WorkerSqliteDriver(),
     keyStore: new WebSecureKeyStore(),
@@ -62,9 +50,13 @@ async function timed(work: () => Promise<unknown>, runs = 5): Promise<number> {
 }
 
 async function run(step: string, days: number): Promise<unknown> {
+  const openStart = performance.now();
   const session = await openShop();
+  const openMs = performance.now() - openStart;
   const { db } = session;
   try {
+    // The seed's own connection writes with a larger page cache; the timed reads keep the app's.
+    if (step !== 'figures') await db.run('PRAGMA cache_size = -131072');
     if (step === 'catalogue') {
       await seedCatalogue(
         db,
@@ -94,8 +86,17 @@ async function run(step: string, days: number): Promise<unknown> {
       await stats.topItems(range);
       await stats.taxRows(range);
     };
+    const month = stats.range(ReportPeriod.month, now);
     const sqlMs = {
+      open: openMs,
       dashboard: await timed(() => DashboardData.load(session)),
+      'dashboard: today': await timed(() => stats.period(ReportPeriod.today, now)),
+      'dashboard: month': await timed(() => stats.period(ReportPeriod.month, now)),
+      'dashboard: items': await timed(() => stats.itemCount(session.identity.businessId)),
+      'dashboard: recent': await timed(() => stats.bills({ limit: 5 })),
+      'dashboard: top items': await timed(() => stats.topItems(month, { limit: 8 })),
+      'dashboard: khata': await timed(() => parties.totals()),
+      'dashboard: week': await timed(() => stats.dailySeries(now)),
       reportToday: await timed(report(ReportPeriod.today)),
       reportWeek: await timed(report(ReportPeriod.week)),
       reportMonth: await timed(report(ReportPeriod.month)),

@@ -52,7 +52,7 @@ describe('opening the device database', () => {
     expect(await again.db.get("SELECT value FROM kv WHERE key = 'probe'")).toEqual({
       value: 'kept',
     });
-    expect(await again.db.get('PRAGMA user_version')).toEqual({ user_version: 10 });
+    expect(await again.db.get('PRAGMA user_version')).toEqual({ user_version: 11 });
     const salt = await again.db.all('PRAGMA cipher_salt');
     expect(salt.length).toBe(1);
     await again.close();
@@ -98,7 +98,7 @@ describe('opening the device database', () => {
 
   it('refuses a schema newer than the app and does not touch it', async () => {
     const opened = await BillingDatabase.openDefault(env);
-    await opened.db.run('PRAGMA user_version = 11');
+    await opened.db.run('PRAGMA user_version = 12');
     await opened.close();
     const error = await BillingDatabase.openDefault(env).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(MigrationException);
@@ -108,7 +108,7 @@ describe('opening the device database', () => {
     await raw.run("PRAGMA cipher = 'sqlcipher'");
     await raw.run('PRAGMA legacy = 4');
     await raw.run(key.pragma);
-    expect(await raw.get('PRAGMA user_version')).toEqual({ user_version: 11 });
+    expect(await raw.get('PRAGMA user_version')).toEqual({ user_version: 12 });
     await raw.close();
   });
 

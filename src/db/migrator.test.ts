@@ -34,6 +34,7 @@ const TABLES = [
   'refunds',
   'report_day_items',
   'report_day_modes',
+  'report_day_sales',
   'report_day_tax',
   'schema_migrations',
   'series_counters',
@@ -76,6 +77,9 @@ const TRIGGERS = [
   'invoices_no_delete',
   'invoices_report_day_back',
   'invoices_report_day_left',
+  'invoices_report_day_sales',
+  'invoices_report_day_sales_back',
+  'invoices_report_day_sales_left',
   'parties_balance_removed',
   'party_ledger_balance_added',
   'party_ledger_balance_came',
@@ -116,7 +120,7 @@ afterEach(async () => {
 });
 
 describe('localMigrations', () => {
-  it('holds the ten steps in order with their statement counts', () => {
+  it('holds the eleven steps in order with their statement counts', () => {
     expect(localMigrations.map((m) => [m.version, m.name, m.statements.length])).toEqual([
       [1, 'local_tables', 37],
       [2, 'categories', 1],
@@ -128,6 +132,7 @@ describe('localMigrations', () => {
       [8, 'items_by_name', 1],
       [9, 'items_search_text', 2],
       [10, 'party_balances', 7],
+      [11, 'report_day_sales', 5],
     ]);
   });
 });
@@ -143,10 +148,10 @@ describe('Migrator', () => {
   it('brings a new file to the latest version, one recorded step per migration', async () => {
     const before = Date.now();
     expect(await new Migrator(localMigrations).migrate(db)).toEqual([
-      1, 2, 3, 4, 5, 6, 7, 8, 9, 10,
+      1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11,
     ]);
 
-    expect(await userVersion(db)).toBe(10);
+    expect(await userVersion(db)).toBe(11);
     expect(await namesOf(db, 'table')).toEqual(TABLES);
     expect(await namesOf(db, 'index')).toEqual(INDEXES);
     expect(await namesOf(db, 'trigger')).toEqual(TRIGGERS);
@@ -179,10 +184,10 @@ describe('Migrator', () => {
     const schema = await schemaOf(db);
     expect(await migrator.migrate(db)).toEqual([]);
     expect(await schemaOf(db)).toEqual(schema);
-    expect(await db.get('SELECT count(*) AS n FROM schema_migrations')).toEqual({ n: 10 });
+    expect(await db.get('SELECT count(*) AS n FROM schema_migrations')).toEqual({ n: 11 });
   });
 
-  it.each([1, 2, 3, 4, 5, 8, 9])(
+  it.each([1, 2, 3, 4, 5, 8, 9, 10])(
     'brings a file at version %i forward to the same schema',
     async (start) => {
       const fresh = await openPlainTestDb();
@@ -192,8 +197,8 @@ describe('Migrator', () => {
 
         const applied = await new Migrator(localMigrations).migrate(db);
 
-        expect(applied).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10].slice(start));
-        expect(await userVersion(db)).toBe(10);
+        expect(applied).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11].slice(start));
+        expect(await userVersion(db)).toBe(11);
         expect(await schemaOf(db)).toEqual(await schemaOf(fresh.db));
       } finally {
         await fresh.cleanup();
@@ -229,7 +234,7 @@ describe('Migrator', () => {
         "VALUES ('op1', 1, 'AUDIT_EVENT', 'e1', '{}', '2025-01-01T00:00:00.000Z')",
     );
 
-    expect(await new Migrator(localMigrations).migrate(db)).toEqual([3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(await new Migrator(localMigrations).migrate(db)).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11]);
 
     expect(await db.all('SELECT * FROM outbox')).toEqual([
       {
@@ -253,7 +258,7 @@ describe('Migrator', () => {
   it('refuses a file of a newer schema and leaves it untouched', async () => {
     await db.exec('CREATE TABLE t (n INTEGER) STRICT');
     await db.run('INSERT INTO t (n) VALUES (1)');
-    await db.run('PRAGMA user_version = 11');
+    await db.run('PRAGMA user_version = 12');
     const file = join(temp.dir, PLAIN_TEST_DB_FILE);
     const bytes = readFileSync(file);
     const schema = await schemaOf(db);
@@ -262,12 +267,12 @@ describe('Migrator', () => {
 
     expect(failure).toBeInstanceOf(MigrationException);
     expect(String(failure)).toBe(
-      'MigrationException: database schema v11 is newer than this app (v10)',
+      'MigrationException: database schema v12 is newer than this app (v11)',
     );
     expect((failure as MigrationException).message).toBe(
-      'database schema v11 is newer than this app (v10)',
+      'database schema v12 is newer than this app (v11)',
     );
-    expect(await userVersion(db)).toBe(11);
+    expect(await userVersion(db)).toBe(12);
     expect(await schemaOf(db)).toEqual(schema);
     expect(await db.all('SELECT n FROM t')).toEqual([{ n: 1 }]);
     expect(readFileSync(file).equals(bytes)).toBe(true);
@@ -289,6 +294,8 @@ describe('Migrator', () => {
     expect(db.inTransaction).toBe(false);
 
     // The next open starts again from the step that failed.
-    expect(await new Migrator(localMigrations).migrate(db)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(await new Migrator(localMigrations).migrate(db)).toEqual([
+      2, 3, 4, 5, 6, 7, 8, 9, 10, 11,
+    ]);
   });
 });
