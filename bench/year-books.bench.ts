@@ -42,6 +42,12 @@ it('a year of books (365,000 bills): every screen against its goal, in Chromium 
   console.log(
     `${heapMb < 100 ? ' ' : '!'} ${'page heap after items, parties, khata, back'.padEnd(44)} ${`${heapMb.toFixed(0)} MB`.padStart(9)} ${'< 100'.padStart(8)}`,
   );
+  const { open, ...sql } = books.sqlMs;
+  const parts = Object.entries(sql).filter(([name]) => name.startsWith('dashboard: '));
+  console.log(`\nopening the shop's database (worker, key, migrations): ${open?.toFixed(0)} ms`);
+  console.log(
+    `the dashboard's reads, each alone: ${parts.map(([name, ms]) => `${name.slice(11)} ${ms.toFixed(1)} ms`).join(', ')}`,
+  );
   console.log(
     `\nthe database file: ${mb(books.bytes.total)}; its largest tables and indexes (dbstat):`,
   );

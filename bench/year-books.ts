@@ -15,7 +15,6 @@ export interface BookFigures {
   readonly longKhataId: string;
   /** The first party listed for each search text the bench types. */
   readonly searchFirsts: Readonly<Record<string, string>>;
-  readonly recentBillId: string;
   readonly bytes: { total: number; largest: [string, number][] };
 }
 
@@ -56,10 +55,9 @@ function tapUntil(page: Page, tap: string, until: string): Promise<number> {
         target.click();
         check();
       }),
-    [tapSelector(tap), untilSelectorOf(until)] as const,
+    [shown(tap), untilSelectorOf(until)] as const,
   );
 }
-const tapSelector = (testId: string) => shown(testId);
 const untilSelectorOf = (testIdOrSelector: string) =>
   testIdOrSelector.startsWith('[') ? testIdOrSelector : shown(testIdOrSelector);
 
@@ -71,9 +69,11 @@ function keyUntil(page: Page, field: string, text: string, until: string): Promi
         const input = document.querySelector<HTMLInputElement>(fieldSelector);
         if (input === null) return fail(new Error(`no field at ${fieldSelector}`));
         const start = performance.now();
+        const timer = setTimeout(() => fail(new Error(`${untilSelector} never showed`)), 60_000);
         const observer = new MutationObserver(() => {
           if (document.querySelector(untilSelector) === null) return;
           observer.disconnect();
+          clearTimeout(timer);
           done(performance.now() - start);
         });
         observer.observe(document, { childList: true, subtree: true, attributes: true });

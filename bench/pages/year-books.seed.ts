@@ -76,7 +76,7 @@ export async function seedCatalogue(db: Sql, businessId: string, at: string): Pr
 }
 
 /** The days of bills each transaction of the seed writes. */
-const daysPerTransaction = 5;
+const daysPerTransaction = 10;
 
 /**
  * A year of bills copied from the template bill the counter made (its invoice, lines, tax

@@ -55,8 +55,12 @@ async function run(step: string, days: number): Promise<unknown> {
   const openMs = performance.now() - openStart;
   const { db } = session;
   try {
-    // The seed's own connection writes with a larger page cache; the timed reads keep the app's.
-    if (step !== 'figures') await db.run('PRAGMA cache_size = -131072');
+    // The seed's own connection writes with a larger page cache and without a flush at every
+    // commit (a lost seed is seeded again); the timed reads keep the app's settings.
+    if (step !== 'figures') {
+      await db.run('PRAGMA cache_size = -131072');
+      await db.run('PRAGMA synchronous = NORMAL');
+    }
     if (step === 'catalogue') {
       await seedCatalogue(
         db,
@@ -132,7 +136,6 @@ async function run(step: string, days: number): Promise<unknown> {
       counts,
       longKhataId: asText(long?.id),
       searchFirsts,
-      recentBillId: recent[0]?.id,
       bytes: await fileBytes(db),
     };
   } finally {
