@@ -73,9 +73,13 @@ async function run(step: string, days: number): Promise<unknown> {
       const template = await db.get('SELECT id FROM invoices ORDER BY issued_at DESC LIMIT 1');
       if (template === undefined) throw new Error('no template bill');
       const start = performance.now();
+      // Each page is written once, into the file itself, instead of into the WAL and again at
+      // its checkpoint; the app opens the file in WAL mode again after.
+      await db.get('PRAGMA journal_mode = MEMORY');
       await seedBills(db, asText(template.id), days);
       await seedOthers(db, asText(template.id));
       await db.exec('ANALYZE');
+      await db.get('PRAGMA journal_mode = WAL');
       return { seedMs: performance.now() - start };
     }
     // The reads of each screen, alone, as the screens make them.
