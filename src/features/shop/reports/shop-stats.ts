@@ -125,8 +125,6 @@ function taxRowLabel(category: string, rateMilliPct: number): string {
   return Object.hasOwn(fixedTaxLabels, category) ? (fixedTaxLabels[category] as string) : category;
 }
 
-// Issued invoices of the outlet within a business-date range; the index on (outlet_id,
-// business_date) carries it.
 // The day sums of the issued invoices, their lines, tax lines and payments (kept by triggers at
 // every write), so a month's figures read a few rows a day instead of every bill and line.
 const dayRange = 'd.outlet_id = ? AND d.business_date BETWEEN ? AND ?';
