@@ -32,7 +32,7 @@ export function VirtualRows<T>(props: {
     estimateSize: () => estimateHeight,
     getItemKey: (index) => itemKey(items[index] as T),
     scrollMargin: offset,
-    overscan: 6,
+    overscan: 3,
     initialRect: { width: 360, height: 640 },
   });
   return (
