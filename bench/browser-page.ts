@@ -26,7 +26,7 @@ export async function runBenchPage<T>(
 async function runBuiltBenchPage<T>(pagePath: string): Promise<T> {
   const outDir = mkdtempSync(join(tmpdir(), 'kavro-bench-build-'));
   try {
-    await buildForProduction(pagePath, outDir);
+    await buildForProduction([pagePath], outDir);
     const server = await preview({
       logLevel: 'warn',
       build: { outDir },
@@ -48,14 +48,21 @@ async function runBuiltBenchPage<T>(pagePath: string): Promise<T> {
  * The test runner sets NODE_ENV to "test", which a build keeps whatever its mode: React and the
  * JSX transform would be their development forms. The build runs as `vite build` does.
  */
-async function buildForProduction(pagePath: string, outDir: string): Promise<void> {
+export async function buildForProduction(
+  pagePaths: readonly string[],
+  outDir: string,
+): Promise<void> {
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
     await build({
       logLevel: 'warn',
       mode: 'production',
-      build: { outDir, emptyOutDir: true, rolldownOptions: { input: resolve(`.${pagePath}`) } },
+      build: {
+        outDir,
+        emptyOutDir: true,
+        rolldownOptions: { input: pagePaths.map((path) => resolve(`.${path}`)) },
+      },
     });
   } finally {
     if (nodeEnv === undefined) delete process.env.NODE_ENV;

@@ -56,10 +56,14 @@ export async function launchChromium(): Promise<Browser> {
  * A browser with a real profile folder, as a phone has. Incognito contexts keep OPFS in memory,
  * which is several times slower than disk, so figures are measured on a profile like this.
  */
-export function launchPersistentChromium(profileDir: string): Promise<BrowserContext> {
+export function launchPersistentChromium(
+  profileDir: string,
+  options: { serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<BrowserContext> {
   return chromium.launchPersistentContext(profileDir, {
     executablePath: chromiumPath(),
     args: CHROMIUM_ARGS,
+    ...options,
   });
 }
 

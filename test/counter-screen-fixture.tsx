@@ -1,5 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, vi } from 'vitest';
+import { layOutAt } from './lay-out';
+
+export { layOutAt };
+
 import type { BillingController } from '../src/features/billing/billing-controller';
 import type { BillingEnvFields } from '../src/features/billing/billing-env';
 import { BillingScreen } from '../src/features/billing/screens/billing-screen';
@@ -26,12 +30,6 @@ afterEach(async () => {
   await opened?.cleanup();
   opened = undefined;
 });
-
-/** Gives every element this width and height, as a page of that size lays them out. */
-export function layOutAt(width: number, height = 800): void {
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(width);
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(height);
-}
 
 /** A loaded counter over the counter catalogue on a real database; closed after the test. */
 export async function openCounter(

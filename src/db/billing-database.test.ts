@@ -65,7 +65,7 @@ describe('opening the device database', () => {
     expect(await again.db.get("SELECT value FROM kv WHERE key = 'probe'")).toEqual({
       value: 'kept',
     });
-    expect(await again.db.get('PRAGMA user_version')).toEqual({ user_version: 10 });
+    expect(await again.db.get('PRAGMA user_version')).toEqual({ user_version: 12 });
     const salt = await again.db.all('PRAGMA cipher_salt');
     expect(salt.length).toBe(1);
     await again.close();
@@ -99,13 +99,13 @@ describe('opening the device database', () => {
 
   it('refuses a schema newer than the app and does not touch it', async () => {
     const opened = await BillingDatabase.openDefault(env);
-    await opened.db.run('PRAGMA user_version = 11');
+    await opened.db.run('PRAGMA user_version = 13');
     await opened.close();
     const error = await BillingDatabase.openDefault(env).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(MigrationException);
     expect(String(error)).toMatch(/^MigrationException: /);
     const raw = await openWithKeyOnly();
-    expect(await raw.get('PRAGMA user_version')).toEqual({ user_version: 11 });
+    expect(await raw.get('PRAGMA user_version')).toEqual({ user_version: 13 });
     await raw.close();
   });
 

@@ -27,12 +27,14 @@ const TABLES = [
   'kv',
   'outbox',
   'parties',
+  'party_balances',
   'party_ledger',
   'payments',
   'price_entries',
   'refunds',
   'report_day_items',
   'report_day_modes',
+  'report_day_sales',
   'report_day_tax',
   'schema_migrations',
   'series_counters',
@@ -81,6 +83,14 @@ const TRIGGERS = [
   'invoices_no_replace',
   'invoices_report_day_back',
   'invoices_report_day_left',
+  'invoices_report_day_sales',
+  'invoices_report_day_sales_back',
+  'invoices_report_day_sales_left',
+  'parties_balance_removed',
+  'party_ledger_balance_added',
+  'party_ledger_balance_came',
+  'party_ledger_balance_left',
+  'party_ledger_balance_removed',
   'payments_report_day',
   'payments_report_day_changed',
   'payments_report_day_removed',
@@ -116,7 +126,7 @@ afterEach(async () => {
 });
 
 describe('localMigrations', () => {
-  it('holds the ten steps in order with their statement counts', () => {
+  it('holds the twelve steps in order with their statement counts', () => {
     expect(localMigrations.map((m) => [m.version, m.name, m.statements.length])).toEqual([
       [1, 'local_tables', 37],
       [2, 'categories', 1],
@@ -128,6 +138,8 @@ describe('localMigrations', () => {
       [8, 'items_by_name', 1],
       [9, 'items_search_text', 2],
       [10, 'no_replace_triggers', 6],
+      [11, 'party_balances', 7],
+      [12, 'report_day_sales', 5],
     ]);
   });
 });
@@ -143,10 +155,10 @@ describe('Migrator', () => {
   it('brings a new file to the latest version, one recorded step per migration', async () => {
     const before = Date.now();
     expect(await new Migrator(localMigrations).migrate(db)).toEqual([
-      1, 2, 3, 4, 5, 6, 7, 8, 9, 10,
+      1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12,
     ]);
 
-    expect(await userVersion(db)).toBe(10);
+    expect(await userVersion(db)).toBe(12);
     expect(await namesOf(db, 'table')).toEqual(TABLES);
     expect(await namesOf(db, 'index')).toEqual(INDEXES);
     expect(await namesOf(db, 'trigger')).toEqual(TRIGGERS);
@@ -179,10 +191,10 @@ describe('Migrator', () => {
     const schema = await schemaOf(db);
     expect(await migrator.migrate(db)).toEqual([]);
     expect(await schemaOf(db)).toEqual(schema);
-    expect(await db.get('SELECT count(*) AS n FROM schema_migrations')).toEqual({ n: 10 });
+    expect(await db.get('SELECT count(*) AS n FROM schema_migrations')).toEqual({ n: 12 });
   });
 
-  it.each([1, 2, 3, 4, 5, 8, 9])(
+  it.each([1, 2, 3, 4, 5, 8, 9, 10, 11])(
     'brings a file at version %i forward to the same schema',
     async (start) => {
       const fresh = await openPlainTestDb();
@@ -192,14 +204,35 @@ describe('Migrator', () => {
 
         const applied = await new Migrator(localMigrations).migrate(db);
 
-        expect(applied).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10].slice(start));
-        expect(await userVersion(db)).toBe(10);
+        expect(applied).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12].slice(start));
+        expect(await userVersion(db)).toBe(12);
         expect(await schemaOf(db)).toEqual(await schemaOf(fresh.db));
       } finally {
         await fresh.cleanup();
       }
     },
   );
+
+  it('sums the ledgers written before the balances were kept, leaving voided rows out', async () => {
+    await new Migrator(localMigrations.slice(0, 9)).migrate(db);
+    const at = "'2025-01-01T00:00:00.000Z'";
+    await db.exec(
+      'INSERT INTO parties (id, business_id, name, created_at, updated_at) VALUES ' +
+        `('p1', 'b', 'Asha', ${at}, ${at}), ('p2', 'b', 'Bela', ${at}, ${at}), ('p3', 'b', 'Chand', ${at}, ${at})`,
+    );
+    await db.exec(
+      'INSERT INTO party_ledger (id, party_id, kind, amount_paise, entry_date, at, voided_at, created_at) VALUES ' +
+        `('l1', 'p1', 'OPENING', 5000, '2025-01-01', ${at}, NULL, ${at}), ` +
+        `('l2', 'p1', 'PAYMENT_IN', -2000, '2025-01-01', ${at}, NULL, ${at}), ` +
+        `('l3', 'p2', 'PAYMENT_OUT', 700, '2025-01-01', ${at}, ${at}, ${at})`,
+    );
+
+    await new Migrator(localMigrations).migrate(db);
+
+    expect(await db.all('SELECT * FROM party_balances ORDER BY party_id')).toEqual([
+      { party_id: 'p1', balance_paise: 3000 },
+    ]);
+  });
 
   it('keeps the outbox rows written before the outbox gained its sync columns', async () => {
     await new Migrator(localMigrations.slice(0, 2)).migrate(db);
@@ -208,7 +241,9 @@ describe('Migrator', () => {
         "VALUES ('op1', 1, 'AUDIT_EVENT', 'e1', '{}', '2025-01-01T00:00:00.000Z')",
     );
 
-    expect(await new Migrator(localMigrations).migrate(db)).toEqual([3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(await new Migrator(localMigrations).migrate(db)).toEqual([
+      3, 4, 5, 6, 7, 8, 9, 10, 11, 12,
+    ]);
 
     expect(await db.all('SELECT * FROM outbox')).toEqual([
       {
@@ -232,7 +267,7 @@ describe('Migrator', () => {
   it('refuses a file of a newer schema and leaves it untouched', async () => {
     await db.exec('CREATE TABLE t (n INTEGER) STRICT');
     await db.run('INSERT INTO t (n) VALUES (1)');
-    await db.run('PRAGMA user_version = 11');
+    await db.run('PRAGMA user_version = 13');
     const file = join(temp.dir, PLAIN_TEST_DB_FILE);
     const bytes = readFileSync(file);
     const schema = await schemaOf(db);
@@ -241,12 +276,12 @@ describe('Migrator', () => {
 
     expect(failure).toBeInstanceOf(MigrationException);
     expect(String(failure)).toBe(
-      'MigrationException: database schema v11 is newer than this app (v10)',
+      'MigrationException: database schema v13 is newer than this app (v12)',
     );
     expect((failure as MigrationException).message).toBe(
-      'database schema v11 is newer than this app (v10)',
+      'database schema v13 is newer than this app (v12)',
     );
-    expect(await userVersion(db)).toBe(11);
+    expect(await userVersion(db)).toBe(13);
     expect(await schemaOf(db)).toEqual(schema);
     expect(await db.all('SELECT n FROM t')).toEqual([{ n: 1 }]);
     expect(readFileSync(file).equals(bytes)).toBe(true);
@@ -268,6 +303,8 @@ describe('Migrator', () => {
     expect(db.inTransaction).toBe(false);
 
     // The next open starts again from the step that failed.
-    expect(await new Migrator(localMigrations).migrate(db)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(await new Migrator(localMigrations).migrate(db)).toEqual([
+      2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12,
+    ]);
   });
 });

@@ -7,6 +7,8 @@ import { localTablesMigration } from './migrations/local-tables';
 import { noReplaceTriggersMigration } from './migrations/no-replace-triggers';
 import { outboxSyncMigration } from './migrations/outbox-sync';
 import { partiesMigration } from './migrations/parties';
+import { partyBalancesMigration } from './migrations/party-balances';
+import { reportDaySalesMigration } from './migrations/report-day-sales';
 import { reportDaysMigration } from './migrations/report-days';
 import { reportIndexesMigration } from './migrations/report-indexes';
 import { asInt } from './values';
@@ -38,6 +40,8 @@ export const localMigrations: readonly Migration[] = [
   itemsByNameMigration,
   itemsSearchTextMigration,
   noReplaceTriggersMigration,
+  partyBalancesMigration,
+  reportDaySalesMigration,
 ];
 
 // Kept outside every migration, so a file shows which steps it has had and when.

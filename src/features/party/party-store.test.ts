@@ -167,6 +167,118 @@ describe('parties', () => {
   });
 });
 
+describe('the balance kept beside each party', () => {
+  /** The sum of the rows that count, read from the ledger itself. */
+  const ledgerSum = async (partyId: string) =>
+    (
+      await db.get(
+        'SELECT coalesce(sum(amount_paise), 0) AS sum FROM party_ledger ' +
+          'WHERE party_id = ? AND voided_at IS NULL',
+        [partyId],
+      )
+    )?.sum;
+  const kept = async (partyId: string) =>
+    (await db.get('SELECT balance_paise FROM party_balances WHERE party_id = ?', [partyId]))
+      ?.balance_paise ?? 0;
+  const voidRow = (invoiceId: string) =>
+    db.run("UPDATE party_ledger SET voided_at = '2025-06-12T00:00:00.000Z' WHERE invoice_id = ?", [
+      invoiceId,
+    ]);
+
+  const cases: ReadonlyArray<{
+    name: string;
+    write: (partyId: string, otherId: string) => Promise<unknown>;
+    balance: bigint;
+  }> = [
+    { name: 'an opening balance', write: async () => {}, balance: 10_000n },
+    {
+      name: 'credit sales',
+      write: (id) => creditBill(id, 20_000n).then(() => creditBill(id, 4000n)),
+      balance: 34_000n,
+    },
+    {
+      name: 'a payment received set against a bill',
+      write: async (id) => {
+        await creditBill(id, 20_000n);
+        await receive(id, 25_000n);
+      },
+      balance: 5000n,
+    },
+    {
+      name: 'a payment paid out',
+      write: async (id) => {
+        await store.update(id, customer('Asha', { openingBalancePaise: -30_000n }), noon);
+        await store.recordPayment({
+          partyId: id,
+          amountPaise: 12_000n,
+          received: false,
+          mode: PartyPayMode.upi,
+          at: noon,
+          now: noon,
+          applyToBills: false,
+        });
+      },
+      balance: -18_000n,
+    },
+    {
+      name: 'a voided credit sale',
+      write: async (id) => voidRow(await creditBill(id, 20_000n)),
+      balance: 10_000n,
+    },
+    {
+      name: 'a voided row counted again',
+      write: async (id) => {
+        const bill = await creditBill(id, 20_000n);
+        await voidRow(bill);
+        await db.run('UPDATE party_ledger SET voided_at = NULL WHERE invoice_id = ?', [bill]);
+      },
+      balance: 30_000n,
+    },
+    {
+      name: 'a changed opening',
+      write: (id) =>
+        store.update(id, customer('Asha', { openingBalancePaise: 7000n }), noon + 60_000),
+      balance: 7000n,
+    },
+    {
+      name: 'a removed opening',
+      write: (id) => store.update(id, customer('Asha'), noon + 60_000),
+      balance: 0n,
+    },
+    {
+      name: 'a row moved to another party',
+      write: async (id, other) => {
+        const bill = await creditBill(id, 20_000n);
+        await db.run('UPDATE party_ledger SET party_id = ? WHERE invoice_id = ?', [other, bill]);
+      },
+      balance: 10_000n,
+    },
+    {
+      name: 'a soft-deleted party',
+      write: (id) => store.softDelete(id, noon + 60_000),
+      balance: 10_000n,
+    },
+  ];
+
+  it.each(cases)("equals the ledger's sum after $name", async ({ write, balance }) => {
+    const id = await store.add(customer('Asha', { openingBalancePaise: 10_000n }), noon);
+    const other = await store.add(customer('Bela', { openingBalancePaise: 500n }), noon);
+    await write(id, other);
+    for (const partyId of [id, other]) expect(await kept(partyId)).toBe(await ledgerSum(partyId));
+    expect(await store.balanceOf(id)).toBe(balance);
+    expect((await store.byId(id))?.balancePaise).toBe(balance);
+  });
+
+  it('is gone with a party removed together with its rows', async () => {
+    const id = await store.add(customer('Asha', { openingBalancePaise: 10_000n }), noon);
+    await db.transaction(async (tx) => {
+      await tx.run('DELETE FROM party_ledger WHERE party_id = ?', [id]);
+      await tx.run('DELETE FROM parties WHERE id = ?', [id]);
+    });
+    expect(await db.get('SELECT * FROM party_balances WHERE party_id = ?', [id])).toBeUndefined();
+  });
+});
+
 describe('credit sales', () => {
   it('is what the counter opens over its scope', () => {
     const opened = openPartyStore({

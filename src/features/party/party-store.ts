@@ -31,11 +31,10 @@ export interface KhataPayment {
   readonly applyToBills: boolean;
 }
 
-/** The sum of the rows that count, for the party of the outer query's row `p`. */
-const balanceOfP =
-  '(SELECT coalesce(sum(l.amount_paise), 0) FROM party_ledger l ' +
-  'WHERE l.party_id = p.id AND l.voided_at IS NULL)';
-const partySelect = `SELECT p.*, ${balanceOfP} AS balance FROM parties p`;
+/** Each party's balance is kept beside it, the sum of its rows that count; none reads 0. */
+const balanceOfP = 'coalesce(b.balance_paise, 0)';
+const withBalance = 'parties p LEFT JOIN party_balances b ON b.party_id = p.id';
+const partySelect = `SELECT p.*, ${balanceOfP} AS balance FROM ${withBalance}`;
 const liveOfBusiness = 'p.business_id = ? AND p.deleted_at IS NULL';
 
 /** The payments table has no bank mode. */
@@ -111,7 +110,7 @@ export class PartyStore implements CounterPartyStore {
       'SELECT count(*) AS n, ' +
         'coalesce(sum(CASE WHEN balance > 0 THEN balance ELSE 0 END), 0) AS get_paise, ' +
         'coalesce(sum(CASE WHEN balance < 0 THEN -balance ELSE 0 END), 0) AS give_paise ' +
-        `FROM (SELECT ${balanceOfP} AS balance FROM parties p WHERE ${liveOfBusiness})`,
+        `FROM (SELECT ${balanceOfP} AS balance FROM ${withBalance} WHERE ${liveOfBusiness})`,
       [this.businessId],
     );
     return {
@@ -335,8 +334,7 @@ function partyColumns(input: PartyInput): Param[] {
 
 async function balanceIn(sql: Sql, partyId: string): Promise<bigint> {
   const row = await sql.get(
-    'SELECT coalesce(sum(amount_paise), 0) AS balance FROM party_ledger ' +
-      'WHERE party_id = ? AND voided_at IS NULL',
+    'SELECT coalesce((SELECT balance_paise FROM party_balances WHERE party_id = ?), 0) AS balance',
     [partyId],
   );
   return asBigInt(row?.balance);

@@ -229,7 +229,12 @@ describe('the day sums behind the figures', () => {
   const figures = async (db: TestShopDb['db']) => {
     const stats = new ShopStats(db, testIdentity.outletId, 240);
     const totals = await stats.totals(week);
+    const days = await stats.dailySeries(Date.parse('2025-06-10T08:00:00.000Z'));
     return {
+      bills: totals.billCount,
+      salesPaise: totals.salesPaise,
+      taxPaise: totals.taxPaise,
+      days: days.map((day) => day.salesPaise),
       modes: Object.fromEntries(totals.byMode),
       top: await stats.topItems(week),
       tax: await stats.taxRows(week),
@@ -267,6 +272,8 @@ describe('the day sums behind the figures', () => {
 
       await shop.db.run("UPDATE invoices SET status = 'CANCELLED' WHERE id = ?", [first as string]);
       const left = await figures(shop.db);
+      expect(left.bills).toBe(all.bills - 1);
+      expect(left.salesPaise).toBeLessThan(all.salesPaise);
       expect(left.modes).toEqual({ CASH: 16000n, UPI: 20000n });
       expect(left.top[0]).toMatchObject({ name: 'Tea', unit: 'NOS', amountPaise: 11800n });
       expect(left.tax[0]?.taxablePaise).toBe(32000n);

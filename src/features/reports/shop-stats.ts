@@ -125,12 +125,8 @@ function taxRowLabel(category: string, rateMilliPct: number): string {
   return Object.hasOwn(fixedTaxLabels, category) ? (fixedTaxLabels[category] as string) : category;
 }
 
-// Issued invoices of the outlet within a business-date range; the index on (outlet_id,
-// business_date) carries it.
-const inRange = "i.outlet_id = ? AND i.status = 'ISSUED' AND i.business_date BETWEEN ? AND ?";
-
-// The day sums of the issued invoices' lines, tax lines and payments (kept by triggers at
-// every write), so a month's figures read a few rows a day instead of every line.
+// The day sums of the issued invoices, their lines, tax lines and payments (kept by triggers at
+// every write), so a month's figures read a few rows a day instead of every bill and line.
 const dayRange = 'd.outlet_id = ? AND d.business_date BETWEEN ? AND ?';
 
 /**
@@ -168,8 +164,8 @@ export class ShopStats {
   async totals(range: DateRange): Promise<SalesTotals> {
     const params = this._rangeParams(range);
     const sums = await this._db.get(
-      'SELECT count(*) AS bills, coalesce(sum(i.grand_total_paise), 0) AS sales, ' +
-        `coalesce(sum(i.tax_total_paise), 0) AS tax FROM invoices i WHERE ${inRange}`,
+      'SELECT coalesce(sum(d.bills), 0) AS bills, coalesce(sum(d.sales_paise), 0) AS sales, ' +
+        `coalesce(sum(d.tax_paise), 0) AS tax FROM report_day_sales d WHERE ${dayRange}`,
       params,
     );
     // Payments count by their bill's business date; a tip is the staff's, not a sale.
@@ -226,8 +222,7 @@ export class ShopStats {
   async dailySeries(now: number): Promise<DailySales[]> {
     const today = this.today(now);
     const rows = await this._db.all(
-      'SELECT i.business_date AS date, coalesce(sum(i.grand_total_paise), 0) AS sales ' +
-        `FROM invoices i WHERE ${inRange} GROUP BY i.business_date`,
+      `SELECT d.business_date AS date, d.sales_paise AS sales FROM report_day_sales d WHERE ${dayRange}`,
       this._rangeParams({ first: minusDays(today, 6), last: today }),
     );
     const byDate = new Map(rows.map((row) => [asText(row.date), asBigInt(row.sales)]));

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { issueCreditBills } from '../../../../test/khata-fixture';
+import { layOutAt } from '../../../../test/lay-out';
 import { openTestLocalShop, type TestLocalShop } from '../../../../test/local-shop-fixture';
 import { RecordingUrlLauncher } from '../../../platform/recording-url-launcher';
 import type { Navigator } from '../../../ui/nav/navigator';
@@ -22,9 +23,15 @@ beforeAll(() =>
     import('../../billing/receipt/receipt-screen'),
   ]),
 );
-afterEach(() => local.shop.cleanup());
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await local.shop.cleanup();
+});
 
 async function openShop() {
+  // A phone's page, on which each drawn row of the lists measures 60 high.
+  layOutAt(390, 800);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(60);
   local = await openTestLocalShop();
   store = await local.session.parties();
   navigator = renderWithNavigator(null, { urlLauncher: new RecordingUrlLauncher() });
@@ -93,6 +100,24 @@ describe('PartiesScreen', () => {
     await screen.findByText('No party of that name');
     expect(textOf('parties-count')).toBe('2');
     expect(textOf('parties-receivable')).toBe('₹500');
+  });
+
+  it("draws a long list only near the view, in the store's order, each row keyed and tappable", async () => {
+    await openShop();
+    const ids: string[] = [];
+    for (let i = 1; i <= 60; i++)
+      ids.push(await addParty(`Party ${i}`, { openingBalancePaise: BigInt(i) * 100n }));
+    void openInAct(() => openPartiesScreen(navigator, local.session));
+    await screen.findByText('Party 60');
+    const drawn = screen
+      .getAllByTestId(/^party-row-/)
+      .map((row) => row.dataset.testid?.slice('party-row-'.length));
+    // Largest balance first: the last added leads, and only a view's worth of rows is drawn.
+    expect(drawn.length).toBeLessThan(40);
+    expect(drawn).toEqual(ids.toReversed().slice(0, drawn.length));
+    tap(`party-row-${ids[57]}`);
+    await screen.findByTestId('party-ledger-list');
+    expect(textOf('party-name-header')).toBe('Party 58');
   });
 });
 

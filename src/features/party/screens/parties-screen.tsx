@@ -13,6 +13,7 @@ import { StatStrip } from '../../../ui/widgets/cards';
 import { SearchField } from '../../../ui/widgets/search-field';
 import { SkeletonShape } from '../../../ui/widgets/skeleton';
 import { px } from '../../../ui/widgets/text';
+import { VirtualRows } from '../../../ui/widgets/virtual-rows';
 import type { LocalShopSession } from '../../shop/local-shop-session';
 import { openPartyDetail } from '../open-parties';
 import type { KhataTotals, Party } from '../party-records';
@@ -115,9 +116,9 @@ export default function PartiesScreen({ session }: { session: LocalShopSession }
                 ]}
               />
               <Box sx={{ height: px(12) }} />
-              {parties.map((party) => (
-                <PartyRow key={party.id} party={party} onTap={() => void open(party.id)} />
-              ))}
+              <VirtualRows items={parties} itemKey={(party) => party.id} estimateHeight={60}>
+                {(party) => <PartyRow party={party} onTap={() => void open(party.id)} />}
+              </VirtualRows>
               {parties.length === 0 && (
                 <Box data-testid="parties-empty">
                   <EmptyState

@@ -19,6 +19,7 @@ import { DenseRow, KavroCard, StatusChip } from '../../../ui/widgets/cards';
 import { FitText } from '../../../ui/widgets/fit-text';
 import { SkeletonShape } from '../../../ui/widgets/skeleton';
 import { oneLine, px } from '../../../ui/widgets/text';
+import { VirtualRows } from '../../../ui/widgets/virtual-rows';
 import { pushReceiptPage } from '../../billing/receipt/receipt-page';
 import type { LocalShopSession } from '../../shop/local-shop-session';
 import { dateTimeLabel } from '../../shop/shop-format';
@@ -151,15 +152,11 @@ export default function PartyDetailScreen(props: { session: LocalShopSession; pa
                 />
               </Box>
             ) : (
-              <Box>
-                {khata.entries.map((entry) => (
-                  <LedgerRow
-                    key={entry.id}
-                    entry={entry}
-                    onOpenBill={(id) => run(() => openBill(id))()}
-                  />
-                ))}
-              </Box>
+              <VirtualRows items={khata.entries} itemKey={(entry) => entry.id} estimateHeight={64}>
+                {(entry) => (
+                  <LedgerRow entry={entry} onOpenBill={(id) => run(() => openBill(id))()} />
+                )}
+              </VirtualRows>
             )}
           </Box>
         )}

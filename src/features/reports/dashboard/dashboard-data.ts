@@ -1,3 +1,4 @@
+import { asInt } from '../../../db/values';
 import type { KhataTotals } from '../../party/party-records';
 import type { LocalShopSession } from '../../shop/local-shop-session';
 import {
@@ -8,9 +9,30 @@ import {
   type TopItem,
 } from '../shop-stats';
 
+/**
+ * What the figures were read against: the connection's count of rows written so far and the
+ * shop's day. Reads write nothing, so while both stand the figures are those on screen.
+ */
+export interface BooksMark {
+  readonly changes: number;
+  readonly day: string;
+}
+
+async function booksMark(session: LocalShopSession): Promise<BooksMark> {
+  const row = await session.db.get('SELECT total_changes() AS n');
+  const day = (await session.stats()).today(await session.now());
+  return { changes: asInt(row?.n), day };
+}
+
+/** A load given up because no one would see its figures (a page covers the dashboard). */
+export class DroppedLoad extends Error {
+  override readonly name = 'DroppedLoad';
+}
+
 /** The figures of one load of the dashboard. */
 export class DashboardData {
   constructor(
+    readonly mark: BooksMark,
     readonly now: number,
     readonly shopName: string,
     readonly today: SalesTotals,
@@ -25,18 +47,48 @@ export class DashboardData {
     readonly week: readonly DailySales[],
   ) {}
 
-  static async load(session: LocalShopSession): Promise<DashboardData> {
+  /**
+   * Reads the figures one query after another; while `wanted` says no, it stops before the
+   * next (`DroppedLoad`), so that the reads of the page shown do not wait behind it.
+   */
+  static async load(
+    session: LocalShopSession,
+    wanted: () => boolean = () => true,
+  ): Promise<DashboardData> {
+    const next = <T>(read: () => Promise<T>): Promise<T> => {
+      if (!wanted()) throw new DroppedLoad();
+      return read();
+    };
+    const mark = await booksMark(session);
     const stats = await session.stats();
     const now = await session.now();
-    const shopName = (await session.profile()).displayName;
-    const today = await stats.period(ReportPeriod.today, now);
-    const month = await stats.period(ReportPeriod.month, now);
-    const itemCount = await stats.itemCount(session.identity.businessId);
-    const recent = await stats.bills({ limit: 5 });
-    const topItems = await stats.topItems(stats.range(ReportPeriod.month, now), { limit: 8 });
-    const khata = await (await session.parties()).totals();
-    const week = await stats.dailySeries(now);
-    return new DashboardData(now, shopName, today, month, itemCount, recent, topItems, khata, week);
+    const shopName = (await next(() => session.profile())).displayName;
+    const today = await next(() => stats.period(ReportPeriod.today, now));
+    const month = await next(() => stats.period(ReportPeriod.month, now));
+    const itemCount = await next(() => stats.itemCount(session.identity.businessId));
+    const recent = await next(() => stats.bills({ limit: 5 }));
+    const monthRange = stats.range(ReportPeriod.month, now);
+    const topItems = await next(() => stats.topItems(monthRange, { limit: 8 }));
+    const khata = await next(async () => (await session.parties()).totals());
+    const week = await next(() => stats.dailySeries(now));
+    return new DashboardData(
+      mark,
+      now,
+      shopName,
+      today,
+      month,
+      itemCount,
+      recent,
+      topItems,
+      khata,
+      week,
+    );
+  }
+
+  /** Something written since these figures were read, or a new day: they are out of date. */
+  async staleIn(session: LocalShopSession): Promise<boolean> {
+    const mark = await booksMark(session);
+    return mark.changes !== this.mark.changes || mark.day !== this.mark.day;
   }
 
   /** Today's sales against yesterday's in whole percent; none without sales yesterday. */

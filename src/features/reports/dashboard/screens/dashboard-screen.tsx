@@ -3,7 +3,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { formatQty, rupees } from '../../../../base/money-text';
 import { openPrinterSetup } from '../../../../print/screens/open-printer-setup';
 import {
@@ -50,7 +50,7 @@ import { openAppLookSheet, openShopSettings } from '../../../shop/settings/open-
 import { dayLabel, timeLabel } from '../../../shop/shop-format';
 import { openBillHistory, openBillView, openReport } from '../../open-reports';
 import { ReportPeriod } from '../../shop-stats';
-import { DashboardData } from '../dashboard-data';
+import { DashboardData, DroppedLoad } from '../dashboard-data';
 
 /** The ways on from the dashboard. */
 function shopPages(navigator: Navigator, session: LocalShopSession) {
@@ -267,13 +267,36 @@ export default function DashboardScreen({ session }: { session: LocalShopSession
   const [shopName, setShopName] = useState<string>();
   const pages = shopPages(navigator, session);
 
-  // Every page opened from here is awaited; the figures load again when it closes.
+  const loaded = useRef<DashboardData>(undefined);
+  const covered = () => navigator.routes.some((entry) => entry.route.kind === 'page');
+  const shownNow = () => stillShown() && !covered();
+
+  // Every page opened from here is awaited; when it closes, the figures load again only when
+  // something was written meanwhile (or the day turned), so the next page's reads need not wait
+  // behind them.
   const open = (page: () => Promise<unknown>) => {
     void page()
       .catch(() => undefined)
-      .then(() => {
-        if (stillShown()) setReload((n) => n + 1);
+      .then(async () => {
+        const shown = loaded.current;
+        if (!shownNow() || (shown !== undefined && !(await shown.staleIn(session)))) return;
+        if (shownNow()) setReload((n) => n + 1);
       });
+  };
+
+  // A load that a page covered before it was done stops there; the figures shown stay, and
+  // they count as read before the change, so the next return loads them again.
+  const load = async () => {
+    const previous = loaded.current;
+    try {
+      const data = await DashboardData.load(session, () => previous === undefined || shownNow());
+      loaded.current = data;
+      setShopName(data.shopName);
+      return data;
+    } catch (error) {
+      if (error instanceof DroppedLoad && previous !== undefined) return previous;
+      throw error;
+    }
   };
 
   return (
@@ -344,11 +367,7 @@ export default function DashboardScreen({ session }: { session: LocalShopSession
       }
     >
       <AsyncView
-        load={async () => {
-          const data = await DashboardData.load(session);
-          setShopName(data.shopName);
-          return data;
-        }}
+        load={load}
         reloadKey={reload}
         skeleton={SkeletonShape.dashboard}
         errorText="The shop's figures could not be opened. Your bills are safe - please try again."

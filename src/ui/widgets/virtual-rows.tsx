@@ -1,0 +1,58 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+
+/**
+ * A long list of rows of which only those near the view are drawn, inside the scrolling body of
+ * an `AppPage` (its `main` element); whatever stands above the list in that body scrolls with it.
+ * Each drawn row is measured, so rows may differ in height.
+ */
+export function VirtualRows<T>(props: {
+  items: readonly T[];
+  /** The row's React key: the same item keeps its row when the list changes. */
+  itemKey: (item: T) => string;
+  /** The height of a row before it is measured. */
+  estimateHeight: number;
+  children: (item: T) => ReactNode;
+}) {
+  const { items, itemKey, estimateHeight } = props;
+  const list = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const body = list.current?.closest('main') ?? null;
+    setScroller(body);
+    if (body !== null && list.current !== null) {
+      const top = list.current.getBoundingClientRect().top - body.getBoundingClientRect().top;
+      setOffset(top + body.scrollTop);
+    }
+  }, []);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimateHeight,
+    getItemKey: (index) => itemKey(items[index] as T),
+    scrollMargin: offset,
+    overscan: 3,
+    initialRect: { width: 360, height: 640 },
+  });
+  return (
+    <div ref={list} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            transform: `translateY(${row.start - offset}px)`,
+          }}
+        >
+          {props.children(items[row.index] as T)}
+        </div>
+      ))}
+    </div>
+  );
+}
