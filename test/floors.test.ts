@@ -147,9 +147,6 @@ const pendingBreaks = new Set<string>([
   "features/reports/paper/screens/shop-papers.test.tsx imports '../../../estimates/screens/estimates-screen': imports another feature's screens",
   "features/reports/paper/screens/shop-papers.test.tsx imports '../../../estimates/screens/estimate-detail-screen': imports another feature's screens",
   "features/setup/screens/setup-screen.test.tsx imports '../../../app/describe-error': features/setup imports app, a floor above it",
-  "platform/node/node-https-client.test.ts imports '../../api/api-errors': platform imports api, a floor above it",
-  "platform/node/node-https-client.test.ts imports '../../api/certificate-pinner': platform imports api, a floor above it",
-  "platform/node/node-https-client.test.ts imports '../../api/json-http': platform imports api, a floor above it",
 ]);
 const pendingCycles = new Set<string>([
   'features/billing and features/party',
