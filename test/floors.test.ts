@@ -136,9 +136,6 @@ function cycles(imports: readonly Import[]): string[] {
 // Imports that still break the floors, to be mended one by one; an entry that no longer breaks
 // must leave the list, so it only shrinks.
 const pendingBreaks = new Set<string>([
-  "documents/receipt-doc.test.ts imports '../features/billing/receipt/text-receipt': documents imports features/billing, a floor above it",
-  "documents/receipt-doc.test.ts imports '../features/party/party-enums': documents imports features/party, a floor above it",
-  "documents/receipt-doc.test.ts imports '../features/payment/payment-controller': documents imports features/payment, a floor above it",
   "features/auth/screens/sign-in-screen.test.tsx imports '../../../app/describe-error': features/auth imports app, a floor above it",
   "features/billing/screens/cart-acts.ts imports '../../party/screens/party-picker-sheet': imports another feature's screens",
   "features/demo/screens/demo-screen.tsx imports '../../billing/screens/billing-screen': imports another feature's screens",
