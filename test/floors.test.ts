@@ -136,14 +136,12 @@ function cycles(imports: readonly Import[]): string[] {
 // Imports that still break the floors, to be mended one by one; an entry that no longer breaks
 // must leave the list, so it only shrinks.
 const pendingBreaks = new Set<string>([
-  "features/auth/screens/sign-in-screen.test.tsx imports '../../../app/describe-error': features/auth imports app, a floor above it",
   "features/billing/screens/cart-acts.ts imports '../../party/screens/party-picker-sheet': imports another feature's screens",
   "features/demo/screens/demo-screen.tsx imports '../../billing/screens/billing-screen': imports another feature's screens",
   "features/estimates/screens/estimate-detail-screen.tsx imports '../../reports/paper/screens/paper-sheet': imports another feature's screens",
   "features/payment/screens/payment-screen.tsx imports '../../staff/screens/clock-dialogs': imports another feature's screens",
   "features/reports/paper/screens/shop-papers.test.tsx imports '../../../estimates/screens/estimates-screen': imports another feature's screens",
   "features/reports/paper/screens/shop-papers.test.tsx imports '../../../estimates/screens/estimate-detail-screen': imports another feature's screens",
-  "features/setup/screens/setup-screen.test.tsx imports '../../../app/describe-error': features/setup imports app, a floor above it",
 ]);
 const pendingCycles = new Set<string>([
   'features/billing and features/party',
