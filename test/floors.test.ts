@@ -140,8 +140,6 @@ const pendingBreaks = new Set<string>([
   "features/demo/screens/demo-screen.tsx imports '../../billing/screens/billing-screen': imports another feature's screens",
   "features/estimates/screens/estimate-detail-screen.tsx imports '../../reports/paper/screens/paper-sheet': imports another feature's screens",
   "features/payment/screens/payment-screen.tsx imports '../../staff/screens/clock-dialogs': imports another feature's screens",
-  "features/reports/paper/screens/shop-papers.test.tsx imports '../../../estimates/screens/estimates-screen': imports another feature's screens",
-  "features/reports/paper/screens/shop-papers.test.tsx imports '../../../estimates/screens/estimate-detail-screen': imports another feature's screens",
 ]);
 const pendingCycles = new Set<string>([
   'features/billing and features/party',
