@@ -139,7 +139,6 @@ const pendingBreaks = new Set<string>([
   "features/billing/screens/cart-acts.ts imports '../../party/screens/party-picker-sheet': imports another feature's screens",
   "features/demo/screens/demo-screen.tsx imports '../../billing/screens/billing-screen': imports another feature's screens",
   "features/estimates/screens/estimate-detail-screen.tsx imports '../../reports/paper/screens/paper-sheet': imports another feature's screens",
-  "features/payment/screens/payment-screen.tsx imports '../../staff/screens/clock-dialogs': imports another feature's screens",
 ]);
 const pendingCycles = new Set<string>([
   'features/billing and features/party',
