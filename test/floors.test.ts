@@ -136,7 +136,6 @@ function cycles(imports: readonly Import[]): string[] {
 // Imports that still break the floors, to be mended one by one; an entry that no longer breaks
 // must leave the list, so it only shrinks.
 const pendingBreaks = new Set<string>([
-  "features/demo/screens/demo-screen.tsx imports '../../billing/screens/billing-screen': imports another feature's screens",
   "features/estimates/screens/estimate-detail-screen.tsx imports '../../reports/paper/screens/paper-sheet': imports another feature's screens",
 ]);
 const pendingCycles = new Set<string>([
