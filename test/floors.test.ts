@@ -135,9 +135,7 @@ function cycles(imports: readonly Import[]): string[] {
 
 // Imports that still break the floors, to be mended one by one; an entry that no longer breaks
 // must leave the list, so it only shrinks.
-const pendingBreaks = new Set<string>([
-  "features/estimates/screens/estimate-detail-screen.tsx imports '../../reports/paper/screens/paper-sheet': imports another feature's screens",
-]);
+const pendingBreaks = new Set<string>([]);
 const pendingCycles = new Set<string>([
   'features/billing and features/party',
   'features/billing and features/payment',
