@@ -12,6 +12,7 @@ import { BillingController } from '../billing/billing-controller';
 import { BillingEnv } from '../billing/billing-env';
 import { LocalCatalogue } from '../catalogue/local-catalogue';
 import { openPartyStore, PartyStore } from '../party/party-store';
+import { pushPaymentPage } from '../payment/payment-page';
 import { appPaperAssets, billPaperPages, type PaperAssets } from '../reports/paper/paper-assets';
 import { ShopStats } from '../reports/shop-stats';
 import { hashPin, isValidPinFormat } from '../staff/pin-hash';
@@ -201,6 +202,7 @@ export class LocalShopSession {
       pinHint,
       printer,
       paperPages: billPaperPages(this.paperAssets),
+      openPaymentPage: pushPaymentPage,
     });
   }
 
