@@ -19,7 +19,6 @@ import { DenseRow, KavroCard, StatusChip } from '../../../ui/widgets/cards';
 import { FitText } from '../../../ui/widgets/fit-text';
 import { SkeletonShape } from '../../../ui/widgets/skeleton';
 import { oneLine, px } from '../../../ui/widgets/text';
-import { pushReceiptPage } from '../../billing/receipt/receipt-page';
 import type { LocalShopSession } from '../../shop/local-shop-session';
 import { dateTimeLabel } from '../../shop/shop-format';
 import { LedgerKind, PartyPayMode, PartyType } from '../party-enums';
@@ -95,10 +94,7 @@ export default function PartyDetailScreen(props: { session: LocalShopSession; pa
       navigator.pop();
     });
 
-  const openBill = async (invoiceId: string) => {
-    const counter = await session.billing();
-    await pushReceiptPage(navigator, counter.env, invoiceId);
-  };
+  const openBill = (invoiceId: string) => session.openReceipt(navigator, invoiceId);
 
   const run = (act: () => Promise<void>) => () => {
     act().catch(() => say('That did not go through. Please try again.'));
