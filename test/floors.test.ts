@@ -138,7 +138,6 @@ function cycles(imports: readonly Import[]): string[] {
 const pendingBreaks = new Set<string>([]);
 const pendingCycles = new Set<string>([
   'features/catalogue and features/shop',
-  'features/estimates and features/shop',
   'features/party and features/shop',
   'features/reports and features/shop',
 ]);
