@@ -4,6 +4,7 @@ import { KvStore } from '../src/db/kv-store';
 import { BillingController } from '../src/features/billing/billing-controller';
 import { BillingEnv, type BillingEnvFields } from '../src/features/billing/billing-env';
 import type { OpenPartyStore } from '../src/features/party/party';
+import { pushPaymentPage } from '../src/features/payment/payment-page';
 import { insertTaxRate } from './catalogue-fixture';
 import { FakeTimeSource, testIdentity } from './issue-fixtures';
 import { openTestShopDb } from './shop-db';
@@ -42,6 +43,7 @@ export async function openBillingTestBed(
     identity: testIdentity,
     staff: testCashier,
     verifyManagerPin: async (pin) => (pin === '4321' ? 'manager-1' : undefined),
+    openPaymentPage: pushPaymentPage,
     ...fields,
   });
   return {

@@ -135,27 +135,9 @@ function cycles(imports: readonly Import[]): string[] {
 
 // Imports that still break the floors, to be mended one by one; an entry that no longer breaks
 // must leave the list, so it only shrinks.
-const pendingBreaks = new Set<string>([
-  "documents/receipt-doc.test.ts imports '../features/billing/receipt/text-receipt': documents imports features/billing, a floor above it",
-  "documents/receipt-doc.test.ts imports '../features/party/party-enums': documents imports features/party, a floor above it",
-  "documents/receipt-doc.test.ts imports '../features/payment/payment-controller': documents imports features/payment, a floor above it",
-  "features/auth/screens/sign-in-screen.test.tsx imports '../../../app/describe-error': features/auth imports app, a floor above it",
-  "features/billing/screens/cart-acts.ts imports '../../party/screens/party-picker-sheet': imports another feature's screens",
-  "features/demo/screens/demo-screen.tsx imports '../../billing/screens/billing-screen': imports another feature's screens",
-  "features/estimates/screens/estimate-detail-screen.tsx imports '../../reports/paper/screens/paper-sheet': imports another feature's screens",
-  "features/payment/screens/payment-screen.tsx imports '../../staff/screens/clock-dialogs': imports another feature's screens",
-  "features/reports/paper/screens/shop-papers.test.tsx imports '../../../estimates/screens/estimates-screen': imports another feature's screens",
-  "features/reports/paper/screens/shop-papers.test.tsx imports '../../../estimates/screens/estimate-detail-screen': imports another feature's screens",
-  "features/setup/screens/setup-screen.test.tsx imports '../../../app/describe-error': features/setup imports app, a floor above it",
-  "platform/node/node-https-client.test.ts imports '../../api/api-errors': platform imports api, a floor above it",
-  "platform/node/node-https-client.test.ts imports '../../api/certificate-pinner': platform imports api, a floor above it",
-  "platform/node/node-https-client.test.ts imports '../../api/json-http': platform imports api, a floor above it",
-]);
+const pendingBreaks = new Set<string>([]);
 const pendingCycles = new Set<string>([
-  'features/billing and features/party',
-  'features/billing and features/payment',
   'features/catalogue and features/shop',
-  'features/estimates and features/shop',
   'features/party and features/shop',
   'features/reports and features/shop',
 ]);

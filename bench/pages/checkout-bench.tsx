@@ -73,6 +73,7 @@ async function run(): Promise<CheckoutFigures> {
     identity: testIdentity,
     staff: { id: 'bench-staff', name: 'Bench' },
     verifyManagerPin: async () => undefined,
+    openPaymentPage: pushPaymentPage,
   });
   const counter = new BillingController(env, openPartyStore);
   await counter.loaded;

@@ -6,6 +6,7 @@ import { KvStore } from '../../src/db/kv-store';
 import { BillingController } from '../../src/features/billing/billing-controller';
 import { BillingEnv } from '../../src/features/billing/billing-env';
 import { BillingScreen } from '../../src/features/billing/screens/billing-screen';
+import { pushPaymentPage } from '../../src/features/payment/payment-page';
 import { MemorySecureKeyStore } from '../../src/platform/memory-secure-key-store';
 import { secureRandom } from '../../src/platform/random';
 import { PageTimeSource } from '../../src/platform/web/page-time-source';
@@ -92,6 +93,7 @@ async function run(): Promise<CounterFigures> {
     identity: testIdentity,
     staff: { id: 'cashier-1', name: 'Bench' },
     verifyManagerPin: async () => undefined,
+    openPaymentPage: pushPaymentPage,
   });
   const loadStart = performance.now();
   const controller = new BillingController(env, () => {

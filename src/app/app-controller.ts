@@ -406,6 +406,7 @@ export class AppController extends ChangeNotifier {
         verifyManagerPin: (pin) => this.pins.verifyManagerPin(pin),
         printer: this.printer,
         onOutboxChanged: () => this._engine?.kick(),
+        openPaymentPage: kit.pushPaymentPage,
         // The device keeps no shop pictures: its A4 bills are drawn without logo or signature.
         paperPages: kit.billPaperPages(
           this._parts.appFolders ? kit.appPaperAssets(this._parts.appFolders) : kit.noPaperAssets,

@@ -7,6 +7,7 @@ export { testNotice } from '../documents/shop-profile';
 export { BillingController } from '../features/billing/billing-controller';
 export { BillingEnv } from '../features/billing/billing-env';
 export { openPartyStore } from '../features/party/party-store';
+export { pushPaymentPage } from '../features/payment/payment-page';
 export {
   appPaperAssets,
   billPaperPages,

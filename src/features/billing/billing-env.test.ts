@@ -60,6 +60,7 @@ describe('BillingEnv', () => {
       identity: bed.env.identity,
       staff: bed.env.staff,
       verifyManagerPin: bed.env.verifyManagerPin,
+      openPaymentPage: bed.env.openPaymentPage,
     };
     const callback = vi.fn(() => {
       throw new Error('sync engine gone');

@@ -7,6 +7,7 @@ import { uuidV7 } from '../../db/uuid-v7';
 import type { DeviceIdentity } from '../../numbering/invoice-draft';
 import type { PrintService } from '../../print/print-service';
 import type { Navigator } from '../../ui/nav/navigator';
+import type { BillingController } from './billing-controller';
 
 /** The acting staff member as the counter needs it. */
 export interface CounterStaff {
@@ -47,6 +48,15 @@ export interface BillPaperPages {
   openBill(navigator: Navigator, env: BillingEnv, invoiceId: string): Promise<void>;
 }
 
+/**
+ * Pushes the payment page of a counter's bill and completes when it is left; the payment step
+ * stands on the counter, so the session that builds the counter hands its page in.
+ */
+export type OpenPaymentPage = (
+  navigator: Navigator,
+  controller: BillingController,
+) => Promise<unknown>;
+
 export interface BillingEnvFields {
   readonly db: Database;
   readonly clock: TrustedClock;
@@ -60,6 +70,7 @@ export interface BillingEnvFields {
   readonly onOutboxChanged?: (() => void) | undefined;
   /** The A4 page of the counter's bills; without it the receipt offers none. */
   readonly paperPages?: BillPaperPages | undefined;
+  readonly openPaymentPage: OpenPaymentPage;
 }
 
 /**
@@ -79,6 +90,7 @@ export class BillingEnv {
   readonly printer: PrintService | undefined;
   readonly onOutboxChanged: (() => void) | undefined;
   readonly paperPages: BillPaperPages | undefined;
+  readonly openPaymentPage: OpenPaymentPage;
   /** Who approved here by PIN, and when on the monotonic clock. */
   private readonly _approvers = new Map<string, { bootId: string; atMs: number }>();
 
@@ -98,6 +110,7 @@ export class BillingEnv {
     this.printer = fields.printer;
     this.onOutboxChanged = fields.onOutboxChanged;
     this.paperPages = fields.paperPages;
+    this.openPaymentPage = fields.openPaymentPage;
   }
 
   /**

@@ -13,6 +13,7 @@ import type { PrinterTransport } from '../../print/transports/printer-transport'
 import { BillingController } from '../billing/billing-controller';
 import { BillingEnv } from '../billing/billing-env';
 import { openPartyStore } from '../party/party-store';
+import { pushPaymentPage } from '../payment/payment-page';
 import {
   appPaperAssets,
   billPaperPages,
@@ -117,6 +118,7 @@ export class DemoSession {
       pinHint: this.pinHint,
       printer: this.printer,
       paperPages: this.paperPages,
+      openPaymentPage: pushPaymentPage,
     });
     this._controller = new BillingController(env, openPartyStore);
     return this._controller;

@@ -8,10 +8,13 @@ import type { FilePicker } from '../../platform/file-picker';
 import type { ImageCodec } from '../../platform/image-codec';
 import { MemoryAppFolders } from '../../platform/memory-app-folders';
 import type { PrintService } from '../../print/print-service';
+import type { Navigator } from '../../ui/nav/navigator';
 import { BillingController } from '../billing/billing-controller';
 import { BillingEnv } from '../billing/billing-env';
+import { pushReceiptPage } from '../billing/receipt/receipt-page';
 import { LocalCatalogue } from '../catalogue/local-catalogue';
 import { openPartyStore, PartyStore } from '../party/party-store';
+import { pushPaymentPage } from '../payment/payment-page';
 import { appPaperAssets, billPaperPages, type PaperAssets } from '../reports/paper/paper-assets';
 import { ShopStats } from '../reports/shop-stats';
 import { hashPin, isValidPinFormat } from '../staff/pin-hash';
@@ -115,6 +118,11 @@ export class LocalShopSession {
     return this._billingMade;
   }
 
+  /** Pushes the receipt page of a bill issued earlier, on the shop's counter. */
+  async openReceipt(navigator: Navigator, invoiceId: string): Promise<void> {
+    await pushReceiptPage(navigator, (await this.billing()).env, invoiceId);
+  }
+
   /** The shop's khata, with the business-day cut-off of the profile as it stands now. */
   async parties(): Promise<PartyStore> {
     const { businessDayCutoffMin } = await this.profile();
@@ -201,6 +209,7 @@ export class LocalShopSession {
       pinHint,
       printer,
       paperPages: billPaperPages(this.paperAssets),
+      openPaymentPage: pushPaymentPage,
     });
   }
 

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Deferred } from '../../../../test/app-fixtures';
 import { ApiException } from '../../../api/api-errors';
-import { describeError } from '../../../app/describe-error';
 import { ChangeNotifier } from '../../../base/change-notifier';
 import { renderThemed } from '../../../ui/testing/render-themed';
 import { type SignInController, SignInScreen } from './sign-in-screen';
@@ -19,7 +18,9 @@ class FakeController extends ChangeNotifier implements SignInController {
     requestCode: vi.fn(() => this.answer.promise),
     verifyCode: vi.fn(() => this.verified.promise as Promise<never>),
   };
-  describeError = describeError;
+  // The app describes failures; the screen shows what it is given.
+  describeError = (error: unknown) =>
+    error instanceof ApiException ? error.message : 'Something went wrong. Try again.';
 }
 
 function show() {

@@ -1,7 +1,7 @@
 import { formatBp, unitLabel } from '../../../base/money-text';
 import type { Navigator } from '../../../ui/nav/navigator';
 import { S } from '../../../ui/strings';
-import { showPartyPicker } from '../../party/screens/party-picker-sheet';
+import { openPartyPicker } from '../../party/open-party-picker';
 import type { BillingController } from '../billing-controller';
 import type { CartLine } from '../cart-line';
 import { VoidReasonRequired } from '../held-bill-store';
@@ -125,7 +125,7 @@ export class CartActs {
   async setCredit(credit: boolean): Promise<void> {
     const controller = this._controller;
     if (!credit) return controller.setCreditParty(undefined);
-    const party = await showPartyPicker(this._navigator, controller.parties, () =>
+    const party = await openPartyPicker(this._navigator, controller.parties, () =>
       controller.env.now(),
     );
     if (party !== undefined) return controller.setCreditParty(party);

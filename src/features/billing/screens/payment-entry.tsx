@@ -1,5 +1,4 @@
 import type { Navigator } from '../../../ui/nav/navigator';
-import { pushPaymentPage } from '../../payment/payment-page';
 import type { BillingController } from '../billing-controller';
 
 /** The route name of every page of one bill: cart, payment and receipt. */
@@ -7,5 +6,5 @@ export const billFlowRoute = 'bill-flow';
 
 /** Pushes the payment page of the counter's bill and completes when it is left. */
 export async function openPayment(navigator: Navigator, controller: BillingController) {
-  await pushPaymentPage(navigator, controller);
+  await controller.env.openPaymentPage(navigator, controller);
 }

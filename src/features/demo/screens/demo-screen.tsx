@@ -9,7 +9,7 @@ import { NoticeBox } from '../../../ui/page/notice-box';
 import { useAppTheme } from '../../../ui/theme/use-app-theme';
 import { ChoiceCard } from '../../../ui/widgets/choice-card';
 import { px } from '../../../ui/widgets/text';
-import { BillingScreen } from '../../billing/screens/billing-screen';
+import { CounterView, preloadCounter } from '../../billing/counter-page';
 import type { DemoSession } from '../demo-session';
 import { type DemoShop, demoShops } from '../demo-shops';
 
@@ -42,14 +42,16 @@ export function DemoScreen({ host }: { host: DemoHost }) {
         data-testid={`demo-billing-${shop.id}`}
         sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, minWidth: 0 }}
       >
-        <BillingScreen
+        <CounterView
           controller={controller}
-          closeLabel="Change shop"
-          onClose={() => {
-            // Down to the counter itself: the demo stage's own history entry stays.
-            navigator.popUntil((route) => route.kind === 'entry');
-            session.leaveShop();
-            setShown(undefined);
+          host={{
+            closeLabel: 'Change shop',
+            onClose: () => {
+              // Down to the counter itself: the demo stage's own history entry stays.
+              navigator.popUntil((route) => route.kind === 'entry');
+              session.leaveShop();
+              setShown(undefined);
+            },
           }}
         />
       </Box>
@@ -83,7 +85,7 @@ function DemoChooser(props: {
   };
   const openShop = (shop: DemoShop) =>
     run(async () => {
-      const counter = await session.open(shop);
+      const [counter] = await Promise.all([session.open(shop), preloadCounter()]);
       await counter.loaded;
       props.onOpened(shop);
     }, 'The sample shop could not be opened. Please try again.');

@@ -12,7 +12,7 @@ import { px } from '../../../ui/widgets/text';
 import { pushCounterPage } from '../../billing/counter-page';
 import { loadBillTemplate } from '../../reports/paper/bill-templates';
 import { openPaperPreview } from '../../reports/paper/open-paper-preview';
-import { PaperSheet } from '../../reports/paper/screens/paper-sheet';
+import { PaperSheet } from '../../reports/paper/paper-sheet';
 import type { LocalShopSession } from '../../shop/local-shop-session';
 import { estimatePaper } from '../estimate-paper';
 import type { EstimateRecord } from '../estimate-record';

@@ -20,7 +20,6 @@ import { FitText } from '../../../ui/widgets/fit-text';
 import { SkeletonShape } from '../../../ui/widgets/skeleton';
 import { oneLine, px } from '../../../ui/widgets/text';
 import { VirtualRows } from '../../../ui/widgets/virtual-rows';
-import { pushReceiptPage } from '../../billing/receipt/receipt-page';
 import type { LocalShopSession } from '../../shop/local-shop-session';
 import { dateTimeLabel } from '../../shop/shop-format';
 import { LedgerKind, PartyPayMode, PartyType } from '../party-enums';
@@ -96,10 +95,7 @@ export default function PartyDetailScreen(props: { session: LocalShopSession; pa
       navigator.pop();
     });
 
-  const openBill = async (invoiceId: string) => {
-    const counter = await session.billing();
-    await pushReceiptPage(navigator, counter.env, invoiceId);
-  };
+  const openBill = (invoiceId: string) => session.openReceipt(navigator, invoiceId);
 
   const run = (act: () => Promise<void>) => () => {
     act().catch(() => say('That did not go through. Please try again.'));

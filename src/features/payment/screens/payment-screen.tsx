@@ -23,7 +23,7 @@ import { px } from '../../../ui/widgets/text';
 import type { BillingController } from '../../billing/billing-controller';
 import { replaceWithReceiptPage } from '../../billing/receipt/receipt-page';
 import { UpiQr } from '../../billing/receipt/upi-qr';
-import { resolveClockChecks } from '../../staff/screens/clock-dialogs';
+import { resolveClockChecks } from '../../staff/clock-dialogs';
 import type { Tender } from '../bill-finaliser';
 import { PaymentController } from '../payment-controller';
 import { PayHero } from './pay-hero';

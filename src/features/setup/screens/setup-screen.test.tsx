@@ -3,7 +3,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { Deferred } from '../../../../test/app-fixtures';
 import { ApiUnreachableException } from '../../../api/api-errors';
 import type { OutletChoice } from '../../../api/outlet-choice';
-import { describeError } from '../../../app/describe-error';
 import { renderThemed } from '../../../ui/testing/render-themed';
 import { type SetupController, SetupScreen } from './setup-screen';
 
@@ -16,7 +15,11 @@ class FakeController implements SetupController {
   registration = new Deferred();
   readonly registerDevice = vi.fn(() => this.registration.promise);
   readonly signOutOwner = vi.fn(async () => {});
-  describeError = describeError;
+  // The app describes failures; the screen shows what it is given.
+  describeError = (error: unknown) =>
+    error instanceof ApiUnreachableException
+      ? 'No internet. Check the network and try again.'
+      : 'Something went wrong. Try again.';
 
   outlets(): Promise<OutletChoice[]> {
     const load = new Deferred<OutletChoice[]>();

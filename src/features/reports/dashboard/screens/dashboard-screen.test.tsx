@@ -20,7 +20,9 @@ const textOf = (key: string) => screen.getByTestId(key).textContent;
 async function openDashboard() {
   local = await openTestLocalShop();
   const loads = vi.spyOn(DashboardData, 'load');
-  navigator = renderWithNavigator(<DashboardScreen session={local.session} />);
+  navigator = renderWithNavigator(
+    <DashboardScreen session={local.session} settingsPages={{ estimates: async () => {} }} />,
+  );
   await waitFor(() => expect(textOf('dash-today-bills')).toMatch(/^0/));
   return loads;
 }

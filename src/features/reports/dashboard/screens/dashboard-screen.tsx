@@ -46,14 +46,18 @@ import type { LocalShopSession } from '../../../shop/local-shop-session';
 import { openMenu } from '../../../shop/menu/open-menu';
 import { openNewBill } from '../../../shop/open-new-bill';
 import { openBusinessProfile } from '../../../shop/profile/open-profile-pages';
-import { openAppLookSheet, openShopSettings } from '../../../shop/settings/open-settings';
+import {
+  openAppLookSheet,
+  openShopSettings,
+  type SettingsPages,
+} from '../../../shop/settings/open-settings';
 import { dayLabel, timeLabel } from '../../../shop/shop-format';
 import { openBillHistory, openBillView, openReport } from '../../open-reports';
 import { ReportPeriod } from '../../shop-stats';
 import { DashboardData, DroppedLoad } from '../dashboard-data';
 
 /** The ways on from the dashboard. */
-function shopPages(navigator: Navigator, session: LocalShopSession) {
+function shopPages(navigator: Navigator, session: LocalShopSession, settingsPages: SettingsPages) {
   return {
     newBill: (search?: string) => openNewBill(navigator, session, { search }),
     addItem: () => openItemForm(navigator, session),
@@ -66,7 +70,7 @@ function shopPages(navigator: Navigator, session: LocalShopSession) {
         openStarterPacks: (over) => openStarterPacks(over, session),
       }),
     printer: () => openPrinterSetup(navigator, session.printer),
-    settings: () => openShopSettings(navigator, session),
+    settings: () => openShopSettings(navigator, session, settingsPages),
     menu: () => openMenu(navigator, session),
     profile: () => openBusinessProfile(navigator, session),
     appLook: () => openAppLookSheet(navigator),
@@ -260,12 +264,19 @@ function DashboardBody(props: {
 }
 
 /** The home page of a phone-only shop: today's and this month's figures, and every way on. */
-export default function DashboardScreen({ session }: { session: LocalShopSession }) {
+export default function DashboardScreen({
+  session,
+  settingsPages,
+}: {
+  session: LocalShopSession;
+  /** The pages of features above the shop that its settings lead to. */
+  settingsPages: SettingsPages;
+}) {
   const navigator = useNavigator();
   const stillShown = useStillShown();
   const [reload, setReload] = useState(0);
   const [shopName, setShopName] = useState<string>();
-  const pages = shopPages(navigator, session);
+  const pages = shopPages(navigator, session, settingsPages);
 
   const loaded = useRef<DashboardData>(undefined);
   const covered = () => navigator.routes.some((entry) => entry.route.kind === 'page');

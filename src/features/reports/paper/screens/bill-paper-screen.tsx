@@ -15,7 +15,7 @@ import { type BillTemplate, billTemplates } from '../bill-templates';
 import type { PaperFolder, PaperImages } from '../paper-assets';
 import type { PaperDoc } from '../paper-doc';
 import { writePaperHtml } from '../paper-html';
-import { PaperSheet } from './paper-sheet';
+import { PaperSheet } from '../paper-sheet';
 
 export interface BillPaperScreenProps {
   document: PaperDoc;

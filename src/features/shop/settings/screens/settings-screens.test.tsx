@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openTestLocalShop, type TestLocalShop } from '../../../../../test/local-shop-fixture';
 import type { Navigator } from '../../../../ui/nav/navigator';
 import { openInAct, renderWithNavigator } from '../../../../ui/testing/render-themed';
+import { openEstimates } from '../../../estimates/open-estimates';
 import { openHelpSupport, openMenu } from '../../menu/open-menu';
 import { openShopSettings } from '../open-settings';
 
@@ -30,7 +31,9 @@ const type = (key: string, value: string) =>
 const textOf = (key: string) => screen.getByTestId(key).textContent;
 
 async function openSettings() {
-  const closed = openInAct(() => openShopSettings(navigator, local.session));
+  const closed = openInAct(() =>
+    openShopSettings(navigator, local.session, { estimates: openEstimates }),
+  );
   await screen.findByTestId('settings-save', {}, { timeout: 10_000 });
   return { closed };
 }

@@ -26,7 +26,6 @@ import { useAppTheme } from '../../../../ui/theme/use-app-theme';
 import { SectionHeader } from '../../../../ui/widgets/cards';
 import { px } from '../../../../ui/widgets/text';
 import { openCsvImport } from '../../../catalogue/csv/open-csv-import';
-import { openEstimates } from '../../../estimates/open-estimates';
 import type { LocalShopDetails } from '../../local-shop-details';
 import type { LocalShopSession } from '../../local-shop-session';
 import { openShopProfileEditor } from '../../profile/open-profile-pages';
@@ -37,7 +36,7 @@ import {
   checkShopPhone,
   checkShopUpiVpa,
 } from '../../shop-validators';
-import { openLicences } from '../open-settings';
+import { openLicences, type SettingsPages } from '../open-settings';
 import { AppLookSection } from './app-look-section';
 import { showOwnerPinDialog } from './owner-pin-dialog';
 
@@ -125,10 +124,12 @@ const fieldsOf = (details: LocalShopDetails): MainFields => ({
 
 function SettingsBody({
   session,
+  pages,
   facts,
   reload,
 }: {
   session: LocalShopSession;
+  pages: SettingsPages;
   facts: Facts;
   reload: () => Promise<Facts | undefined>;
 }) {
@@ -229,7 +230,7 @@ function SettingsBody({
         icon={QuoteIcon}
         title="Estimates"
         subtitle="A price given to a customer. It takes no bill number and is not counted in sales."
-        onTap={thenReload(() => openEstimates(navigator, session))}
+        onTap={thenReload(() => pages.estimates(navigator, session))}
       />
       <EntryRow
         rowKey="settings-import"
@@ -307,7 +308,13 @@ function SettingsBody({
 }
 
 /** The shop's main details, the look of the app, and the way to every other setting. */
-export default function ShopSettingsScreen({ session }: { session: LocalShopSession }) {
+export default function ShopSettingsScreen({
+  session,
+  pages,
+}: {
+  session: LocalShopSession;
+  pages: SettingsPages;
+}) {
   const stillShown = useStillShown();
   const [facts, setFacts] = useState<Facts>();
   const reload = useCallback(async () => {
@@ -321,7 +328,7 @@ export default function ShopSettingsScreen({ session }: { session: LocalShopSess
   }, [reload]);
   return (
     <AppPage title="Settings" subtitle={facts?.shopName} maxWidth={560}>
-      {facts && <SettingsBody session={session} facts={facts} reload={reload} />}
+      {facts && <SettingsBody session={session} pages={pages} facts={facts} reload={reload} />}
     </AppPage>
   );
 }

@@ -7,10 +7,10 @@ import {
   type ClockCheck,
   LongGapSinceLastInvoice,
   NewFinancialYear,
-} from '../../../clock/clock-policy';
-import { Navigator } from '../../../ui/nav/navigator';
-import { NavigatorView } from '../../../ui/nav/navigator-view';
-import { renderThemed } from '../../../ui/testing/render-themed';
+} from '../../clock/clock-policy';
+import { Navigator } from '../../ui/nav/navigator';
+import { NavigatorView } from '../../ui/nav/navigator-view';
+import { renderThemed } from '../../ui/testing/render-themed';
 import { resolveClockChecks } from './clock-dialogs';
 
 const deviceTime = Date.parse('2025-05-05T09:37:00.000Z');

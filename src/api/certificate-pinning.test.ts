@@ -6,10 +6,10 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ApiUnreachableException } from '../../api/api-errors';
-import { CertificatePinner } from '../../api/certificate-pinner';
-import { JsonHttp } from '../../api/json-http';
-import { NodeHttpsClient } from './node-https-client';
+import { NodeHttpsClient } from '../platform/node/node-https-client';
+import { ApiUnreachableException } from './api-errors';
+import { CertificatePinner } from './certificate-pinner';
+import { JsonHttp } from './json-http';
 
 let dir: string;
 let cert: string;

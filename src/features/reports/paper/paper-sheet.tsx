@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import { Fragment, type ReactNode, useEffect, useState } from 'react';
-import { formatPaise, formatRate } from '../../../../base/money-text';
-import { legibleOn } from '../../../../ui/theme/colour';
-import { textFont } from '../../../../ui/theme/typography';
-import { px } from '../../../../ui/widgets/text';
-import type { BillTemplate } from '../bill-templates';
-import type { PaperImages } from '../paper-assets';
+import { formatPaise, formatRate } from '../../../base/money-text';
+import { legibleOn } from '../../../ui/theme/colour';
+import { textFont } from '../../../ui/theme/typography';
+import { px } from '../../../ui/widgets/text';
+import type { BillTemplate } from './bill-templates';
+import type { PaperImages } from './paper-assets';
 import {
   bankRows,
   hasPayTo,
@@ -14,7 +14,7 @@ import {
   type PaperTotal,
   partyIsEmpty,
   partyLines,
-} from '../paper-doc';
+} from './paper-doc';
 import {
   hasLineDiscount,
   kindAmount,
@@ -23,7 +23,7 @@ import {
   qtyText,
   taxKinds,
   totalText,
-} from '../paper-html';
+} from './paper-html';
 
 // The A4 document drawn on screen, line for line as the saved page: every text from data is a
 // text node, so nothing a bill holds is read as markup. The sheet keeps to the width it is

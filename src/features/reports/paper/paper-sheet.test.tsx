@@ -1,15 +1,15 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { paperSheetKeys } from '../../../../../test/paper-sheet-keys';
+import { paperSheetKeys } from '../../../../test/paper-sheet-keys';
 import {
   fullShopDetails,
   receiptLine,
   receiptOf,
   receiptTaxLine,
-} from '../../../../../test/receipt-doc-fixture';
-import { billTemplateOf } from '../bill-templates';
-import type { PaperImages } from '../paper-assets';
-import { estimateTitle, type PaperDoc, paperOfInvoice } from '../paper-doc';
+} from '../../../../test/receipt-doc-fixture';
+import { billTemplateOf } from './bill-templates';
+import type { PaperImages } from './paper-assets';
+import { estimateTitle, type PaperDoc, paperOfInvoice } from './paper-doc';
 import { PaperSheet } from './paper-sheet';
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);

@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { type ReactNode, useState } from 'react';
-import { istDateInWords } from '../../../base/ist-calendar';
+import { istDateInWords } from '../../base/ist-calendar';
 import {
   type ClockApprovals,
   type ClockBehindLastInvoice,
@@ -13,13 +13,13 @@ import {
   defaultClockApprovals,
   type LongGapSinceLastInvoice,
   type NewFinancialYear,
-} from '../../../clock/clock-policy';
-import { testNotice } from '../../../documents/shop-profile';
-import { type Answer, showAppDialog } from '../../../ui/nav/dialogs';
-import type { Navigator } from '../../../ui/nav/navigator';
-import { useAppTheme } from '../../../ui/theme/use-app-theme';
-import { px } from '../../../ui/widgets/text';
-import { pinCheckFailedText } from '../staff-lock-texts';
+} from '../../clock/clock-policy';
+import { testNotice } from '../../documents/shop-profile';
+import { type Answer, showAppDialog } from '../../ui/nav/dialogs';
+import type { Navigator } from '../../ui/nav/navigator';
+import { useAppTheme } from '../../ui/theme/use-app-theme';
+import { px } from '../../ui/widgets/text';
+import { pinCheckFailedText } from './staff-lock-texts';
 
 /** A manager's PIN gives the approving staff id, or undefined when it does not approve. */
 export type ManagerPinCheck = (pin: string) => Promise<string | undefined>;
