@@ -8,6 +8,7 @@ import { useStillShown } from '../../../ui/nav/still-shown';
 import { AppPage } from '../../../ui/page/app-page';
 import { AsyncView } from '../../../ui/page/async-view';
 import { EmptyState } from '../../../ui/page/empty-state';
+import { modeWord } from '../../../ui/shop-format';
 import { withOpacity } from '../../../ui/theme/colour';
 import { moneyStyle, restyle } from '../../../ui/theme/typography';
 import { useAppTheme } from '../../../ui/theme/use-app-theme';
@@ -17,7 +18,6 @@ import { oneLine, px } from '../../../ui/widgets/text';
 import { unitOf } from '../../catalogue/item-units';
 import type { LocalShopSession } from '../../shop/local-shop-session';
 import { openNewBill } from '../../shop/open-new-bill';
-import { modeWord } from '../../shop/shop-format';
 import {
   type DateRange,
   type ReportPeriod,

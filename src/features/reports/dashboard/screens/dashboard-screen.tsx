@@ -28,6 +28,7 @@ import { AppPage } from '../../../../ui/page/app-page';
 import { AsyncView } from '../../../../ui/page/async-view';
 import { EmptyState } from '../../../../ui/page/empty-state';
 import { StorageNotice } from '../../../../ui/page/storage-notice';
+import { dayLabel, timeLabel } from '../../../../ui/shop-format';
 import { useAppTheme } from '../../../../ui/theme/use-app-theme';
 import { SectionHeader } from '../../../../ui/widgets/cards';
 import { SkeletonShape } from '../../../../ui/widgets/skeleton';
@@ -51,7 +52,6 @@ import {
   openShopSettings,
   type SettingsPages,
 } from '../../../shop/settings/open-settings';
-import { dayLabel, timeLabel } from '../../../shop/shop-format';
 import { openBillHistory, openBillView, openReport } from '../../open-reports';
 import { ReportPeriod } from '../../shop-stats';
 import { DashboardData, DroppedLoad } from '../dashboard-data';
