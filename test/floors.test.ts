@@ -137,7 +137,6 @@ function cycles(imports: readonly Import[]): string[] {
 // must leave the list, so it only shrinks.
 const pendingBreaks = new Set<string>([]);
 const pendingCycles = new Set<string>([
-  'features/catalogue and features/shop',
   'features/party and features/shop',
   'features/reports and features/shop',
 ]);
