@@ -136,7 +136,7 @@ function cycles(imports: readonly Import[]): string[] {
 // Imports that still break the floors, to be mended one by one; an entry that no longer breaks
 // must leave the list, so it only shrinks.
 const pendingBreaks = new Set<string>([]);
-const pendingCycles = new Set<string>(['features/reports and features/shop']);
+const pendingCycles = new Set<string>([]);
 
 /** What is found beyond the pending list, and the pending entries no longer found. */
 function beyondPending(

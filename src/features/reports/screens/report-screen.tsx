@@ -16,8 +16,8 @@ import { DenseRow, HeroFigureCard, KavroCard, SectionHeader } from '../../../ui/
 import { SkeletonShape } from '../../../ui/widgets/skeleton';
 import { oneLine, px } from '../../../ui/widgets/text';
 import { unitOf } from '../../catalogue/item-units';
-import type { LocalShopSession } from '../../shop/local-shop-session';
-import { openNewBill } from '../../shop/open-new-bill';
+import { openNewBill } from '../open-new-bill';
+import type { ReportsSession } from '../reports-session';
 import {
   type DateRange,
   type ReportPeriod,
@@ -198,7 +198,7 @@ function FullReport({ data }: { data: ReportData }) {
 }
 
 /** The shop's sales of one period: total, payment modes, best sellers and the GST summary. */
-export default function ReportScreen(props: { session: LocalShopSession; period: ReportPeriod }) {
+export default function ReportScreen(props: { session: ReportsSession; period: ReportPeriod }) {
   const { session } = props;
   const navigator = useNavigator();
   const stillShown = useStillShown();
