@@ -133,30 +133,6 @@ function cycles(imports: readonly Import[]): string[] {
   return found;
 }
 
-// Imports that still break the floors, to be mended one by one; an entry that no longer breaks
-// must leave the list, so it only shrinks.
-const pendingBreaks = new Set<string>([]);
-const pendingCycles = new Set<string>([
-  'features/catalogue and features/shop',
-  'features/party and features/shop',
-  'features/reports and features/shop',
-]);
-
-/** What is found beyond the pending list, and the pending entries no longer found. */
-function beyondPending(
-  found: readonly string[],
-  pending: ReadonlySet<string>,
-  keyOf = (entry: string) => entry,
-) {
-  const seen = new Set(found.map(keyOf));
-  return {
-    unexpected: found.filter((entry) => !pending.has(keyOf(entry))),
-    mended: [...pending].filter((key) => !seen.has(key)),
-  };
-}
-/** A cycle's pair of folders, "features/billing and features/party". */
-const pairOf = (cycle: string) => cycle.slice(0, cycle.indexOf(' import each other'));
-
 describe('the floors of src/', () => {
   const imports = importsUnderSrc();
 
@@ -169,14 +145,11 @@ describe('the floors of src/', () => {
       const why = floorBreak(i);
       return why ? [`${i.file} imports '${i.spec}': ${why}`] : [];
     });
-    expect(beyondPending(breaks, pendingBreaks)).toEqual({ unexpected: [], mended: [] });
+    expect(breaks).toEqual([]);
   });
 
   it('has no two folders that import each other', () => {
-    expect(beyondPending(cycles(imports), pendingCycles, pairOf)).toEqual({
-      unexpected: [],
-      mended: [],
-    });
+    expect(cycles(imports)).toEqual([]);
   });
 
   it.each([

@@ -1,8 +1,8 @@
 import { TrustedClock } from '../src/clock/trusted-clock';
 import { KvStore } from '../src/db/kv-store';
+import { BusinessType } from '../src/documents/business-type';
+import { LocalShopDetails } from '../src/documents/local-shop-details';
 import { testNotice } from '../src/documents/shop-profile';
-import { BusinessType } from '../src/features/shop/business-type';
-import { LocalShopDetails } from '../src/features/shop/local-shop-details';
 import { localOwnerStaffId } from '../src/features/shop/local-shop-identity';
 import {
   LocalShopSession,

@@ -1,6 +1,6 @@
+import { BusinessType } from '../src/documents/business-type';
+import { LocalShopDetails } from '../src/documents/local-shop-details';
 import type { ReceiptDoc, ReceiptLine, ReceiptTaxLine } from '../src/documents/receipt-doc';
-import { BusinessType } from '../src/features/shop/business-type';
-import { LocalShopDetails } from '../src/features/shop/local-shop-details';
 
 /** An issued cash bill of nothing, to be filled in by each case. */
 export const blankReceipt: ReceiptDoc = {

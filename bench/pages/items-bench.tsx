@@ -1,9 +1,9 @@
 import { createRoot } from 'react-dom/client';
 import { BillingDatabase } from '../../src/db/billing-database';
+import { BusinessType } from '../../src/documents/business-type';
+import { LocalShopDetails } from '../../src/documents/local-shop-details';
 import { type ItemInput, LocalCatalogue } from '../../src/features/catalogue/local-catalogue';
 import { openItemsScreen } from '../../src/features/catalogue/open-items-screen';
-import { BusinessType } from '../../src/features/shop/business-type';
-import { LocalShopDetails } from '../../src/features/shop/local-shop-details';
 import { LocalShopStore } from '../../src/features/shop/local-shop-store';
 import { MemorySecureKeyStore } from '../../src/platform/memory-secure-key-store';
 import { secureRandom } from '../../src/platform/random';

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../base/change-notifier';
-import type { LocalShopDetails } from '../features/shop/local-shop-details';
+import type { LocalShopDetails } from '../documents/local-shop-details';
 import type { WelcomeController, WelcomeWay } from '../features/shop/welcome-screen';
 import type { AppStage } from './app-controller';
 import type { StageAhead } from './app-gate-model';

@@ -1,7 +1,7 @@
 import { lazyNamed, pushLazy } from '../../ui/nav/lazy-named';
 import type { Navigator } from '../../ui/nav/navigator';
 import type { SaleItem } from '../billing/sale-item';
-import type { LocalShopSession } from '../shop/local-shop-session';
+import type { CatalogueSession } from './catalogue-session';
 
 const ItemFormScreen = lazyNamed(() => import('./screens/item-form-screen'), 'default');
 
@@ -12,7 +12,7 @@ const ItemFormScreen = lazyNamed(() => import('./screens/item-form-screen'), 'de
  */
 export async function openItemForm(
   navigator: Navigator,
-  session: LocalShopSession,
+  session: CatalogueSession,
   options: { item?: SaleItem | undefined } = {},
 ): Promise<boolean> {
   const saved = await pushLazy<boolean>(navigator, 'item-form', () => (

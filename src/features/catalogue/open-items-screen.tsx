@@ -1,6 +1,6 @@
 import { lazyNamed, pushLazy } from '../../ui/nav/lazy-named';
 import type { Navigator } from '../../ui/nav/navigator';
-import type { LocalShopSession } from '../shop/local-shop-session';
+import type { CatalogueSession } from './catalogue-session';
 import type { OpenStarterPacks } from './screens/items-screen';
 
 const ItemsScreen = lazyNamed(() => import('./screens/items-screen'), 'default');
@@ -11,7 +11,7 @@ const ItemsScreen = lazyNamed(() => import('./screens/items-screen'), 'default')
  */
 export async function openItemsScreen(
   navigator: Navigator,
-  session: LocalShopSession,
+  session: CatalogueSession,
   options: { openStarterPacks?: OpenStarterPacks } = {},
 ): Promise<void> {
   await pushLazy(navigator, 'items', () => (

@@ -1,3 +1,4 @@
+import { isoUtcFull } from '../../base/utc-full-text';
 import { TrustedClock } from '../../clock/trusted-clock';
 import type { DatabaseEnv } from '../../db/billing-database';
 import { KvStore } from '../../db/kv-store';
@@ -20,7 +21,6 @@ import {
   noPaperAssets,
   type SessionPaperPages,
 } from '../reports/paper/paper-assets';
-import { isoUtcFull } from '../shop/utc-full-text';
 import { hashPin, pinHashIterations } from '../staff/pin-hash';
 import { checkPinInIsolate, type PinChecker, StaffPinService } from '../staff/staff-pin-service';
 import { DemoDatabase } from './demo-database';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BusinessType } from '../shop/business-type';
-import { LocalShopDetails } from '../shop/local-shop-details';
+import { BusinessType } from '../../documents/business-type';
+import { LocalShopDetails } from '../../documents/local-shop-details';
 import { paperOfEstimate } from './estimate-paper';
 import { EstimateLine, type EstimateRecord } from './estimate-record';
 

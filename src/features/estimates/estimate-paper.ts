@@ -1,4 +1,6 @@
+import type { LocalShopDetails } from '../../documents/local-shop-details';
 import { testNotice } from '../../documents/shop-profile';
+import { fullDateLabel, fullDateTimeLabel } from '../../ui/shop-format';
 import { S } from '../../ui/strings';
 import { rupeesInWords } from '../reports/paper/money-words';
 import {
@@ -10,10 +12,8 @@ import {
   paperTotal,
   present,
 } from '../reports/paper/paper-doc';
-import type { LocalShopDetails } from '../shop/local-shop-details';
 import type { LocalShopSession } from '../shop/local-shop-session';
 import { ShopProfileStore } from '../shop/profile/shop-profile-store';
-import { fullDateLabel, fullDateTimeLabel } from '../shop/shop-format';
 import { type EstimateRecord, expiredOn } from './estimate-record';
 
 function statusOf(estimate: EstimateRecord, now: number): string | undefined {

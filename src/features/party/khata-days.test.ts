@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayLabel } from '../shop/shop-format';
+import { dayLabel } from '../../ui/shop-format';
 import { istMidday, paymentDays, paymentInstant } from './khata-days';
 
 describe('khata days', () => {

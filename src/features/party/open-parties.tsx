@@ -1,19 +1,19 @@
 import { lazyNamed, pushLazy } from '../../ui/nav/lazy-named';
 import type { Navigator } from '../../ui/nav/navigator';
-import type { LocalShopSession } from '../shop/local-shop-session';
+import type { PartySession } from './party-session';
 
 const PartiesScreen = lazyNamed(() => import('./screens/parties-screen'), 'default');
 const PartyDetailScreen = lazyNamed(() => import('./screens/party-detail-screen'), 'default');
 
 /** The shop's khata book; completes when the page is closed. */
-export async function openPartiesScreen(navigator: Navigator, session: LocalShopSession) {
+export async function openPartiesScreen(navigator: Navigator, session: PartySession) {
   await pushLazy(navigator, 'parties', () => <PartiesScreen session={session} />);
 }
 
 /** One party's khata page; completes when the page is closed. */
 export async function openPartyDetail(
   navigator: Navigator,
-  session: LocalShopSession,
+  session: PartySession,
   partyId: string,
 ) {
   await pushLazy(navigator, 'party', () => (

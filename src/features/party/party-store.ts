@@ -1,9 +1,9 @@
 import { businessDate } from '../../base/ist-calendar';
+import { isoUtcFull } from '../../base/utc-full-text';
 import type { Param, Sql, Tx } from '../../db/database';
 import { uuidV7 } from '../../db/uuid-v7';
 import { asBigInt, asInstant, asInt, asOptText, asText } from '../../db/values';
 import type { SqlRow, SqlValue } from '../../platform/sqlite';
-import { isoUtcFull } from '../shop/utc-full-text';
 import type { PartyStore as CounterPartyStore, OpenPartyStore } from './party';
 import { LedgerKind, PartyPayMode, PartyType } from './party-enums';
 import {

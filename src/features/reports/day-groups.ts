@@ -1,4 +1,4 @@
-import { dayLabel } from '../shop/shop-format';
+import { dayLabel } from '../../ui/shop-format';
 import type { BillSummary } from './shop-stats';
 
 /**

@@ -1,6 +1,7 @@
 import type { TrustedClock } from '../../clock/trusted-clock';
 import type { Database } from '../../db/database';
 import { KvStore } from '../../db/kv-store';
+import { type LocalShopDetails, localShopDetailsOf } from '../../documents/local-shop-details';
 import { ShopProfile } from '../../documents/shop-profile';
 import type { DeviceIdentity } from '../../numbering/invoice-draft';
 import type { AppFolders } from '../../platform/app-folders';
@@ -20,7 +21,6 @@ import { ShopStats } from '../reports/shop-stats';
 import { hashPin, isValidPinFormat } from '../staff/pin-hash';
 import { StaffMember } from '../staff/staff-member';
 import { type PinChecker, StaffPinService } from '../staff/staff-pin-service';
-import { type LocalShopDetails, localShopDetailsOf } from './local-shop-details';
 import { activeImageStore } from './profile/shop-pictures';
 import { ShopProfileStore } from './profile/shop-profile-store';
 

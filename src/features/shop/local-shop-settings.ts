@@ -1,8 +1,8 @@
+import { isoUtcFull } from '../../base/utc-full-text';
 import type { Tx } from '../../db/database';
+import { BusinessType } from '../../documents/business-type';
+import type { LocalShopDetails } from '../../documents/local-shop-details';
 import { usableText } from '../../documents/shop-profile';
-import { BusinessType } from './business-type';
-import type { LocalShopDetails } from './local-shop-details';
-import { isoUtcFull } from './utc-full-text';
 
 export type SettingsObject = Readonly<Record<string, string | number | boolean>>;
 

@@ -1,8 +1,10 @@
+import { isoUtcFull } from '../../base/utc-full-text';
 import { TrustedClock } from '../../clock/trusted-clock';
 import { BillingDatabase, type DatabaseEnv, type DatabaseFile } from '../../db/billing-database';
 import type { Database } from '../../db/database';
 import { KvStore } from '../../db/kv-store';
 import { uuidV7 } from '../../db/uuid-v7';
+import type { LocalShopDetails } from '../../documents/local-shop-details';
 import { deviceCodeAt } from '../../numbering/device-code';
 import type { DeviceIdentity } from '../../numbering/invoice-draft';
 import type { AppFolders } from '../../platform/app-folders';
@@ -19,7 +21,6 @@ import {
 } from '../../print/transports/printer-discovery';
 import type { PrinterTransport } from '../../print/transports/printer-transport';
 import type { PinChecker } from '../staff/staff-pin-service';
-import type { LocalShopDetails } from './local-shop-details';
 import {
   type LocalShopEntry,
   loadLocalShop,
@@ -28,7 +29,6 @@ import {
 } from './local-shop-identity';
 import type { LocalShopSession } from './local-shop-session';
 import { localShopSettings, putSettings } from './local-shop-settings';
-import { isoUtcFull } from './utc-full-text';
 
 export const localShopDatabase: DatabaseFile = {
   fileName: 'billing_shop.db',

@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { Deferred } from '../../../test/app-fixtures';
 import { ChangeNotifier } from '../../base/change-notifier';
+import type { LocalShopDetails } from '../../documents/local-shop-details';
 import { renderThemed } from '../../ui/testing/render-themed';
-import type { LocalShopDetails } from './local-shop-details';
 import { limitTrimmed, type WelcomeController, WelcomeScreen } from './welcome-screen';
 
 /** The app controller as far as the welcome screen goes; each creation waits for the test. */

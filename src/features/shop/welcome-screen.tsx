@@ -1,5 +1,8 @@
 import { type FormEvent, useEffect, useId, useRef, useState } from 'react';
 import type { Listenable } from '../../base/change-notifier';
+import { BusinessType } from '../../documents/business-type';
+import { LocalShopDetails } from '../../documents/local-shop-details';
+import { checkShopGstin, checkShopName, checkShopPhone } from '../../documents/shop-validators';
 import { AppPage } from '../../ui/page/app-page';
 import { KavroWordmark } from '../../ui/page/brand-marks';
 import { NoticeBox } from '../../ui/page/notice-box';
@@ -9,9 +12,6 @@ import { PlainButton } from '../../ui/widgets/plain/plain-button';
 import { PlainChip } from '../../ui/widgets/plain/plain-chip';
 import { plainControlRules } from '../../ui/widgets/plain/plain-control-styles';
 import { PlainTextField } from '../../ui/widgets/plain/plain-text-field';
-import { BusinessType } from './business-type';
-import { LocalShopDetails } from './local-shop-details';
-import { checkShopGstin, checkShopName, checkShopPhone } from './shop-validators';
 import { welcomeClass, welcomeRules } from './welcome-styles';
 
 /** The ways on from the welcome screen. */

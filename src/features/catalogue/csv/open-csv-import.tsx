@@ -1,6 +1,6 @@
 import { lazyNamed, pushLazy } from '../../../ui/nav/lazy-named';
 import type { Navigator } from '../../../ui/nav/navigator';
-import type { LocalShopSession } from '../../shop/local-shop-session';
+import type { CatalogueSession } from '../catalogue-session';
 import { type CsvFilePicker, PlatformCsvFilePicker } from './csv-file-picker';
 
 const CsvImportScreen = lazyNamed(() => import('./screens/csv-import-screen'), 'default');
@@ -8,7 +8,7 @@ const CsvImportScreen = lazyNamed(() => import('./screens/csv-import-screen'), '
 /** Pushes the import page; completes when it is closed. The shop's own file chooser by default. */
 export async function openCsvImport(
   navigator: Navigator,
-  session: LocalShopSession,
+  session: CatalogueSession,
   picker: CsvFilePicker = new PlatformCsvFilePicker(session.filePicker),
 ): Promise<void> {
   await pushLazy(navigator, 'csv-import', () => (

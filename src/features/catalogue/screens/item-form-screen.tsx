@@ -25,7 +25,7 @@ import { useLoaded } from '../../../ui/use-loaded';
 import { px } from '../../../ui/widgets/text';
 import { WowFormSection, WowPreviewStrip } from '../../../ui/wow/wow-form-section';
 import type { SaleItem } from '../../billing/sale-item';
-import type { LocalShopSession } from '../../shop/local-shop-session';
+import type { CatalogueSession } from '../catalogue-session';
 import {
   checkItemForm,
   gstChoices,
@@ -46,7 +46,7 @@ interface FieldErrors {
 }
 
 /** Adds one item to the shop's rate list, or edits or removes one; the page closes with true. */
-export default function ItemFormScreen(props: { session: LocalShopSession; item?: SaleItem }) {
+export default function ItemFormScreen(props: { session: CatalogueSession; item?: SaleItem }) {
   const { session, item } = props;
   const navigator = useNavigator();
   const route = useRoute();

@@ -32,7 +32,7 @@ import { SkeletonShape } from '../../../ui/widgets/skeleton';
 import { oneLine, px } from '../../../ui/widgets/text';
 import { WowEmptyBoard } from '../../../ui/wow/wow-empty-board';
 import type { SaleItem } from '../../billing/sale-item';
-import type { LocalShopSession } from '../../shop/local-shop-session';
+import type { CatalogueSession } from '../catalogue-session';
 import { openCsvImport } from '../csv/open-csv-import';
 import { unitOf } from '../item-units';
 import type { LocalCatalogue } from '../local-catalogue';
@@ -88,7 +88,7 @@ const steps = [
  * when given, the ready-made packs.
  */
 export default function ItemsScreen(props: {
-  session: LocalShopSession;
+  session: CatalogueSession;
   openStarterPacks?: OpenStarterPacks | undefined;
 }) {
   const { session, openStarterPacks } = props;
@@ -190,7 +190,7 @@ export default function ItemsScreen(props: {
  * The list for the search text, read a page at a time: a new text reads its first page (the
  * answer to an older text is dropped), and the rows coming near the view read the next one.
  */
-function useListPart(session: LocalShopSession, all: ListPart, search: string) {
+function useListPart(session: CatalogueSession, all: ListPart, search: string) {
   const [part, setPart] = useState(all);
   const asked = useRef(0);
   const reading = useRef(false);
@@ -232,7 +232,7 @@ function useListPart(session: LocalShopSession, all: ListPart, search: string) {
 
 function ItemList(props: {
   all: ListPart;
-  session: LocalShopSession;
+  session: CatalogueSession;
   search: string;
   onSearch: (text: string) => void;
   onOpen: (item?: SaleItem) => void;

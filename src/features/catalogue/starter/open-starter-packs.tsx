@@ -1,6 +1,6 @@
 import { lazyNamed, pushLazy } from '../../../ui/nav/lazy-named';
 import type { Navigator } from '../../../ui/nav/navigator';
-import type { LocalShopSession } from '../../shop/local-shop-session';
+import type { CatalogueSession } from '../catalogue-session';
 
 const StarterPackScreen = lazyNamed(
   () => import('./screens/starter-pack-screen'),
@@ -13,7 +13,7 @@ const StarterPackScreen = lazyNamed(
  */
 export async function openStarterPacks(
   navigator: Navigator,
-  session: LocalShopSession,
+  session: CatalogueSession,
 ): Promise<boolean> {
   let added = false;
   await pushLazy(navigator, 'ready-items', () => (

@@ -1,4 +1,4 @@
-import type { BusinessType } from '../../shop/business-type';
+import type { BusinessType } from '../../../documents/business-type';
 import type { ItemInput } from '../local-catalogue';
 
 /** What a pack's icon pictures; the screens draw it. */

@@ -14,9 +14,9 @@ import { SearchField } from '../../../ui/widgets/search-field';
 import { SkeletonShape } from '../../../ui/widgets/skeleton';
 import { px } from '../../../ui/widgets/text';
 import { VirtualRows } from '../../../ui/widgets/virtual-rows';
-import type { LocalShopSession } from '../../shop/local-shop-session';
 import { openPartyDetail } from '../open-parties';
 import type { KhataTotals, Party } from '../party-records';
+import type { PartySession } from '../party-session';
 import { showPartyForm } from './party-form-sheet';
 import { PartyRow } from './party-row';
 
@@ -27,7 +27,7 @@ interface PartiesData {
 }
 
 /** The khata book of the shop: the totals to get and to give, the parties by size of balance. */
-export default function PartiesScreen({ session }: { session: LocalShopSession }) {
+export default function PartiesScreen({ session }: { session: PartySession }) {
   const navigator = useNavigator();
   const route = useRoute();
   const { kavro, scheme } = useAppTheme();

@@ -11,6 +11,7 @@ import { useStillShown } from '../../../ui/nav/still-shown';
 import { AppPage } from '../../../ui/page/app-page';
 import { AsyncView } from '../../../ui/page/async-view';
 import { EmptyState } from '../../../ui/page/empty-state';
+import { dateTimeLabel } from '../../../ui/shop-format';
 import { S } from '../../../ui/strings';
 import { moneyStyle, restyle } from '../../../ui/theme/typography';
 import { useAppTheme } from '../../../ui/theme/use-app-theme';
@@ -20,10 +21,9 @@ import { FitText } from '../../../ui/widgets/fit-text';
 import { SkeletonShape } from '../../../ui/widgets/skeleton';
 import { oneLine, px } from '../../../ui/widgets/text';
 import { VirtualRows } from '../../../ui/widgets/virtual-rows';
-import type { LocalShopSession } from '../../shop/local-shop-session';
-import { dateTimeLabel } from '../../shop/shop-format';
 import { LedgerKind, PartyPayMode, PartyType } from '../party-enums';
 import type { LedgerEntry, Party, PartyKhata } from '../party-records';
+import type { PartySession } from '../party-session';
 import { showPartyForm } from './party-form-sheet';
 import { balanceColour, joinParts, shownRupees } from './party-row';
 import { showPaymentSheet } from './payment-sheet';
@@ -32,7 +32,7 @@ import { showReminderSheet } from './reminder-sheet';
 export const nothingToRemindText = 'This khata owes nothing, so there is nothing to remind about.';
 
 /** The khata page of one party: its balance, its ledger newest first, and the acts on it. */
-export default function PartyDetailScreen(props: { session: LocalShopSession; partyId: string }) {
+export default function PartyDetailScreen(props: { session: PartySession; partyId: string }) {
   const { session, partyId } = props;
   const navigator = useNavigator();
   const stillShown = useStillShown();

@@ -5,6 +5,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useState } from 'react';
 import { formatPaise, parsePaise } from '../../../base/money-text';
+import { checkShopGstin, checkShopPhone } from '../../../documents/shop-validators';
 import type { Answer } from '../../../ui/nav/dialogs';
 import type { Navigator } from '../../../ui/nav/navigator';
 import { restyle } from '../../../ui/theme/typography';
@@ -16,7 +17,6 @@ import {
   useSegmentSx,
 } from '../../../ui/widgets/sheet-parts';
 import { px } from '../../../ui/widgets/text';
-import { checkShopGstin, checkShopPhone } from '../../shop/shop-validators';
 import type { PartyStore as CounterPartyStore, PartyInput, PartyKind } from '../party';
 import { PartyType } from '../party-enums';
 import { checkPartyName, type Party } from '../party-records';

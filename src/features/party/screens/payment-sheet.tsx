@@ -13,6 +13,7 @@ import { CalendarIcon } from '../../../ui/icons';
 import type { Answer } from '../../../ui/nav/dialogs';
 import type { Navigator } from '../../../ui/nav/navigator';
 import { useNavigator } from '../../../ui/nav/navigator-view';
+import { dateTimeLabel, dayLabel } from '../../../ui/shop-format';
 import { moneyStyle, restyle } from '../../../ui/theme/typography';
 import { useAppTheme } from '../../../ui/theme/use-app-theme';
 import {
@@ -22,7 +23,6 @@ import {
   useSegmentSx,
 } from '../../../ui/widgets/sheet-parts';
 import { oneLine, px } from '../../../ui/widgets/text';
-import { dateTimeLabel, dayLabel } from '../../shop/shop-format';
 import { balanceWords } from '../balance-words';
 import { istMidday, paymentDays, paymentInstant } from '../khata-days';
 import { PartyPayMode } from '../party-enums';

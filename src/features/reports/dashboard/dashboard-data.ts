@@ -1,6 +1,6 @@
 import { asInt } from '../../../db/values';
 import type { KhataTotals } from '../../party/party-records';
-import type { LocalShopSession } from '../../shop/local-shop-session';
+import type { ReportsSession } from '../reports-session';
 import {
   type BillSummary,
   type DailySales,
@@ -18,7 +18,7 @@ export interface BooksMark {
   readonly day: string;
 }
 
-async function booksMark(session: LocalShopSession): Promise<BooksMark> {
+async function booksMark(session: ReportsSession): Promise<BooksMark> {
   const row = await session.db.get('SELECT total_changes() AS n');
   const day = (await session.stats()).today(await session.now());
   return { changes: asInt(row?.n), day };
@@ -52,7 +52,7 @@ export class DashboardData {
    * next (`DroppedLoad`), so that the reads of the page shown do not wait behind it.
    */
   static async load(
-    session: LocalShopSession,
+    session: ReportsSession,
     wanted: () => boolean = () => true,
   ): Promise<DashboardData> {
     const next = <T>(read: () => Promise<T>): Promise<T> => {
@@ -86,7 +86,7 @@ export class DashboardData {
   }
 
   /** Something written since these figures were read, or a new day: they are out of date. */
-  async staleIn(session: LocalShopSession): Promise<boolean> {
+  async staleIn(session: ReportsSession): Promise<boolean> {
     const mark = await booksMark(session);
     return mark.changes !== this.mark.changes || mark.day !== this.mark.day;
   }

@@ -1,8 +1,8 @@
+import { localShopDetailsOf } from '../../../documents/local-shop-details';
 import { ReceiptDoc } from '../../../documents/receipt-doc';
 import { ShopProfile } from '../../../documents/shop-profile';
 import type { Navigator } from '../../../ui/nav/navigator';
 import type { BillingEnv } from '../../billing/billing-env';
-import { localShopDetailsOf } from '../../shop/local-shop-details';
 import { openPaperPreview } from './open-paper-preview';
 import type { PaperAssets } from './paper-assets';
 import { paperOfInvoice } from './paper-doc';

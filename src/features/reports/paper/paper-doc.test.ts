@@ -6,8 +6,8 @@ import {
   receiptOf,
   receiptTaxLine,
 } from '../../../../test/receipt-doc-fixture';
-import { BusinessType } from '../../shop/business-type';
-import { LocalShopDetails } from '../../shop/local-shop-details';
+import { BusinessType } from '../../../documents/business-type';
+import { LocalShopDetails } from '../../../documents/local-shop-details';
 import { billTemplateOf } from './bill-templates';
 import {
   bankRows,

@@ -1,10 +1,10 @@
 import type { JsonObject } from '../../../base/json-fields';
 import { formatRate } from '../../../base/money-text';
+import type { LocalShopDetails } from '../../../documents/local-shop-details';
 import type { ReceiptDoc, ReceiptTaxLine } from '../../../documents/receipt-doc';
 import { stateTaxName, testNotice } from '../../../documents/shop-profile';
 import { stateName } from '../../../tax/gst-states';
-import type { LocalShopDetails } from '../../shop/local-shop-details';
-import { fullDateLabel, fullDateTimeLabel, modesLabel } from '../../shop/shop-format';
+import { fullDateLabel, fullDateTimeLabel, modesLabel } from '../../../ui/shop-format';
 import { rupeesInWords } from './money-words';
 
 // One model of an A4 bill: what rows exist, their labels and order. The HTML page and the sheet

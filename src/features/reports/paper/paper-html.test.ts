@@ -6,9 +6,9 @@ import {
   receiptOf,
   receiptTaxLine,
 } from '../../../../test/receipt-doc-fixture';
+import { BusinessType } from '../../../documents/business-type';
+import { LocalShopDetails } from '../../../documents/local-shop-details';
 import { MemoryAppFolders } from '../../../platform/memory-app-folders';
-import { BusinessType } from '../../shop/business-type';
-import { LocalShopDetails } from '../../shop/local-shop-details';
 import { billTemplateOf } from './bill-templates';
 import { type PaperImages, sharedPaperFolder } from './paper-assets';
 import { type PaperDoc, paperOfInvoice } from './paper-doc';

@@ -7,6 +7,7 @@ import { useNavigator } from '../../../ui/nav/navigator-view';
 import { useStillShown } from '../../../ui/nav/still-shown';
 import { AppPage } from '../../../ui/page/app-page';
 import { AsyncView } from '../../../ui/page/async-view';
+import { dayLabel, modeWord, timeLabel } from '../../../ui/shop-format';
 import { S } from '../../../ui/strings';
 import { moneyStyle, restyle } from '../../../ui/theme/typography';
 import { useAppTheme } from '../../../ui/theme/use-app-theme';
@@ -14,11 +15,10 @@ import { DenseRow, StatusChip } from '../../../ui/widgets/cards';
 import { SkeletonShape } from '../../../ui/widgets/skeleton';
 import { oneLine, px } from '../../../ui/widgets/text';
 import { WowEmptyBoard } from '../../../ui/wow/wow-empty-board';
-import type { LocalShopSession } from '../../shop/local-shop-session';
-import { openNewBill } from '../../shop/open-new-bill';
-import { dayLabel, modeWord, timeLabel } from '../../shop/shop-format';
 import { dayGroups } from '../day-groups';
+import { openNewBill } from '../open-new-bill';
 import { openBillView } from '../open-reports';
+import type { ReportsSession } from '../reports-session';
 import { type BillSummary, type ReportPeriod, reportPeriods } from '../shop-stats';
 import { modeColour, modeIcon } from './mode-look';
 import { PeriodChips } from './period-chips';
@@ -89,7 +89,7 @@ function BillRow({ bill, onTap }: { bill: BillSummary; onTap: () => void }) {
 }
 
 /** Every issued bill of the shop, newest first, grouped by day, with a period filter. */
-export default function BillHistoryScreen({ session }: { session: LocalShopSession }) {
+export default function BillHistoryScreen({ session }: { session: ReportsSession }) {
   const navigator = useNavigator();
   const stillShown = useStillShown();
   const [period, setPeriod] = useState<ReportPeriod | undefined>(undefined);

@@ -18,7 +18,7 @@ import { SkeletonShape } from '../../../ui/widgets/skeleton';
 import { oneLine, px } from '../../../ui/widgets/text';
 import { ReceiptText } from '../../billing/receipt/receipt-screen';
 import { renderReceiptText } from '../../billing/receipt/text-receipt';
-import type { LocalShopSession } from '../../shop/local-shop-session';
+import type { ReportsSession } from '../reports-session';
 
 interface ViewedBill {
   readonly doc: ReceiptDoc;
@@ -28,7 +28,7 @@ interface ViewedBill {
 export const copiedBillText = 'The bill is copied - paste it into WhatsApp or SMS to send it.';
 
 /** One issued bill as its text receipt, with "Print again" and "Copy". */
-export default function BillViewScreen(props: { session: LocalShopSession; invoiceId: string }) {
+export default function BillViewScreen(props: { session: ReportsSession; invoiceId: string }) {
   const { session, invoiceId } = props;
   const navigator = useNavigator();
   const launcher = useUrlLauncher();

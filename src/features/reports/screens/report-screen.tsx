@@ -8,6 +8,7 @@ import { useStillShown } from '../../../ui/nav/still-shown';
 import { AppPage } from '../../../ui/page/app-page';
 import { AsyncView } from '../../../ui/page/async-view';
 import { EmptyState } from '../../../ui/page/empty-state';
+import { modeWord } from '../../../ui/shop-format';
 import { withOpacity } from '../../../ui/theme/colour';
 import { moneyStyle, restyle } from '../../../ui/theme/typography';
 import { useAppTheme } from '../../../ui/theme/use-app-theme';
@@ -15,9 +16,8 @@ import { DenseRow, HeroFigureCard, KavroCard, SectionHeader } from '../../../ui/
 import { SkeletonShape } from '../../../ui/widgets/skeleton';
 import { oneLine, px } from '../../../ui/widgets/text';
 import { unitOf } from '../../catalogue/item-units';
-import type { LocalShopSession } from '../../shop/local-shop-session';
-import { openNewBill } from '../../shop/open-new-bill';
-import { modeWord } from '../../shop/shop-format';
+import { openNewBill } from '../open-new-bill';
+import type { ReportsSession } from '../reports-session';
 import {
   type DateRange,
   type ReportPeriod,
@@ -198,7 +198,7 @@ function FullReport({ data }: { data: ReportData }) {
 }
 
 /** The shop's sales of one period: total, payment modes, best sellers and the GST summary. */
-export default function ReportScreen(props: { session: LocalShopSession; period: ReportPeriod }) {
+export default function ReportScreen(props: { session: ReportsSession; period: ReportPeriod }) {
   const { session } = props;
   const navigator = useNavigator();
   const stillShown = useStillShown();

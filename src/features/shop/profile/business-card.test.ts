@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BusinessType } from '../business-type';
-import { LocalShopDetails } from '../local-shop-details';
+import { BusinessType } from '../../../documents/business-type';
+import { LocalShopDetails } from '../../../documents/local-shop-details';
 import { buildBusinessCardShare, businessCardText, cardShortAddress } from './business-card';
 
 const shop = (fields: Partial<ConstructorParameters<typeof LocalShopDetails>[0]>) =>

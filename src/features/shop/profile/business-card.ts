@@ -1,6 +1,6 @@
+import type { LocalShopDetails } from '../../../documents/local-shop-details';
 import { usableText } from '../../../documents/shop-profile';
 import { messageToPhone, type ReminderMessage } from '../../party/messaging-links';
-import type { LocalShopDetails } from '../local-shop-details';
 
 const present = (parts: ReadonlyArray<string | undefined>) =>
   parts.filter((part): part is string => part !== undefined);

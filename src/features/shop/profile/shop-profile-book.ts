@@ -1,6 +1,9 @@
+import { BusinessType } from '../../../documents/business-type';
+import {
+  LocalShopDetails,
+  type LocalShopDetailsFields,
+} from '../../../documents/local-shop-details';
 import { usableText } from '../../../documents/shop-profile';
-import { BusinessType } from '../business-type';
-import { LocalShopDetails, type LocalShopDetailsFields } from '../local-shop-details';
 
 type TextField = Exclude<keyof LocalShopDetailsFields, 'name' | 'type'>;
 

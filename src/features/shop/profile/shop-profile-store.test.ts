@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openTestLocalShop } from '../../../../test/local-shop-fixture';
 import { openTestShopDb, type TestShopDb } from '../../../../test/shop-db';
-import { BusinessType } from '../business-type';
-import { LocalShopDetails } from '../local-shop-details';
+import { BusinessType } from '../../../documents/business-type';
+import { LocalShopDetails } from '../../../documents/local-shop-details';
 import type { LocalShopSession } from '../local-shop-session';
 import {
   profileCompletenessPct,

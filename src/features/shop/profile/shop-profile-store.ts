@@ -1,8 +1,8 @@
 import type { Database } from '../../../db/database';
 import { uuidV7 } from '../../../db/uuid-v7';
 import { asText } from '../../../db/values';
+import { type LocalShopDetails, localShopDetailsOf } from '../../../documents/local-shop-details';
 import { ShopProfile } from '../../../documents/shop-profile';
-import { type LocalShopDetails, localShopDetailsOf } from '../local-shop-details';
 import { loadLocalShop } from '../local-shop-identity';
 import { localShopSettings, putSettings } from '../local-shop-settings';
 import { ShopProfileBook } from './shop-profile-book';

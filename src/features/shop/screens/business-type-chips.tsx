@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
+import { BusinessType } from '../../../documents/business-type';
 import { px } from '../../../ui/widgets/text';
-import { BusinessType } from '../business-type';
 
 /** One chip per kind of shop, the chosen one filled; each keyed by `keyPrefix` and its wire text. */
 export function BusinessTypeChips(props: {

@@ -13,7 +13,7 @@ import { S } from '../../../../ui/strings';
 import { useAppTheme } from '../../../../ui/theme/use-app-theme';
 import { DenseRow, KavroCard, SectionHeader } from '../../../../ui/widgets/cards';
 import { oneLine, px } from '../../../../ui/widgets/text';
-import type { LocalShopSession } from '../../../shop/local-shop-session';
+import type { CatalogueSession } from '../../catalogue-session';
 import type { CsvFilePicker, PickedCsv } from '../csv-file-picker';
 import { CsvRefused, type CsvTable, parseCsv } from '../csv-table';
 import { fieldsOf, guessMapping, ImportKind, type ImportMapping } from '../import-fields';
@@ -57,7 +57,7 @@ type Plan = ItemImportPlan | PartyImportPlan;
  * and skipped, import in one go, and undo the newest import.
  */
 export default function CsvImportScreen(props: {
-  session: LocalShopSession;
+  session: CatalogueSession;
   picker: CsvFilePicker;
 }) {
   const { session, picker } = props;

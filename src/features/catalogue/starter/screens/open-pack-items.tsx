@@ -1,6 +1,6 @@
 import { lazyNamed, pushLazy } from '../../../../ui/nav/lazy-named';
 import type { Navigator } from '../../../../ui/nav/navigator';
-import type { LocalShopSession } from '../../../shop/local-shop-session';
+import type { CatalogueSession } from '../../catalogue-session';
 import type { StarterPack } from '../starter-packs';
 
 const PackItemsScreen = lazyNamed(() => import('./pack-items-screen'), 'PackItemsScreen');
@@ -8,7 +8,7 @@ const PackItemsScreen = lazyNamed(() => import('./pack-items-screen'), 'PackItem
 /** Pushes one pack's items page; gives how many items it added, whichever way it was left. */
 export async function openPackItems(
   navigator: Navigator,
-  session: LocalShopSession,
+  session: CatalogueSession,
   pack: StarterPack,
 ): Promise<number> {
   let added = 0;

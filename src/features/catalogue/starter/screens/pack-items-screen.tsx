@@ -11,7 +11,7 @@ import { LoadingView } from '../../../../ui/page/loading-view';
 import { S } from '../../../../ui/strings';
 import { useAppTheme } from '../../../../ui/theme/use-app-theme';
 import { oneLine, px } from '../../../../ui/widgets/text';
-import type { LocalShopSession } from '../../../shop/local-shop-session';
+import type { CatalogueSession } from '../../catalogue-session';
 import { unitOf } from '../../item-units';
 import type { StarterPack } from '../starter-packs';
 import { Pill } from './pill';
@@ -32,7 +32,7 @@ const nameKey = (name: string) => name.trim().toLowerCase();
  * `onAdded` how many it added.
  */
 export function PackItemsScreen(props: {
-  session: LocalShopSession;
+  session: CatalogueSession;
   pack: StarterPack;
   onAdded: (count: number) => void;
 }) {

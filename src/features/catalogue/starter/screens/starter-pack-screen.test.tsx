@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { openTestLocalShop, type TestLocalShop } from '../../../../../test/local-shop-fixture';
+import { BusinessType } from '../../../../documents/business-type';
+import { LocalShopDetails } from '../../../../documents/local-shop-details';
 import { openInAct, renderWithNavigator } from '../../../../ui/testing/render-themed';
-import { BusinessType } from '../../../shop/business-type';
-import { LocalShopDetails } from '../../../shop/local-shop-details';
 import { openStarterPacks } from '../open-starter-packs';
 import { starterPacks } from '../starter-packs';
 

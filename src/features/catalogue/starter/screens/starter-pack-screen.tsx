@@ -9,14 +9,14 @@ import { useLoaded } from '../../../../ui/use-loaded';
 import { ChoiceCard } from '../../../../ui/widgets/choice-card';
 import { px } from '../../../../ui/widgets/text';
 import { HeroSurface } from '../../../../ui/wow/hero-surface';
-import type { LocalShopSession } from '../../../shop/local-shop-session';
+import type { CatalogueSession } from '../../catalogue-session';
 import { packsFor, type StarterPack } from '../starter-packs';
 import { openPackItems } from './open-pack-items';
 import { packIcons } from './pack-icons';
 import { Pill } from './pill';
 
 /** The shop's name, trade and whether it has a GSTIN, read afresh when a page builds. */
-export async function shopForPacks(session: LocalShopSession) {
+export async function shopForPacks(session: CatalogueSession) {
   const details = await session.details();
   return { details, registered: (details.gstin ?? '').trim() !== '' };
 }
@@ -25,7 +25,7 @@ export async function shopForPacks(session: LocalShopSession) {
  * "Ready items": every trade's pack, the shop's own first. `onAdded` is told whenever a pack
  * added at least one item.
  */
-export function StarterPackScreen(props: { session: LocalShopSession; onAdded: () => void }) {
+export function StarterPackScreen(props: { session: CatalogueSession; onAdded: () => void }) {
   const { session } = props;
   const navigator = useNavigator();
   const { scheme, text } = useAppTheme();

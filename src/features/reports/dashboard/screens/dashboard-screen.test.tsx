@@ -4,6 +4,7 @@ import { openTestLocalShop, type TestLocalShop } from '../../../../../test/local
 import type { Navigator } from '../../../../ui/nav/navigator';
 import { renderWithNavigator } from '../../../../ui/testing/render-themed';
 import { PartyType } from '../../../party/party-enums';
+import { shopPagesOf } from '../../../shop/dashboard-pages';
 import { DashboardData, DroppedLoad } from '../dashboard-data';
 import DashboardScreen from './dashboard-screen';
 
@@ -21,7 +22,10 @@ async function openDashboard() {
   local = await openTestLocalShop();
   const loads = vi.spyOn(DashboardData, 'load');
   navigator = renderWithNavigator(
-    <DashboardScreen session={local.session} settingsPages={{ estimates: async () => {} }} />,
+    <DashboardScreen
+      session={local.session}
+      shopPages={shopPagesOf(local.session, { estimates: async () => {} })}
+    />,
   );
   await waitFor(() => expect(textOf('dash-today-bills')).toMatch(/^0/));
   return loads;

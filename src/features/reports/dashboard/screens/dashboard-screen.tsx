@@ -28,6 +28,7 @@ import { AppPage } from '../../../../ui/page/app-page';
 import { AsyncView } from '../../../../ui/page/async-view';
 import { EmptyState } from '../../../../ui/page/empty-state';
 import { StorageNotice } from '../../../../ui/page/storage-notice';
+import { dayLabel, timeLabel } from '../../../../ui/shop-format';
 import { useAppTheme } from '../../../../ui/theme/use-app-theme';
 import { SectionHeader } from '../../../../ui/widgets/cards';
 import { SkeletonShape } from '../../../../ui/widgets/skeleton';
@@ -42,22 +43,15 @@ import { openItemForm } from '../../../catalogue/open-item-form';
 import { openItemsScreen } from '../../../catalogue/open-items-screen';
 import { openStarterPacks } from '../../../catalogue/starter/open-starter-packs';
 import { openPartiesScreen } from '../../../party/open-parties';
-import type { LocalShopSession } from '../../../shop/local-shop-session';
-import { openMenu } from '../../../shop/menu/open-menu';
-import { openNewBill } from '../../../shop/open-new-bill';
-import { openBusinessProfile } from '../../../shop/profile/open-profile-pages';
-import {
-  openAppLookSheet,
-  openShopSettings,
-  type SettingsPages,
-} from '../../../shop/settings/open-settings';
-import { dayLabel, timeLabel } from '../../../shop/shop-format';
+import { openNewBill } from '../../open-new-bill';
 import { openBillHistory, openBillView, openReport } from '../../open-reports';
+import type { ReportsSession } from '../../reports-session';
 import { ReportPeriod } from '../../shop-stats';
 import { DashboardData, DroppedLoad } from '../dashboard-data';
+import type { ShopPages } from '../shop-pages';
 
 /** The ways on from the dashboard. */
-function shopPages(navigator: Navigator, session: LocalShopSession, settingsPages: SettingsPages) {
+function waysOn(navigator: Navigator, session: ReportsSession, shopPages: ShopPages) {
   return {
     newBill: (search?: string) => openNewBill(navigator, session, { search }),
     addItem: () => openItemForm(navigator, session),
@@ -70,17 +64,17 @@ function shopPages(navigator: Navigator, session: LocalShopSession, settingsPage
         openStarterPacks: (over) => openStarterPacks(over, session),
       }),
     printer: () => openPrinterSetup(navigator, session.printer),
-    settings: () => openShopSettings(navigator, session, settingsPages),
-    menu: () => openMenu(navigator, session),
-    profile: () => openBusinessProfile(navigator, session),
-    appLook: () => openAppLookSheet(navigator),
+    settings: () => shopPages.settings(navigator),
+    menu: () => shopPages.menu(navigator),
+    profile: () => shopPages.profile(navigator),
+    appLook: () => shopPages.appLook(navigator),
   };
 }
 
 function DashboardBody(props: {
   data: DashboardData;
   open: (page: () => Promise<unknown>) => void;
-  pages: ReturnType<typeof shopPages>;
+  pages: ReturnType<typeof waysOn>;
 }) {
   const { data, open, pages } = props;
   const { kavro, scheme } = useAppTheme();
@@ -266,17 +260,16 @@ function DashboardBody(props: {
 /** The home page of a phone-only shop: today's and this month's figures, and every way on. */
 export default function DashboardScreen({
   session,
-  settingsPages,
+  shopPages,
 }: {
-  session: LocalShopSession;
-  /** The pages of features above the shop that its settings lead to. */
-  settingsPages: SettingsPages;
+  session: ReportsSession;
+  shopPages: ShopPages;
 }) {
   const navigator = useNavigator();
   const stillShown = useStillShown();
   const [reload, setReload] = useState(0);
   const [shopName, setShopName] = useState<string>();
-  const pages = shopPages(navigator, session, settingsPages);
+  const pages = waysOn(navigator, session, shopPages);
 
   const loaded = useRef<DashboardData>(undefined);
   const covered = () => navigator.routes.some((entry) => entry.route.kind === 'page');

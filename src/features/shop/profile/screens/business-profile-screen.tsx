@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { LocalShopDetails } from '../../../../documents/local-shop-details';
 import { usableText } from '../../../../documents/shop-profile';
 import {
   type AppIcon,
@@ -24,7 +25,6 @@ import { KavroCard } from '../../../../ui/widgets/cards';
 import { oneLine, px } from '../../../../ui/widgets/text';
 import { openReminder } from '../../../party/reminders';
 import { pngUri } from '../../../reports/paper/paper-html';
-import type { LocalShopDetails } from '../../local-shop-details';
 import type { LocalShopSession } from '../../local-shop-session';
 import { buildBusinessCardShare, businessCardText, cardShortAddress } from '../business-card';
 import { openShopProfileEditor } from '../open-profile-pages';

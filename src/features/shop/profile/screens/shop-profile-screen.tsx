@@ -3,6 +3,9 @@ import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import type { BusinessType } from '../../../../documents/business-type';
+import type { LocalShopDetails } from '../../../../documents/local-shop-details';
+import { checkShopProfile, describeShopGstin } from '../../../../documents/shop-validators';
 import { gstStates } from '../../../../tax/gst-states';
 import { CameraIcon, GalleryIcon, ImageIcon } from '../../../../ui/icons';
 import { useNavigator, useRoute } from '../../../../ui/nav/navigator-view';
@@ -13,11 +16,8 @@ import { useAppTheme } from '../../../../ui/theme/use-app-theme';
 import { KavroCard, SectionHeader } from '../../../../ui/widgets/cards';
 import { oneLine, px } from '../../../../ui/widgets/text';
 import { pngUri } from '../../../reports/paper/paper-html';
-import type { BusinessType } from '../../business-type';
-import type { LocalShopDetails } from '../../local-shop-details';
 import type { LocalShopSession } from '../../local-shop-session';
 import { BusinessTypeChips } from '../../screens/business-type-chips';
-import { checkShopProfile, describeShopGstin } from '../../shop-validators';
 import {
   type ImagePickSource,
   ShopImageException,

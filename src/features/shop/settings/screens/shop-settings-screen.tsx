@@ -4,6 +4,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import type { LocalShopDetails } from '../../../../documents/local-shop-details';
+import {
+  checkShopGstin,
+  checkShopName,
+  checkShopPhone,
+  checkShopUpiVpa,
+} from '../../../../documents/shop-validators';
 import { openPrinterSetup } from '../../../../print/screens/open-printer-setup';
 import {
   type AppIcon,
@@ -26,16 +33,9 @@ import { useAppTheme } from '../../../../ui/theme/use-app-theme';
 import { SectionHeader } from '../../../../ui/widgets/cards';
 import { px } from '../../../../ui/widgets/text';
 import { openCsvImport } from '../../../catalogue/csv/open-csv-import';
-import type { LocalShopDetails } from '../../local-shop-details';
 import type { LocalShopSession } from '../../local-shop-session';
 import { openShopProfileEditor } from '../../profile/open-profile-pages';
 import { BusinessTypeChips } from '../../screens/business-type-chips';
-import {
-  checkShopGstin,
-  checkShopName,
-  checkShopPhone,
-  checkShopUpiVpa,
-} from '../../shop-validators';
 import { openLicences, type SettingsPages } from '../open-settings';
 import { AppLookSection } from './app-look-section';
 import { showOwnerPinDialog } from './owner-pin-dialog';

@@ -1,5 +1,5 @@
-import { isValidStateCode } from '../../tax/gst-states';
-import { checkGstin } from '../../tax/gstin';
+import { isValidStateCode } from '../tax/gst-states';
+import { checkGstin } from '../tax/gstin';
 import type { LocalShopDetails } from './local-shop-details';
 
 /**

@@ -1,4 +1,4 @@
-import { isoMillis } from '../../base/instant-text';
+import { isoMillis } from './instant-text';
 
 /**
  * UTC ISO-8601 text with milliseconds, and three more digits when the instant carries

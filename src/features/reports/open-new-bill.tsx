@@ -1,7 +1,7 @@
 import type { Navigator } from '../../ui/nav/navigator';
 import { pushCounterPage } from '../billing/counter-page';
 import { openItemForm } from '../catalogue/open-item-form';
-import type { LocalShopSession } from './local-shop-session';
+import type { ReportsSession } from './reports-session';
 
 /**
  * The back office's way into the shop's counter: reloads it, sets the search when one is given,
@@ -10,7 +10,7 @@ import type { LocalShopSession } from './local-shop-session';
  */
 export async function openNewBill(
   navigator: Navigator,
-  session: LocalShopSession,
+  session: ReportsSession,
   options: { search?: string } = {},
 ): Promise<void> {
   const controller = await session.billing();

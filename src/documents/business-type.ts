@@ -1,4 +1,4 @@
-import { type MemberOf, wireEnum } from '../../tax/wire-enum';
+import { type MemberOf, wireEnum } from '../tax/wire-enum';
 
 const businessTypeWire = wireEnum('BusinessType', {
   kirana: 'KIRANA',

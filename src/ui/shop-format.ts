@@ -1,4 +1,4 @@
-import { istFields } from '../../base/ist-calendar';
+import { istFields } from '../base/ist-calendar';
 
 // The back office's date and time texts, always at UTC + 5:30 whatever the device's time zone.
 

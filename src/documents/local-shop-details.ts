@@ -1,7 +1,7 @@
-import { type ShopProfile, usableText } from '../../documents/shop-profile';
-import { isValidStateCode } from '../../tax/gst-states';
-import { checkGstin } from '../../tax/gstin';
+import { isValidStateCode } from '../tax/gst-states';
+import { checkGstin } from '../tax/gstin';
 import { BusinessType } from './business-type';
+import { type ShopProfile, usableText } from './shop-profile';
 
 /** The shop's own details as the owner types them; every text but the name may be absent. */
 export interface LocalShopDetailsFields {
