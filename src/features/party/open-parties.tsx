@@ -18,7 +18,7 @@ export async function openPartyDetail(
   partyId: string,
 ) {
   // The khata's reads run while its page is fetched and drawn, not after.
-  const ahead = new KhataReadAhead(await session.parties(), partyId);
+  const ahead = await KhataReadAhead.begin(await session.parties(), partyId);
   await pushLazy(navigator, 'party', () => (
     <PartyDetailScreen session={session} partyId={partyId} readAhead={ahead} />
   ));

@@ -1,16 +1,19 @@
-import type { PartyKhata } from './party-records';
+import type { LedgerEntry, Party, PartyKhata } from './party-records';
 import type { PartyStore } from './party-store';
 
 /** One party's khata as its page shows it: the party and its ledger, newest first. */
-export async function readKhata(store: PartyStore, partyId: string): Promise<PartyKhata> {
-  // Both asked at once, the long read first: it goes to the database before the page starts
-  // drawing, and neither waits for the other's answer to be taken in between.
-  const [entries, party] = await Promise.all([
-    store.ledgerNewestFirst(partyId),
-    store.byId(partyId),
-  ]);
-  if (party === undefined) throw new Error(`no party ${partyId}`);
-  return { party, entries };
+export function readKhata(store: PartyStore, partyId: string): Promise<PartyKhata> {
+  return khataOf(partyId, store.byId(partyId), store.ledgerNewestFirst(partyId));
+}
+
+async function khataOf(
+  partyId: string,
+  party: Promise<Party | undefined>,
+  entries: Promise<LedgerEntry[]>,
+): Promise<PartyKhata> {
+  const [found, ledger] = await Promise.all([party, entries]);
+  if (found === undefined) throw new Error(`no party ${partyId}`);
+  return { party: found, entries: ledger };
 }
 
 /**
@@ -20,10 +23,21 @@ export async function readKhata(store: PartyStore, partyId: string): Promise<Par
 export class KhataReadAhead {
   private pending: Promise<PartyKhata> | undefined;
 
-  constructor(store: PartyStore, partyId: string) {
-    this.pending = readKhata(store, partyId);
+  private constructor(pending: Promise<PartyKhata>) {
+    this.pending = pending;
     // A failed read ahead is shown by the load that takes it.
-    this.pending.catch(() => {});
+    pending.catch(() => {});
+  }
+
+  /**
+   * Once the party's short read is answered, the long ledger read is already with the database:
+   * it runs while the page draws, and no answer waits for the drawing before the next read goes.
+   */
+  static async begin(store: PartyStore, partyId: string): Promise<KhataReadAhead> {
+    const party = store.byId(partyId);
+    const ahead = new KhataReadAhead(khataOf(partyId, party, store.ledgerNewestFirst(partyId)));
+    await party.catch(() => undefined);
+    return ahead;
   }
 
   take(): Promise<PartyKhata> | undefined {
