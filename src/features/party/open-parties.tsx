@@ -1,6 +1,7 @@
 import { lazyNamed, pushLazy } from '../../ui/nav/lazy-named';
 import type { Navigator } from '../../ui/nav/navigator';
 import type { PartySession } from './party-session';
+import { KhataReadAhead } from './read-khata';
 
 const PartiesScreen = lazyNamed(() => import('./screens/parties-screen'), 'default');
 const PartyDetailScreen = lazyNamed(() => import('./screens/party-detail-screen'), 'default');
@@ -16,7 +17,9 @@ export async function openPartyDetail(
   session: PartySession,
   partyId: string,
 ) {
+  // The khata's reads run while its page is fetched and drawn, not after.
+  const ahead = await KhataReadAhead.begin(await session.parties(), partyId);
   await pushLazy(navigator, 'party', () => (
-    <PartyDetailScreen session={session} partyId={partyId} />
+    <PartyDetailScreen session={session} partyId={partyId} readAhead={ahead} />
   ));
 }

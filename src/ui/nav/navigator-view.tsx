@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Snackbar from '@mui/material/Snackbar';
-import { createContext, type ReactNode, useContext, useEffect } from 'react';
+import { createContext, memo, type ReactNode, useContext, useEffect } from 'react';
 import { useListenable } from '../use-listenable';
-import type { Navigator, RouteHandle } from './navigator';
+import type { Navigator, RouteBuilder, RouteHandle } from './navigator';
 import type { SnackBarController, SnackRoom } from './snack-bar';
 
 const NavigatorContext = createContext<Navigator | undefined>(undefined);
@@ -57,6 +57,15 @@ function PageLayer({ shown, children }: { shown: boolean; children: ReactNode })
 }
 
 /**
+ * A route's content, built once: a push or a pop elsewhere in the stack leaves the screens below
+ * as they are, instead of drawing every one of them again; what they read from the stack's
+ * contexts still reaches them.
+ */
+const RouteBody = memo(function RouteBody(props: { route: RouteHandle; build: RouteBuilder }) {
+  return props.build(props.route);
+});
+
+/**
  * Shows the root page (the children) and the navigator's routes: the top page, with the dialogs
  * and sheets that stand over it; pages below it keep their state. Also hosts the stack's snack bar.
  */
@@ -79,9 +88,11 @@ export function NavigatorView({
         <RouteContext key={route.id} value={route}>
           <CoveredContext value={index < topPage}>
             {route.kind === 'page' ? (
-              <PageLayer shown={index === topPage}>{build(route)}</PageLayer>
+              <PageLayer shown={index === topPage}>
+                <RouteBody route={route} build={build} />
+              </PageLayer>
             ) : (
-              build(route)
+              <RouteBody route={route} build={build} />
             )}
           </CoveredContext>
         </RouteContext>

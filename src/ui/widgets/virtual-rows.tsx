@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
 /**
  * A long list of rows of which only those near the view are drawn, inside the scrolling body of
@@ -50,9 +50,17 @@ export function VirtualRows<T>(props: {
             transform: `translateY(${row.start - offset}px)`,
           }}
         >
-          {props.children(items[row.index] as T)}
+          <Row item={items[row.index] as T} draw={props.children} />
         </div>
       ))}
     </div>
   );
 }
+
+/**
+ * One row's content, drawn again only when its item or the drawing changes: placing and measuring
+ * rows re-renders the list several times before the first paint, and that needs only the boxes.
+ */
+const Row = memo(function Row<T>(props: { item: T; draw: (item: T) => ReactNode }) {
+  return props.draw(props.item);
+}) as <T>(props: { item: T; draw: (item: T) => ReactNode }) => ReactNode;

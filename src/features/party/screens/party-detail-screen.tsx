@@ -24,6 +24,7 @@ import { VirtualRows } from '../../../ui/widgets/virtual-rows';
 import { LedgerKind, PartyPayMode, PartyType } from '../party-enums';
 import type { LedgerEntry, Party, PartyKhata } from '../party-records';
 import type { PartySession } from '../party-session';
+import { type KhataReadAhead, readKhata } from '../read-khata';
 import { showPartyForm } from './party-form-sheet';
 import { balanceColour, joinParts, shownRupees } from './party-row';
 import { showPaymentSheet } from './payment-sheet';
@@ -32,19 +33,20 @@ import { showReminderSheet } from './reminder-sheet';
 export const nothingToRemindText = 'This khata owes nothing, so there is nothing to remind about.';
 
 /** The khata page of one party: its balance, its ledger newest first, and the acts on it. */
-export default function PartyDetailScreen(props: { session: PartySession; partyId: string }) {
-  const { session, partyId } = props;
+export default function PartyDetailScreen(props: {
+  session: PartySession;
+  partyId: string;
+  /** The khata's first read, begun as the page was opened. */
+  readAhead?: KhataReadAhead;
+}) {
+  const { session, partyId, readAhead } = props;
   const navigator = useNavigator();
   const stillShown = useStillShown();
   const [reload, setReload] = useState(0);
   const shopName = useLoaded(() => session.profile(), session)?.displayName;
 
-  const load = async (): Promise<PartyKhata> => {
-    const store = await session.parties();
-    const party = await store.byId(partyId);
-    if (party === undefined) throw new Error(`no party ${partyId}`);
-    return { party, entries: await store.ledgerNewestFirst(partyId) };
-  };
+  const load = async (): Promise<PartyKhata> =>
+    readAhead?.take() ?? readKhata(await session.parties(), partyId);
 
   const say = (text: string) => {
     navigator.snackBar.hide();
