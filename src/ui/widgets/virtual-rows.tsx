@@ -1,10 +1,10 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /**
  * A long list of rows of which only those near the view are drawn, inside the scrolling body of
  * an `AppPage` (its `main` element); whatever stands above the list in that body scrolls with it.
- * Each drawn row is measured, so rows may differ in height.
+ * Each drawn row is measured, so rows may differ in height, unless the list says they do not.
  */
 export function VirtualRows<T>(props: {
   items: readonly T[];
@@ -12,9 +12,13 @@ export function VirtualRows<T>(props: {
   itemKey: (item: T) => string;
   /** The height of a row before it is measured. */
   estimateHeight: number;
+  /** False when every row is exactly `estimateHeight` high: nothing is measured then. */
+  measure?: boolean;
+  /** For a list read a page at a time: called when a drawn row is within `ahead` rows of its end. */
+  nearEnd?: { readonly ahead: number; readonly onReach: () => void };
   children: (item: T) => ReactNode;
 }) {
-  const { items, itemKey, estimateHeight } = props;
+  const { items, itemKey, estimateHeight, nearEnd, measure = true } = props;
   const list = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [offset, setOffset] = useState(0);
@@ -35,13 +39,18 @@ export function VirtualRows<T>(props: {
     overscan: 3,
     initialRect: { width: 360, height: 640 },
   });
+  const shown = virtualizer.getVirtualItems();
+  const last = shown.at(-1)?.index ?? -1;
+  useEffect(() => {
+    if (nearEnd !== undefined && last >= items.length - nearEnd.ahead) nearEnd.onReach();
+  }, [last, items.length, nearEnd]);
   return (
     <div ref={list} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => (
+      {shown.map((row) => (
         <div
           key={row.key}
           data-index={row.index}
-          ref={virtualizer.measureElement}
+          ref={measure ? virtualizer.measureElement : undefined}
           style={{
             position: 'absolute',
             top: 0,

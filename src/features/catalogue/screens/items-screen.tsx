@@ -2,8 +2,7 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ratePerUnit } from '../../../base/money-text';
 import { TaxCategory } from '../../../tax/tax-enums';
 import {
@@ -30,6 +29,7 @@ import { DenseRow, SectionHeader, StatusChip } from '../../../ui/widgets/cards';
 import { SearchField } from '../../../ui/widgets/search-field';
 import { SkeletonShape } from '../../../ui/widgets/skeleton';
 import { oneLine, px } from '../../../ui/widgets/text';
+import { VirtualRows } from '../../../ui/widgets/virtual-rows';
 import { WowEmptyBoard } from '../../../ui/wow/wow-empty-board';
 import type { SaleItem } from '../../billing/sale-item';
 import type { CatalogueSession } from '../catalogue-session';
@@ -272,61 +272,24 @@ function ItemList(props: {
   );
 }
 
-/**
- * The rows, only those near the view in the page, through the same virtualiser as the counter's
- * grid; they scroll with the page, so the page's own scroller is the list's.
- */
+/** The rows, only those near the view drawn; the next page is read as the end comes near. */
 function ItemRows(props: {
   items: readonly SaleItem[];
   onOpen: (item: SaleItem) => void;
   onNearEnd: () => void;
 }) {
   const { items, onOpen, onNearEnd } = props;
-  const rows = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
-  useLayoutEffect(() => {
-    const element = rows.current;
-    const page = element?.closest('main') ?? null;
-    setScroller(page);
-    if (element && page) {
-      const top = element.getBoundingClientRect().top - page.getBoundingClientRect().top;
-      setScrollMargin(top + page.scrollTop);
-    }
-  }, []);
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => rowHeight,
-    overscan: 6,
-    scrollMargin,
-    initialRect: { width: 360, height: 640 },
-  });
-  const shown = virtualizer.getVirtualItems();
-  const last = shown.at(-1)?.index ?? -1;
-  useEffect(() => {
-    if (last >= items.length - readAhead) onNearEnd();
-  }, [last, items.length, onNearEnd]);
+  const nearEnd = useMemo(() => ({ ahead: readAhead, onReach: onNearEnd }), [onNearEnd]);
   return (
-    <div ref={rows} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-      {shown.map((row) => {
-        const item = items[row.index]!;
-        return (
-          <div
-            key={item.id}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              transform: `translateY(${row.start - scrollMargin}px)`,
-            }}
-          >
-            <ItemRow item={item} onTap={() => onOpen(item)} />
-          </div>
-        );
-      })}
-    </div>
+    <VirtualRows
+      items={items}
+      itemKey={(item) => item.id}
+      estimateHeight={rowHeight}
+      measure={false}
+      nearEnd={nearEnd}
+    >
+      {(item) => <ItemRow item={item} onTap={() => onOpen(item)} />}
+    </VirtualRows>
   );
 }
 
